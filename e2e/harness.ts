@@ -1,0 +1,133 @@
+/**
+ * Browser-test harness: the reference service (fresh data folder) serving the exported web build,
+ * and Playwright pages in the system Chromium that fail on page errors and on any request that
+ * leaves the loopback.
+ */
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { startService } from '../server/index';
+
+const ROOT = path.resolve(__dirname, '..');
+export const WEB_DIR = path.join(ROOT, 'dist');
+
+export type Stack = { url: string; dataDir: string; close(): Promise<void> };
+
+export async function startStack(): Promise<Stack> {
+  if (!existsSync(path.join(WEB_DIR, 'index.html'))) {
+    throw new Error('No web build in dist/: run `npm run web:build` first.');
+  }
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'brevano-e2e-'));
+  const service = await startService({ port: 0, dataDir, webDir: WEB_DIR, mode: 'development' });
+  return {
+    url: service.url,
+    dataDir,
+    async close() {
+      await service.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** Chromium from BREVANO_CHROMIUM / CHROMIUM_PATH, else the first browser found on PATH. */
+export function findChromium(): string {
+  const fromEnv = process.env.BREVANO_CHROMIUM || process.env.CHROMIUM_PATH;
+  if (fromEnv) return fromEnv;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // not on PATH
+    }
+  }
+  throw new Error('Chromium not found: install it (apt-get install chromium) or set BREVANO_CHROMIUM.');
+}
+
+const QUIET_FLAGS = [
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  '--disable-default-apps',
+  '--disable-quic',
+];
+
+export type PageOptions = {
+  /** Extra Chromium flags (e.g. the fake camera). */
+  chromiumArgs?: string[];
+  permissions?: string[];
+  geolocation?: { latitude: number; longitude: number };
+  viewport?: { width: number; height: number };
+  /** localStorage entries written once before the app's first load (kept across reloads). */
+  storage?: Record<string, string>;
+};
+
+export type BrowserSession = {
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  /** Page errors and foreign requests seen so far. */
+  problems: string[];
+  /** Closes the browser; throws when the page had an error or a request left the loopback. */
+  close(): Promise<void>;
+};
+
+function isLoopback(url: string): boolean {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return false;
+  }
+  if (parsed.protocol === 'data:' || parsed.protocol === 'blob:' || parsed.protocol === 'about:') {
+    return true;
+  }
+  const host = parsed.hostname.replace(/^\[|\]$/g, '');
+  return host === 'localhost' || host === '::1' || /^127(\.\d{1,3}){3}$/.test(host);
+}
+
+export async function newPage(stack: Stack, options: PageOptions = {}): Promise<BrowserSession> {
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [...QUIET_FLAGS, ...(options.chromiumArgs ?? [])],
+  });
+  const context = await browser.newContext({
+    baseURL: stack.url,
+    viewport: options.viewport ?? { width: 412, height: 860 },
+    permissions: options.permissions,
+    geolocation: options.geolocation,
+    locale: 'en-US',
+  });
+  const problems: string[] = [];
+  await context.route('**/*', (route) => {
+    const url = route.request().url();
+    if (isLoopback(url)) return route.continue();
+    problems.push(`request left the loopback: ${url}`);
+    return route.abort('blockedbyclient');
+  });
+  if (options.storage) {
+    await context.addInitScript((entries: Record<string, string>) => {
+      if (sessionStorage.getItem('__e2e_seeded')) return;
+      for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+      sessionStorage.setItem('__e2e_seeded', '1');
+    }, options.storage);
+  }
+  const page = await context.newPage();
+  page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
+  return {
+    browser,
+    context,
+    page,
+    problems,
+    async close() {
+      await browser.close();
+      if (problems.length > 0) throw new Error(`Browser problems:\n${problems.join('\n')}`);
+    },
+  };
+}
