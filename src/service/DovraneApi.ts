@@ -1,0 +1,314 @@
+/**
+ * The one client of the Brevano service. GET requests carry their parameters in the query string,
+ * POST requests as a JSON body. No request ever fails towards its caller: whatever goes wrong
+ * (no connection, a time-out, an HTML error page, a body that is not JSON, a failing completion),
+ * the caller receives the empty result, and decides by itself what to show.
+ *
+ * Answers are not typed here: screens read them through the readers of ./records.
+ */
+import { Platform } from 'react-native';
+
+/** One parameter value as callers write it; absent values are allowed on purpose. */
+export type ParamValue = string | number | boolean | null | undefined;
+
+/** Named parameters, in the order in which the caller writes them. */
+export type ParamRecord = Record<string, ParamValue>;
+
+/** The parsed JSON answer, or the empty result. Read it through the readers of ./records. */
+export type ServiceResult = unknown;
+
+/** Optional callback that some endpoint methods pass on to the request step. */
+export type Completion = (result?: ServiceResult) => void;
+
+export type DovraneApiOptions = {
+  /** Base address of the service: scheme and host, no trailing slash. */
+  url: string;
+  /** A request that has not been answered after this many milliseconds gives the empty result. */
+  timeoutMs?: number;
+  /** Platform whose rules apply to GET answers; the running platform unless given. */
+  platform?: string;
+  /** HTTP client; the global fetch unless given. */
+  fetch?: typeof fetch;
+};
+
+export const DEFAULT_REQUEST_TIMEOUT_MS = 20000;
+
+/** The result a caller receives when a request fails: an answer without any field. */
+export function emptyResult(): ServiceResult {
+  return {};
+}
+
+/** True for the empty result, or any answer that is not an object with at least one field. */
+export function isEmptyResult(result: ServiceResult): boolean {
+  return (
+    typeof result !== 'object' ||
+    result === null ||
+    Array.isArray(result) ||
+    Object.keys(result).length === 0
+  );
+}
+
+function valueText(value: ParamValue): string {
+  if (value === undefined) return 'undefined';
+  if (value === null) return 'null';
+  // Texts stay as they are; numbers in their shortest decimal form; booleans as true / false.
+  return String(value);
+}
+
+class RequestTimeout extends Error {}
+
+export class DovraneApi {
+  url = '';
+  private timeoutMs = DEFAULT_REQUEST_TIMEOUT_MS;
+  private platform: string = Platform.OS;
+  private fetchImpl: typeof fetch | undefined;
+
+  constructor(options: DovraneApiOptions) {
+    this._setDefaultsOptions(options);
+  }
+
+  _setDefaultsOptions(options: DovraneApiOptions): void {
+    this.url = options.url;
+    if (typeof options.timeoutMs === 'number' && options.timeoutMs > 0) {
+      this.timeoutMs = options.timeoutMs;
+    }
+    if (options.platform) this.platform = options.platform;
+    this.fetchImpl = options.fetch;
+  }
+
+  /**
+   * Joins a parameter record into a query text: name=value pieces in the record's order.
+   * Names and values are percent-encoded, so that a value holding "&", "=", "#" or "+" cannot
+   * change the request ("+962…" goes out as "%2B962…" and reaches the service as "+962…").
+   * Absent and null values go out as the texts "undefined" and "null".
+   */
+  join(params: ParamRecord, separator: string): string {
+    return Object.keys(params)
+      .map((name) => `${encodeURIComponent(name)}=${encodeURIComponent(valueText(params[name]))}`)
+      .join(separator);
+  }
+
+  /** The query text of a query method: the joined record, or "parent=0" when no record is given. */
+  private queryText(params?: ParamRecord | null): string {
+    return params == null ? 'parent=0' : this.join(params, '&');
+  }
+
+  /**
+   * Runs one HTTP exchange and reads the answer's text, whatever the status code. Rejects on no
+   * connection, an unreadable body or the time-out.
+   */
+  private async exchange(address: string, init: RequestInit): Promise<string> {
+    const fetchImpl = this.fetchImpl ?? fetch;
+    const controller = typeof AbortController === 'function' ? new AbortController() : undefined;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timeout = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => {
+        controller?.abort();
+        reject(new RequestTimeout());
+      }, this.timeoutMs);
+    });
+    try {
+      // The reference service binds sign-in to a session cookie; on web the browser only keeps
+      // and sends it with credentials included (native fetch keeps cookies by itself).
+      const request = fetchImpl(address, {
+        ...init,
+        credentials: 'include',
+        signal: controller?.signal,
+      }).then((response) => response.text());
+      return await Promise.race([request, timeout]);
+    } finally {
+      if (timer !== undefined) clearTimeout(timer);
+    }
+  }
+
+  /** GET: the parsed answer, or the empty result. The completion is called with no argument. */
+  async _request(address: string, completion?: unknown): Promise<ServiceResult> {
+    let result: ServiceResult;
+    try {
+      let text = await this.exchange(address, { method: 'GET' });
+      if (this.platform === 'android') {
+        // Android's JSON reader refuses raw line breaks inside strings: drop every CR LF / LF.
+        text = text.replace(/\r?\n/g, '');
+      }
+      result = JSON.parse(text);
+    } catch {
+      result = emptyResult();
+    }
+    if (typeof completion === 'function') {
+      try {
+        completion();
+      } catch {
+        return emptyResult();
+      }
+    }
+    return result;
+  }
+
+  /** POST with a JSON body: the parsed answer, or the empty result. The completion gets the result. */
+  async _requestPost(
+    address: string,
+    body: ParamRecord | string,
+    completion?: unknown,
+  ): Promise<ServiceResult> {
+    let result: ServiceResult;
+    try {
+      const text = await this.exchange(address, {
+        method: 'POST',
+        headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+      result = JSON.parse(text);
+    } catch {
+      result = emptyResult();
+    }
+    if (typeof completion === 'function') {
+      try {
+        completion(result);
+      } catch (error) {
+        console.warn('error ' + (error instanceof Error ? error.message : String(error)));
+        return emptyResult();
+      }
+    }
+    return result;
+  }
+
+  /** A GET whose parameters travel in the query. */
+  private get(path: string, params?: ParamRecord | null, completion?: Completion) {
+    return this._request(this.url + path + this.queryText(params), completion);
+  }
+
+  /** A POST whose parameters travel as the JSON body. */
+  private post(path: string, params?: ParamRecord | null, completion?: Completion) {
+    return this._requestPost(this.url + path, params ?? {}, completion);
+  }
+
+  // Endpoint methods. Only GymsGet hands its completion to the GET step; the other GET methods
+  // accept one for symmetry but never call it. Every POST method hands its completion on.
+
+  GymsGet(params?: ParamRecord | null, completion?: Completion) {
+    return this.get('/services/gymsget?', params, completion);
+  }
+
+  CitiesGet(params?: ParamRecord | null, _completion?: Completion) {
+    return this.get('/services/CitiesGet?', params);
+  }
+
+  userLogin(params?: ParamRecord | null, completion?: Completion) {
+    return this.post('/services/Login', params, completion);
+  }
+
+  termsget(params?: ParamRecord | null, _completion?: Completion) {
+    return this.get('/services/termsget?', params);
+  }
+
+  policyget(params?: ParamRecord | null, _completion?: Completion) {
+    return this.get('/services/policyget?', params);
+  }
+
+  SubscriptionsGet(params?: ParamRecord | null, completion?: Completion) {
+    return this.post('/services/Subscriptions', params, completion);
+  }
+
+  BuyTokensEmail(params?: ParamRecord | null, completion?: Completion) {
+    return this.post('/services/BuyTokensEmail', params, completion);
+  }
+
+  UpdateUserEmail(params?: ParamRecord | null, completion?: Completion) {
+    return this.post('/services/UpdateUserEmail', params, completion);
+  }
+
+  RegisterUser(params?: ParamRecord | null, completion?: Completion) {
+    return this.post('/services/Register', params, completion);
+  }
+
+  ArticlesGet(params?: ParamRecord | null, _completion?: Completion) {
+    return this.get('/services/ArticlesGet?', params);
+  }
+
+  AroundyouGymsGet(params?: ParamRecord | null, _completion?: Completion) {
+    return this.get('/services/AroundyouGymsGet?', params);
+  }
+
+  AroundyouGymsGetWithFilter(params?: ParamRecord | null, _completion?: Completion) {
+    return this.get('/services/AroundyouGymsGetWithFilter?', params);
+  }
+
+  /** The query goes in the address, and the same query text as a JSON string is the body. */
+  UserVerifyOTP(params?: ParamRecord | null, completion?: Completion) {
+    const query = this.queryText(params);
+    return this._requestPost(this.url + '/services/UserVerifyOTP?' + query, query, completion);
+  }
+
+  OTPGenerate(params?: ParamRecord | null, _completion?: Completion) {
+    return this.get('/services/OTPGenerate?', params);
+  }
+
+  GetUserData(params?: ParamRecord | null, _completion?: Completion) {
+    return this.get('/services/GetUserData?', params);
+  }
+
+  UpdateUser(params?: ParamRecord | null, completion?: Completion) {
+    return this.post('/services/UpdateUser', params, completion);
+  }
+
+  ChangePassword(params?: ParamRecord | null, completion?: Completion) {
+    return this.post('/services/ChangePassword', params, completion);
+  }
+
+  ActiveUsers_Insert(params?: ParamRecord | null, completion?: Completion) {
+    return this.post('/services/ActiveUsers_Insert?', params, completion);
+  }
+
+  EndUserSession(params?: ParamRecord | null, completion?: Completion) {
+    return this.post('/services/endUserSession?', params, completion);
+  }
+
+  GetGymInfo(params?: ParamRecord | null, _completion?: Completion) {
+    return this.get('/services/GetGymInfo?', params);
+  }
+
+  getHistory(params?: ParamRecord | null, _completion?: Completion) {
+    return this.get('/services/GetUserGymshistory?', params);
+  }
+
+  GetActiveUser(params?: ParamRecord | null, _completion?: Completion) {
+    return this.get('/services/GetActiveUser?', params);
+  }
+
+  SearchGyms(params?: ParamRecord | null, _completion?: Completion) {
+    return this.get('/services/Gym_GymSearch_Get?', params);
+  }
+
+  GymRatingSave(params?: ParamRecord | null, _completion?: Completion) {
+    return this.get('/services/GymRatingSave?', params);
+  }
+
+  SetUserToken(params?: ParamRecord | null, _completion?: Completion) {
+    return this.get('/services/SetUserToken?', params);
+  }
+
+  GetFavouriteGyms(params?: ParamRecord | null, completion?: Completion) {
+    return this.post('/services/GymUserWishlistGet?', params, completion);
+  }
+
+  RemoveFromFavourite(params?: ParamRecord | null, completion?: Completion) {
+    return this.post('/services/ProductRemoveFromWishlist?', params, completion);
+  }
+
+  AddToFavourite(params?: ParamRecord | null, completion?: Completion) {
+    return this.post('/services/GymAddToWishlist', params, completion);
+  }
+
+  /** The record goes both in the address (no "parent=0" fallback) and as the JSON body. */
+  OrangPayment(params: ParamRecord, completion?: Completion) {
+    return this._requestPost(
+      this.url + '/services/OrangPayment?' + this.join(params ?? {}, '&'),
+      params ?? {},
+      completion,
+    );
+  }
+
+  InviteFriend(params?: ParamRecord | null, completion?: Completion) {
+    return this.post('/services/InviteAFriend', params, completion);
+  }
+}
