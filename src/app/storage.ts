@@ -96,18 +96,21 @@ const pad = (value: number, width = 2) => String(value).padStart(width, '0');
 
 /**
  * The session marker: local date-time as English date text, e.g.
- * "Wed Dec 23 2026 17:05:09 GMT+0300".
+ * "Wed Dec 23 2026 17:05:09 GMT+0300". The offset defaults to the device's own at that instant.
  */
-export function formatSessionMarker(date: Date): string {
-  const offset = -date.getTimezoneOffset();
-  const sign = offset < 0 ? '-' : '+';
-  const abs = Math.abs(offset);
+export function formatSessionMarker(
+  date: Date,
+  offsetMinutes: number = -date.getTimezoneOffset(),
+): string {
+  const local = new Date(date.getTime() + offsetMinutes * 60000);
+  const sign = offsetMinutes < 0 ? '-' : '+';
+  const abs = Math.abs(offsetMinutes);
   return [
-    WEEKDAYS[date.getDay()],
-    MONTHS[date.getMonth()],
-    pad(date.getDate()),
-    String(date.getFullYear()),
-    `${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}`,
+    WEEKDAYS[local.getUTCDay()],
+    MONTHS[local.getUTCMonth()],
+    pad(local.getUTCDate()),
+    String(local.getUTCFullYear()),
+    `${pad(local.getUTCHours())}:${pad(local.getUTCMinutes())}:${pad(local.getUTCSeconds())}`,
     `GMT${sign}${pad(Math.floor(abs / 60))}${pad(abs % 60)}`,
   ].join(' ');
 }
