@@ -1,0 +1,48 @@
+import { Cairo_400Regular } from '@expo-google-fonts/cairo/400Regular';
+import { Cairo_600SemiBold } from '@expo-google-fonts/cairo/600SemiBold';
+import { Cairo_700Bold } from '@expo-google-fonts/cairo/700Bold';
+
+/** The palette every screen draws with: a dark look with a yellow accent. */
+export const AppColors = {
+  /** The accent: buttons, selected items, active tab, links, highlighted text; the header bar. */
+  primary: '#FFDD00',
+  /** Thin borders of panels, inputs and dialogs. */
+  primaryTransparent: 'rgba(255, 221, 0, 0.6)',
+  /** Dialog titles, some icons and outlines. */
+  primaryDark: '#E5B92F',
+  /** Panels, cards, modal sheets and the tab bar (a dark grey despite its name). */
+  lightGray: '#202020',
+  /** Screen background; text and icons drawn on the yellow accent. */
+  darkGray: '#141414',
+  /** Light text on dark panels. */
+  brightFont: '#ffffff',
+  /** The small translucent badge (rating, tokens) laid over a gym's picture on cards. */
+  transparentCard: 'rgba(35,39,42, 0.9)',
+  /** Starting colour of the gym details header before the page scrolls. */
+  transparentYellow: 'rgba(255, 221, 0, 0.5)',
+} as const;
+
+/** Colours of the shared dialog and the grounds laid behind sheets. */
+export const SurfaceColors = {
+  /** The panel of the two-button dialog. */
+  dialogPanel: '#333',
+  /** The dimmed ground behind a dialog or sheet. */
+  overlay: 'rgba(0, 0, 0, 0.6)',
+  transparent: 'transparent',
+} as const;
+
+/** Font family names; all text uses Cairo. `Medium` is the semi-bold face. */
+export const Fonts = {
+  Bold: 'Cairo-Bold',
+  Medium: 'Cairo-SemiBold',
+  Regular: 'Cairo-Regular',
+} as const;
+
+export type FontName = (typeof Fonts)[keyof typeof Fonts];
+
+/** The font files under the family names of `Fonts`, ready for expo-font's `useFonts`. */
+export const fontAssets: Record<FontName, number> = {
+  [Fonts.Bold]: Cairo_700Bold,
+  [Fonts.Medium]: Cairo_600SemiBold,
+  [Fonts.Regular]: Cairo_400Regular,
+};
