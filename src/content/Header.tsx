@@ -1,0 +1,112 @@
+import { StatusBar } from 'expo-status-bar';
+import {
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import Svg, { Path } from 'react-native-svg';
+
+import { TextCatalogue } from './TextCatalogue';
+import { AppColors, Fonts } from './theme';
+
+export interface HeaderProps {
+  /** Text shown in the bar; without it the bar stays empty apart from the arrow. */
+  title?: string;
+  /** The screen's navigation object; the arrow goes back one screen with it. */
+  navigation: { goBack(): void };
+  /** Extra style laid over the bar's own. */
+  styles?: StyleProp<ViewStyle>;
+  /** Screens hand over all their own inputs (route and the like); the rest is ignored. */
+  [screenInput: string]: unknown;
+}
+
+const ARROW_SIZE = 22;
+const SIDE_WIDTH = 35;
+
+/** The back arrow, drawn pointing left; it is mirrored for right-to-left reading. */
+function BackArrow({ pointsRight }: { pointsRight: boolean }) {
+  return (
+    <View testID="header-back-arrow" style={pointsRight ? styles.mirrored : undefined}>
+      <Svg width={ARROW_SIZE} height={ARROW_SIZE} viewBox="0 0 24 24" fill="none">
+        <Path
+          d="M20 12H5M11.5 5L4.5 12l7 7"
+          stroke={AppColors.darkGray}
+          strokeWidth={2.6}
+          strokeLinecap="round"
+          strokeLinejoin="round"
+        />
+      </Svg>
+    </View>
+  );
+}
+
+/**
+ * Lays a row out in the reading direction of the current language. Native layout takes
+ * the `direction` style; the web build takes the `dir` attribute.
+ */
+function readingDirection(rtl: boolean): { dir?: 'rtl' | 'ltr'; style?: ViewStyle } {
+  if (Platform.OS === 'web') return { dir: rtl ? 'rtl' : 'ltr' };
+  return { style: { direction: rtl ? 'rtl' : 'ltr' } };
+}
+
+/** The yellow top bar of a pushed screen, with a back arrow at the leading edge. */
+export function Header({ title, navigation, styles: extra }: HeaderProps) {
+  const rtl = TextCatalogue.isRTL();
+  const direction = readingDirection(rtl);
+  return (
+    <View
+      testID="header"
+      {...(direction.dir ? { dir: direction.dir } : {})}
+      style={[styles.bar, direction.style, extra]}
+    >
+      {/* Edge-to-edge layout keeps the status bar translucent; its icons turn dark here. */}
+      <StatusBar style="dark" />
+      <Pressable
+        testID="header-back"
+        accessibilityRole="button"
+        // The catalogue has no word for "back"; the label follows the reading direction.
+        accessibilityLabel={rtl ? 'رجوع' : 'Back'}
+        hitSlop={12}
+        onPress={() => navigation.goBack()}
+        style={styles.side}
+      >
+        <BackArrow pointsRight={rtl} />
+      </Pressable>
+      <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+        {title ?? ''}
+      </Text>
+      <View style={styles.side} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    width: '100%',
+    height: 75,
+    backgroundColor: AppColors.primary,
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    paddingBottom: Platform.OS === 'android' ? 5 : 0,
+  },
+  side: {
+    width: SIDE_WIDTH,
+    minHeight: 40,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  mirrored: {
+    transform: [{ scaleX: -1 }],
+  },
+  title: {
+    flex: 1,
+    textAlign: 'center',
+    fontFamily: Fonts.Medium,
+    fontSize: 22,
+    color: AppColors.darkGray,
+  },
+});
