@@ -50,6 +50,9 @@ export function endSessionButtons(forceEnd: boolean, rtl: boolean): { yes: strin
 
 const noop = () => {};
 
+/** The `Ok` button's ground while no star is chosen. */
+const DISABLED_GRAY = 'gray';
+
 /** A modal opens outside the page's tree on web, so the sheet sets its reading direction itself. */
 function sheetDirection(rtl: boolean): { dir?: 'rtl' | 'ltr'; style?: ViewStyle } {
   if (Platform.OS === 'web') return { dir: rtl ? 'rtl' : 'ltr' };
@@ -212,6 +215,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 20,
   },
-  okIdle: { backgroundColor: 'gray' },
+  okIdle: { backgroundColor: DISABLED_GRAY },
   okLabel: { color: AppColors.darkGray, fontFamily: Fonts.Bold, fontSize: 18 },
 });

@@ -1,0 +1,239 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Text, Vibration } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { Settings } from '../../app/settings';
+import { readSessionMarker } from '../../app/storage';
+import { createAppStore, saveUser, type UserRecord } from '../../app/store';
+import { TextCatalogue } from '../../content/TextCatalogue';
+import { push } from '../../platform/push';
+import * as systemAlert from '../../platform/systemAlert';
+import { api } from '../../service';
+import { ScanQR, gymIdFromPayload, sessionStartLine } from './ScanQR';
+
+// The camera stands in as a double whose reads the test makes.
+jest.mock('../../platform/scanner', () => {
+  const { View } = jest.requireActual('react-native');
+  const double: { read: ((payload: string) => void) | null } = { read: null };
+  return {
+    __esModule: true,
+    scannerDouble: double,
+    QrScanner: ({ active, onRead }: { active: boolean; onRead: (p: string) => void }) => {
+      double.read = active ? onRead : null;
+      return <View testID="camera" />;
+    },
+  };
+});
+const scannerDouble: { read: ((payload: string) => void) | null } =
+  jest.requireMock('../../platform/scanner').scannerDouble;
+
+const Stack = createNativeStackNavigator();
+const Route = ({ route }: { route: { name: string } }) => <Text>{`route:${route.name}`}</Text>;
+
+const MEMBER: UserRecord = { name: 'Lina', uid: 42, tokens: 30 };
+const GYM = { GymEnglishName: '  Iron Gym ', GymLogo: '12_3', CostPerVisit: 2 };
+const ACTIVE = {
+  Success: true,
+  SessionData: { SessionStart: '2026-12-23T09:05:07' },
+  GymInfo: { GymEnglishName: ' Iron Gym  ', GymLogo: '12_3' },
+};
+
+function renderScan(user: UserRecord | null = MEMBER) {
+  const store = createAppStore();
+  if (user) store.dispatch(saveUser(user));
+  render(
+    <Provider store={store}>
+      <NavigationContainer>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="ScanQR" component={ScanQR} />
+          <Stack.Screen name="PlansScreen" component={Route} />
+          <Stack.Screen name="SignInScreen" component={Route} />
+        </Stack.Navigator>
+      </NavigationContainer>
+    </Provider>,
+  );
+  return store;
+}
+
+const button = (name: string) => screen.getByRole('button', { name });
+
+/** Opens the scanner and reads a code of the gym, up to the gym sheet. */
+async function scanGym(payload = `${Settings.qrPrefix}17`) {
+  fireEvent.press(await screen.findByRole('button', { name: 'Start Scan' }));
+  expect(scannerDouble.read).not.toBeNull();
+  await act(async () => scannerDouble.read!(payload));
+  await screen.findByTestId('gym-sheet');
+}
+
+beforeEach(async () => {
+  TextCatalogue.setLanguage('en');
+  await AsyncStorage.clear();
+  jest.restoreAllMocks();
+  jest.mocked(Vibration.vibrate).mockClear();
+  scannerDouble.read = null;
+});
+
+describe('helpers', () => {
+  test.each([
+    [`${Settings.qrPrefix}17`, '17'],
+    [`${Settings.qrPrefix}"17"`, '"17"'],
+    [`x${Settings.qrPrefix}5${Settings.qrPrefix}`, `x5${Settings.qrPrefix}`],
+    ['17', '17'],
+  ])('the gym id of %s is %s', (payload, id) => {
+    expect(gymIdFromPayload(payload)).toBe(id);
+  });
+
+  test('the session start line is the local date and time', () => {
+    expect(sessionStartLine('2026-03-04T07:08:09')).toBe('04/03/2026 07:08:09');
+    expect(sessionStartLine('soon')).toBe('soon');
+  });
+});
+
+test('nobody signed in: idle, and the scan button asks to sign in', async () => {
+  const activeCall = jest.spyOn(api, 'GetActiveUser');
+  renderScan(null);
+  fireEvent.press(await screen.findByRole('button', { name: 'Start Scan' }));
+  expect(screen.getByText('Alert')).toBeTruthy();
+  expect(screen.getByText('Please Login to your profile to scanning QR!')).toBeTruthy();
+  expect(screen.queryByTestId('camera')).toBeNull();
+  expect(activeCall).not.toHaveBeenCalled();
+
+  fireEvent.press(button('Yes'));
+  expect(await screen.findByText('route:SignInScreen')).toBeTruthy();
+});
+
+test('a running session opens directly on the active-session view', async () => {
+  const activeCall = jest.spyOn(api, 'GetActiveUser').mockResolvedValue(ACTIVE);
+  renderScan();
+  expect(await screen.findByText('Iron Gym')).toBeTruthy();
+  expect(activeCall).toHaveBeenCalledWith({ userID: 42 });
+  expect(screen.getByText('23/12/2026 09:05:07')).toBeTruthy();
+  expect(screen.getByText('Active since')).toBeTruthy();
+  expect(screen.queryByRole('button', { name: 'Start Scan' })).toBeNull();
+});
+
+test('a scanned gym is shown with the price, and an accepted check-in starts the session', async () => {
+  const activeCall = jest
+    .spyOn(api, 'GetActiveUser')
+    .mockResolvedValueOnce({ Success: false })
+    .mockResolvedValueOnce(ACTIVE);
+  const gymCall = jest.spyOn(api, 'GetGymInfo').mockResolvedValue({ Success: true, GymInfo: GYM });
+  const insert = jest.spyOn(api, 'ActiveUsers_Insert').mockResolvedValue({ Success: true });
+  const store = renderScan();
+
+  fireEvent.press(await screen.findByRole('button', { name: 'Start Scan' }));
+  expect(button('Cancel')).toBeTruthy();
+  // A code from elsewhere is ignored.
+  await act(async () => scannerDouble.read!('https://example.org/17'));
+  expect(gymCall).not.toHaveBeenCalled();
+  expect(Vibration.vibrate).not.toHaveBeenCalled();
+
+  await act(async () => scannerDouble.read!(`${Settings.qrPrefix}"17"`));
+  await screen.findByTestId('gym-sheet');
+  expect(Vibration.vibrate).toHaveBeenCalledTimes(1);
+  expect(gymCall).toHaveBeenCalledWith({ GymId: '"17"', UserId: 42 });
+  expect(screen.getByText('Iron Gym')).toBeTruthy();
+  expect(screen.getByText('Your Tokens: 30')).toBeTruthy();
+  expect(screen.getByText('Tokens for this visit:  15')).toBeTruthy();
+
+  const before = Date.now();
+  await act(async () => fireEvent.press(button('Accept')));
+  expect(insert).toHaveBeenCalledWith({ GymId: '17', UserId: 42 });
+  expect(store.getState().data.activeSession).toBe(true);
+  expect(await screen.findByTestId('active-session')).toBeTruthy();
+  expect(screen.queryByTestId('gym-sheet')).toBeNull();
+  expect(activeCall).toHaveBeenCalledTimes(2);
+  await waitFor(async () => {
+    const marker = await readSessionMarker();
+    expect(marker).not.toBeNull();
+    expect(Math.abs(marker!.getTime() - before)).toBeLessThan(5000);
+  });
+});
+
+test.each([
+  [1, 'Tokens notification', "You don't have enough tokens, recharge now?", true],
+  [2, 'Tokens Expired', 'Tokens Expired, Recharge', true],
+  ['1', 'Session Notification', "You can't start session at this gym", false],
+  [7, 'Session Notification', "You can't start session at this gym", false],
+])(
+  'a refusal with message %j shows "%s" after the sheet has closed',
+  async (message, title, text, toPlans) => {
+    jest.spyOn(api, 'GetActiveUser').mockResolvedValue({ Success: false });
+    jest.spyOn(api, 'GetGymInfo').mockResolvedValue({ Success: true, GymInfo: GYM });
+    jest.spyOn(api, 'ActiveUsers_Insert').mockResolvedValue({ Success: true, message });
+    const store = renderScan();
+    await scanGym();
+
+    await act(async () => fireEvent.press(button('Accept')));
+    expect(screen.queryByTestId('gym-sheet')).toBeNull();
+    expect(screen.queryByText(text)).toBeNull();
+    expect(await screen.findByText(text, {}, { timeout: 2000 })).toBeTruthy();
+    expect(screen.getByText(title)).toBeTruthy();
+    expect(store.getState().data.activeSession).toBe(false);
+
+    fireEvent.press(button(toPlans ? 'Yes' : 'Ok'));
+    if (toPlans) expect(await screen.findByText('route:PlansScreen')).toBeTruthy();
+    else expect(screen.queryByText(text)).toBeNull();
+  },
+);
+
+test('a failed check-in shows the error and keeps the sheet open', async () => {
+  jest.spyOn(api, 'GetActiveUser').mockResolvedValue({ Success: false });
+  jest.spyOn(api, 'GetGymInfo').mockResolvedValue({ Success: true, GymInfo: GYM });
+  jest.spyOn(api, 'ActiveUsers_Insert').mockResolvedValue({});
+  const alert = jest.spyOn(systemAlert, 'showSystemAlert').mockImplementation(() => {});
+  renderScan();
+  await scanGym();
+  await act(async () => fireEvent.press(button('Accept')));
+  expect(alert).toHaveBeenCalledWith('', 'Error, please try again');
+  expect(screen.getByTestId('gym-sheet')).toBeTruthy();
+});
+
+test('an unknown gym returns the screen to idle without a message', async () => {
+  jest.spyOn(api, 'GetActiveUser').mockResolvedValue({ Success: false });
+  jest.spyOn(api, 'GetGymInfo').mockResolvedValue({});
+  renderScan();
+  fireEvent.press(await screen.findByRole('button', { name: 'Start Scan' }));
+  await act(async () => scannerDouble.read!(`${Settings.qrPrefix}999`));
+  expect(await screen.findByRole('button', { name: 'Start Scan' })).toBeTruthy();
+  expect(screen.queryByTestId('camera')).toBeNull();
+  expect(screen.queryByTestId('gym-sheet')).toBeNull();
+});
+
+test('a rating push makes the screen look for the session again', async () => {
+  const activeCall = jest
+    .spyOn(api, 'GetActiveUser')
+    .mockResolvedValueOnce(ACTIVE)
+    .mockResolvedValueOnce({ Success: false });
+  renderScan();
+  await screen.findByTestId('active-session');
+
+  await act(async () => push.emit({ data: { Other: 'x' } }));
+  expect(activeCall).toHaveBeenCalledTimes(1);
+  await act(async () => push.emit({ data: { Rating: 'Ratinguser' } }));
+  expect(activeCall).toHaveBeenCalledTimes(2);
+  expect(await screen.findByRole('button', { name: 'Start Scan' })).toBeTruthy();
+});
+
+test('ending from the session view returns to idle and stays there after the rating', async () => {
+  jest.spyOn(api, 'GetActiveUser').mockResolvedValue(ACTIVE);
+  const end = jest.spyOn(api, 'EndUserSession').mockResolvedValue({});
+  const save = jest.spyOn(api, 'GymRatingSave').mockResolvedValue({ Success: true });
+  renderScan();
+  fireEvent.press(await screen.findByRole('button', { name: 'End session' }));
+  expect(screen.getByText('Are you sure you want to end this session?')).toBeTruthy();
+
+  await act(async () => fireEvent.press(button('Yes')));
+  expect(end).toHaveBeenCalledWith({ UserId: 42 });
+  expect(screen.queryByTestId('active-session')).toBeNull();
+  expect(button('Start Scan')).toBeTruthy();
+
+  fireEvent.press(screen.getByTestId('rating-star-4'));
+  await act(async () => fireEvent.press(button('Ok')));
+  expect(save).toHaveBeenCalledWith({ userID: 42, pRatin: 4 });
+  expect(screen.queryByTestId('rating-sheet')).toBeNull();
+  expect(button('Start Scan')).toBeTruthy();
+});
