@@ -1,5 +1,15 @@
+// Gesture support and the native screen containers come first, before any screen is loaded.
+import 'react-native-gesture-handler';
 import { registerRootComponent } from 'expo';
+import { AppRegistry } from 'react-native';
+import { enableScreens } from 'react-native-screens';
 
 import App from './src/app/App';
 
+/** The application's name record: registered under `name`, shown to the user as `displayName`. */
+export const appInfo = { name: 'Brevano', displayName: 'Brevano' } as const;
+
+enableScreens();
+AppRegistry.registerComponent(appInfo.name, () => App);
+// Expo's native projects and the web page start the root registered by Expo ("main").
 registerRootComponent(App);

@@ -1,9 +1,123 @@
-import { Text, View } from 'react-native';
+/**
+ * The application root: the store for every screen, the stored language restored at start, the
+ * push handlers, and either the navigation (connected) or the offline notice. When the network
+ * returns, the navigation is built afresh and starts again at the splash screen.
+ */
+import { useFonts } from 'expo-font';
+import { StatusBar } from 'expo-status-bar';
+import { useEffect, useState } from 'react';
+import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Provider } from 'react-redux';
 
-export default function App() {
+import { AppColors, Fonts, fontAssets } from '../content/theme';
+import { TextCatalogue } from '../content/TextCatalogue';
+import { direction } from '../platform/direction';
+import { push } from '../platform/push';
+import { reachability } from '../platform/reachability';
+import { WifiOffIcon } from './navigation/icons';
+import { AppNavigator } from './navigation/AppNavigator';
+import { readLanguage } from './storage';
+import { AppStore } from './store';
+
+/** Fonts that have not loaded by then are given up on: the app shows with the system font. */
+export const FONT_WAIT_MS = 4000;
+
+/**
+ * Applies a stored language: nothing stored means English left to right, "ar" Arabic right to
+ * left, "en" English; any other value changes nothing.
+ */
+export function restoreLanguage(stored: string | null): boolean {
+  if (stored === null || stored === '' || stored === 'en') {
+    direction.applyLanguage('en');
+    TextCatalogue.setLanguage('en');
+    return true;
+  }
+  if (stored === 'ar') {
+    direction.applyLanguage('ar');
+    TextCatalogue.setLanguage('ar');
+    return true;
+  }
+  return false;
+}
+
+/** The full-screen notice shown while the device is offline. */
+export function ConnectToInternet() {
+  const { width } = useWindowDimensions();
   return (
-    <View style={{ flex: 1, backgroundColor: '#101014', alignItems: 'center', justifyContent: 'center' }}>
-      <Text style={{ color: '#fff' }}>Brevano</Text>
+    <View style={styles.offline} testID="offline-view" accessibilityRole="alert">
+      <WifiOffIcon size={width / 3} color={AppColors.primary} />
+      <Text style={styles.offlineText}>{TextCatalogue.ConnectToInternet}</Text>
     </View>
   );
 }
+
+function useFontsOrTimeout(): boolean {
+  const [loaded, error] = useFonts(fontAssets);
+  const [gaveUp, setGaveUp] = useState(false);
+  useEffect(() => {
+    if (loaded || error) return;
+    const timer = setTimeout(() => setGaveUp(true), FONT_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, [loaded, error]);
+  if (error) console.warn('fonts not loaded', error.message);
+  return loaded || !!error || gaveUp;
+}
+
+export default function App() {
+  const { width } = useWindowDimensions();
+  const fontsReady = useFontsOrTimeout();
+  const [connected, setConnected] = useState(true);
+  // Counts the builds of the navigation; every build after the first starts at the splash.
+  const [build, setBuild] = useState(0);
+  const [, setLanguageApplied] = useState(false);
+
+  useEffect(() => {
+    const removeHandlers = push.installAppHandlers();
+    let active = true;
+    readLanguage().then((stored) => {
+      if (active && restoreLanguage(stored)) setLanguageApplied(true);
+    });
+    const unsubscribe = reachability.subscribe((isConnected) => {
+      setConnected((was) => {
+        if (isConnected && !was) setBuild((n) => n + 1);
+        return isConnected;
+      });
+    });
+    return () => {
+      active = false;
+      unsubscribe();
+      removeHandlers();
+    };
+  }, []);
+
+  return (
+    <Provider store={AppStore}>
+      <StatusBar style="light" />
+      <View style={[styles.root, { width }]} {...direction.rootViewProps()}>
+        {!fontsReady ? null : connected ? (
+          <AppNavigator key={build} startAtSplash={build > 0} />
+        ) : (
+          <ConnectToInternet />
+        )}
+      </View>
+    </Provider>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: AppColors.darkGray },
+  offline: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: AppColors.darkGray,
+    paddingHorizontal: 24,
+  },
+  offlineText: {
+    color: AppColors.brightFont,
+    fontFamily: Fonts.Bold,
+    fontSize: 22,
+    marginTop: 16,
+    textAlign: 'center',
+  },
+});

@@ -1,0 +1,124 @@
+/**
+ * The navigation root: the root stack, whose last route holds the tabs, and the reactions to
+ * push messages that arrive while the app is in the foreground.
+ */
+import {
+  DarkTheme,
+  NavigationContainer,
+  type InitialState,
+  type Theme,
+  useNavigationContainerRef,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect, useState } from 'react';
+import { Alert, Platform } from 'react-native';
+
+import { AppColors } from '../../content/theme';
+import { TextCatalogue } from '../../content/TextCatalogue';
+import { push } from '../../platform/push';
+import { showSystemAlert } from '../../platform/systemAlert';
+import { restoreMember } from '../SplashScreen';
+import { removeSessionMarker } from '../storage';
+import { setActiveSession, useAppDispatch } from '../store';
+import { BottomNavigation } from './BottomNavigation';
+import { linking } from './linking';
+import { reactionTo } from './pushReactions';
+import { RatingModal } from './ratingModal';
+import { RootRoutes, type RootParamList } from './routes';
+import { rootScreens } from './screens';
+
+const Root = createNativeStackNavigator<RootParamList>();
+
+const navigationTheme: Theme = {
+  ...DarkTheme,
+  colors: {
+    ...DarkTheme.colors,
+    background: AppColors.darkGray,
+    card: AppColors.lightGray,
+    primary: AppColors.primary,
+    border: AppColors.lightGray,
+  },
+};
+
+/** A build that starts at the splash screen with an empty history. */
+export const SPLASH_START: InitialState = { routes: [{ name: 'SplashScreen' }] };
+
+function showSessionEnded() {
+  const message = TextCatalogue.YourSessionEnded;
+  if (Platform.OS === 'web') showSystemAlert('', message);
+  else Alert.alert('', message, [{ text: TextCatalogue.Ok }]);
+}
+
+export type AppNavigatorProps = {
+  /**
+   * Start at the splash screen whatever the address says (used when the navigation is built
+   * again after the network returns). Otherwise a browser opens the route its address names.
+   */
+  startAtSplash?: boolean;
+};
+
+export function AppNavigator({ startAtSplash = false }: AppNavigatorProps) {
+  const dispatch = useAppDispatch();
+  const [ratingVisible, setRatingVisible] = useState(false);
+  const [stars, setStars] = useState(0);
+  const navigationRef = useNavigationContainerRef<RootParamList>();
+
+  useEffect(
+    () =>
+      push.onForegroundMessage((message) => {
+        switch (reactionTo(message)) {
+          case 'sessionEnded':
+            dispatch(setActiveSession(false));
+            // The session is over: a kept start time would make Home end it once more later.
+            void removeSessionMarker();
+            showSessionEnded();
+            break;
+          case 'askRating':
+            setRatingVisible(true);
+            break;
+          default:
+            break;
+        }
+      }),
+    [dispatch],
+  );
+
+  const onReady = () => {
+    const first = navigationRef.getRootState()?.routes[0]?.name;
+    // A page opened at a route directly skips the splash screen: bring the member back anyway.
+    if (first && first !== 'SplashScreen') void restoreMember(dispatch);
+  };
+
+  return (
+    <NavigationContainer
+      theme={navigationTheme}
+      linking={linking}
+      initialState={startAtSplash ? SPLASH_START : undefined}
+      documentTitle={{ formatter: () => 'Brevano' }}
+      ref={navigationRef}
+      onReady={onReady}
+    >
+      <Root.Navigator
+        initialRouteName="SplashScreen"
+        screenOptions={{
+          headerShown: false,
+          contentStyle: { backgroundColor: AppColors.darkGray },
+        }}
+      >
+        {RootRoutes.map((name) =>
+          name === 'App' ? (
+            <Root.Screen key={name} name={name} component={BottomNavigation} />
+          ) : (
+            <Root.Screen key={name} name={name} component={rootScreens[name]} />
+          ),
+        )}
+      </Root.Navigator>
+      <RatingModal
+        visible={ratingVisible}
+        onClose={() => setRatingVisible(false)}
+        stars={stars}
+        onStarsChange={setStars}
+      />
+    </NavigationContainer>
+  );
+}

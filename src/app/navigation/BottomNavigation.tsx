@@ -1,0 +1,187 @@
+/**
+ * The tab bar and its four tab stacks. The fourth tab follows the store: the profile stack while
+ * a member with an id is signed in, the sign-in stack otherwise.
+ */
+import {
+  createBottomTabNavigator,
+  type BottomTabBarButtonProps,
+} from '@react-navigation/bottom-tabs';
+import { useIsFocused } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { useEffect, useState, type ComponentType } from 'react';
+import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppColors, Fonts } from '../../content/theme';
+import { TextCatalogue } from '../../content/TextCatalogue';
+import { direction } from '../../platform/direction';
+import { signedInUid, useAppSelector } from '../store';
+import { CompassIcon, HomeIcon, PersonIcon, ScanIcon, SignInIcon, type IconProps } from './icons';
+import {
+  ExploreStackRoutes,
+  HomeStackRoutes,
+  ProfileStackRoutes,
+  ScanQRStackRoutes,
+  SignInStackRoutes,
+  type StackParamList,
+  type StackRouteName,
+  type TabParamList,
+} from './routes';
+import { stackScreens } from './screens';
+import { useWebKeyboardShown } from './useTextInputFocus';
+
+/** Icons and labels of idle tabs. */
+export const IDLE_TAB_COLOUR = '#f7f7f7';
+
+/** 80 on screens at least 800 high, 55 on smaller ones. */
+export function tabBarHeight(screenHeight: number): number {
+  return screenHeight >= 800 ? 80 : 55;
+}
+
+function useScreenHeight(): number {
+  const [height, setHeight] = useState(() => Dimensions.get('screen').height);
+  useEffect(() => {
+    const subscription = Dimensions.addEventListener('change', ({ screen }) =>
+      setHeight(screen.height),
+    );
+    return () => subscription.remove();
+  }, []);
+  return height;
+}
+
+const Stack = createNativeStackNavigator<StackParamList>();
+
+const stackOptions = {
+  headerShown: false,
+  contentStyle: { backgroundColor: AppColors.darkGray },
+} as const;
+
+function makeStack(routes: readonly StackRouteName[], name: string): ComponentType {
+  function TabStack() {
+    return (
+      <Stack.Navigator screenOptions={stackOptions}>
+        {routes.map((route) => (
+          <Stack.Screen
+            key={route}
+            name={route}
+            component={stackScreens[route]}
+            // The gym picker on the map keeps the map's own gestures.
+            options={route === 'LocationSelect' ? { gestureEnabled: false } : undefined}
+          />
+        ))}
+      </Stack.Navigator>
+    );
+  }
+  TabStack.displayName = name;
+  return TabStack;
+}
+
+export const HomeStack = makeStack(HomeStackRoutes, 'HomeStack');
+export const ExploreStack = makeStack(ExploreStackRoutes, 'ExploreStack');
+const ScanQRStackNavigator = makeStack(ScanQRStackRoutes, 'ScanQRStack');
+export const SignInStack = makeStack(SignInStackRoutes, 'SignInStack');
+export const ProfileStack = makeStack(ProfileStackRoutes, 'ProfileStack');
+
+/** The scan tab exists only while it is chosen, so that every visit starts afresh. */
+export function ScanQRStack() {
+  const focused = useIsFocused();
+  return focused ? <ScanQRStackNavigator /> : <View style={styles.blank} />;
+}
+
+function FourthTab() {
+  const signedIn = useAppSelector((state) => signedInUid(state.data.user) !== null);
+  return signedIn ? <ProfileStack /> : <SignInStack />;
+}
+
+type TabLook = { Icon: ComponentType<IconProps>; iconSize: number; label: string };
+
+function TabButtonContent({ look, focused }: { look: TabLook; focused: boolean }) {
+  const colour = focused ? AppColors.primary : IDLE_TAB_COLOUR;
+  const { Icon } = look;
+  return (
+    <View style={styles.tab}>
+      <View style={look.Icon === SignInIcon && direction.isRTL() ? styles.mirrored : undefined}>
+        <Icon size={look.iconSize} color={colour} />
+      </View>
+      <Text style={[styles.label, { color: colour }]} numberOfLines={1}>
+        {look.label}
+      </Text>
+    </View>
+  );
+}
+
+function TabButton(props: BottomTabBarButtonProps & { label: string }) {
+  const { children, onPress, onLongPress, accessibilityState, style, label, testID } = props;
+  return (
+    <Pressable
+      onPress={onPress}
+      onLongPress={onLongPress}
+      accessibilityRole="tab"
+      accessibilityLabel={label}
+      accessibilityState={accessibilityState}
+      testID={testID}
+      style={[style, styles.button]}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
+const Tab = createBottomTabNavigator<TabParamList>();
+
+export function BottomNavigation() {
+  const signedIn = useAppSelector((state) => signedInUid(state.data.user) !== null);
+  const keyboardShown = useWebKeyboardShown();
+  const height = tabBarHeight(useScreenHeight());
+
+  const looks: Record<keyof TabParamList, TabLook> = {
+    HomeStack: { Icon: HomeIcon, iconSize: 24, label: TextCatalogue.Home },
+    ExploreStack: { Icon: CompassIcon, iconSize: 24, label: TextCatalogue.Explore },
+    ScanQRStack: { Icon: ScanIcon, iconSize: 22, label: TextCatalogue.ScanQR },
+    ProfileStack: signedIn
+      ? { Icon: PersonIcon, iconSize: 24, label: TextCatalogue.Profile }
+      : { Icon: SignInIcon, iconSize: 24, label: TextCatalogue.SignIn },
+  };
+
+  return (
+    <Tab.Navigator
+      initialRouteName="HomeStack"
+      backBehavior="initialRoute"
+      screenOptions={({ route }) => {
+        const look = looks[route.name];
+        return {
+          headerShown: false,
+          tabBarShowLabel: false,
+          tabBarHideOnKeyboard: true,
+          tabBarStyle: [
+            styles.bar,
+            { height, maxHeight: height },
+            keyboardShown ? styles.hidden : null,
+          ],
+          tabBarButtonTestID: `tab-${route.name}`,
+          tabBarIcon: ({ focused }) => <TabButtonContent look={look} focused={focused} />,
+          tabBarButton: (props) => <TabButton {...props} label={look.label} />,
+          sceneStyle: { backgroundColor: AppColors.darkGray },
+        };
+      }}
+    >
+      <Tab.Screen name="HomeStack" component={HomeStack} />
+      <Tab.Screen name="ExploreStack" component={ExploreStack} />
+      <Tab.Screen name="ScanQRStack" component={ScanQRStack} options={{ popToTopOnBlur: true }} />
+      <Tab.Screen name="ProfileStack" component={FourthTab} />
+    </Tab.Navigator>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    backgroundColor: AppColors.lightGray,
+    borderTopWidth: 0,
+    elevation: 0,
+  },
+  hidden: { display: 'none' },
+  button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  tab: { alignItems: 'center', justifyContent: 'center', paddingTop: 4 },
+  label: { fontFamily: Fonts.Medium, fontSize: 11, marginTop: 2 },
+  mirrored: { transform: [{ scaleX: -1 }] },
+  blank: { flex: 1, backgroundColor: AppColors.darkGray },
+});

@@ -1,0 +1,59 @@
+/**
+ * Addresses of the routes, so that a browser can open a route directly and its back button walks
+ * the history. A route that several tabs hold gets one address per tab.
+ */
+import type { LinkingOptions, PathConfigMap } from '@react-navigation/native';
+
+import {
+  ExploreStackRoutes,
+  HomeStackRoutes,
+  ProfileStackRoutes,
+  ScanQRStackRoutes,
+  SignInStackRoutes,
+  type RootParamList,
+  type StackParamList,
+} from './routes';
+
+/** "DetailsScreen" → "details-screen". */
+export function pathSegment(routeName: string): string {
+  return routeName
+    .replace(/Screen$/, '')
+    .replace(/([a-z0-9])([A-Z])/g, '$1-$2')
+    .toLowerCase();
+}
+
+function stackPaths(prefix: string, routes: readonly string[]): PathConfigMap<StackParamList> {
+  const screens: PathConfigMap<StackParamList> = {};
+  routes.forEach((name, index) => {
+    // The first screen of a tab is the tab's own address.
+    screens[name] = index === 0 ? prefix : `${prefix}/${pathSegment(name)}`;
+  });
+  return screens;
+}
+
+export const linking: LinkingOptions<RootParamList> = {
+  prefixes: ['brevano://'],
+  config: {
+    screens: {
+      SplashScreen: '',
+      TouringScreen: 'tour',
+      SignInScreen: 'sign-in',
+      SignUpScreen: 'sign-up',
+      ResetPassword: 'reset-password',
+      App: {
+        screens: {
+          HomeStack: { screens: stackPaths('home', HomeStackRoutes) },
+          ExploreStack: { screens: stackPaths('explore', ExploreStackRoutes) },
+          ScanQRStack: { screens: stackPaths('scan', ScanQRStackRoutes) },
+          ProfileStack: {
+            screens: {
+              ...stackPaths('profile', ProfileStackRoutes),
+              // The tab while nobody is signed in.
+              ...Object.fromEntries(SignInStackRoutes.map((name) => [name, 'profile/sign-in'])),
+            },
+          },
+        },
+      },
+    },
+  },
+};

@@ -1,0 +1,31 @@
+/**
+ * Push messages: notification permission, the device's push token, and the data messages that
+ * arrive while the app is in the foreground. Only the data record of a message matters to the app
+ * (`ISBlocked`, `Rating`); its values are text.
+ */
+export type PushData = Record<string, string>;
+
+export type PushMessage = {
+  /** The message's data record; null or absent for a message without one. */
+  data?: PushData | null;
+};
+
+export type PushListener = (message: PushMessage) => void;
+
+export interface PushAdapter {
+  /** Asks for permission to notify; resolves false on refusal or failure, never rejects. */
+  requestPermission(): Promise<boolean>;
+  /** The token the service sends pushes to (SetUserToken); null when there is none. Never rejects. */
+  getPushToken(): Promise<string | null>;
+  /** Listens for data messages that arrive in the foreground; returns the unsubscribe function. */
+  onForegroundMessage(listener: PushListener): () => void;
+  /**
+   * Installs the app-wide handlers for messages that open the app, launch it, or arrive in the
+   * background or foreground. They only take the messages off the platform's hands.
+   */
+  installAppHandlers(): () => void;
+  /** Delivers a message to the foreground listeners as if it had just arrived (tests, tools). */
+  emit(message: PushMessage): void;
+}
+
+export declare const push: PushAdapter;

@@ -1,0 +1,95 @@
+/**
+ * Push on web: the reference service's push channel, server-sent events at
+ * `<service>/push/events`, bound to the signed-in member by the service's cookie. Each event holds
+ * one data record as JSON ({"ISBlocked":"true"}, {"Rating":"Ratinguser"}). The channel is open
+ * while someone listens; a closed channel (network loss, nobody signed in yet) is tried again
+ * after a pause, and at once when the token is asked for (right after a sign-in).
+ */
+import { Settings } from '../app/settings';
+
+import type { PushAdapter, PushListener, PushMessage } from './push';
+import { createListenerSet, toPushData } from './pushShared';
+
+const RETRY_MS = 5000;
+
+const listeners = createListenerSet();
+let source: EventSource | null = null;
+let retry: ReturnType<typeof setTimeout> | null = null;
+
+/** The web has no device token: each run names its channel with an id of its own. */
+const runToken = `web-${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 10)}`;
+
+/** Reads one event's text as a message; anything but a JSON object carries no data. */
+export function messageFromEvent(text: string): PushMessage {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return { data: null };
+  }
+  const record = toPushData(value);
+  return { data: record && Object.keys(record).length > 0 ? record : null };
+}
+
+function inForeground(): boolean {
+  return typeof document === 'undefined' || document.visibilityState !== 'hidden';
+}
+
+function clearRetry() {
+  if (retry) clearTimeout(retry);
+  retry = null;
+}
+
+function close() {
+  clearRetry();
+  source?.close();
+  source = null;
+}
+
+function open() {
+  if (typeof EventSource === 'undefined' || listeners.size === 0) return;
+  clearRetry();
+  source?.close();
+  const channel = new EventSource(`${Settings.serviceUrl}/push/events`, { withCredentials: true });
+  source = channel;
+  channel.onmessage = (event: MessageEvent) => {
+    if (!inForeground()) return;
+    listeners.deliver(messageFromEvent(String(event.data)));
+  };
+  channel.onerror = () => {
+    // The browser retries a dropped stream by itself; a refused one stays closed.
+    if (channel.readyState !== EventSource.CLOSED || source !== channel) return;
+    clearRetry();
+    retry = setTimeout(open, RETRY_MS);
+  };
+}
+
+export const push: PushAdapter = {
+  async requestPermission() {
+    // The channel shows nothing on its own, so it needs no permission.
+    return true;
+  },
+
+  async getPushToken() {
+    if (listeners.size > 0) open();
+    return runToken;
+  },
+
+  onForegroundMessage(listener: PushListener) {
+    const remove = listeners.add(listener);
+    if (!source) open();
+    return () => {
+      remove();
+      if (listeners.size === 0) close();
+    };
+  },
+
+  installAppHandlers() {
+    // Nothing reaches a web page in the background or opens it from a notification.
+    return () => {};
+  },
+
+  emit(message: PushMessage) {
+    listeners.deliver(message);
+  },
+};

@@ -1,0 +1,2 @@
+/** Restarts the app: a reload of the JavaScript on phones, a page reload on web. */
+export declare function restartApp(): void;

@@ -1,0 +1,3 @@
+export function restartApp(): void {
+  if (typeof window !== 'undefined') window.location.reload();
+}

@@ -1,0 +1,255 @@
+/**
+ * The introduction tour: four full-screen slides paged sideways, with page dots. The last slide
+ * leads to registration, sign-in or the tabs. When the tour goes away for good (replaced, or
+ * removed by a reset of the navigation), "ShowAppIntro" records that it has been seen; a screen
+ * opened on top of it does not count.
+ */
+import type { NativeStackScreenProps } from '@react-navigation/native-stack';
+import { useEffect, useRef, useState } from 'react';
+import {
+  FlatList,
+  Image,
+  ImageBackground,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type ImageSourcePropType,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import type { RootParamList } from '../../app/navigation/routes';
+import { writeShowAppIntro } from '../../app/storage';
+import { AppColors, Fonts } from '../../content/theme';
+import { TextCatalogue, type TextKey } from '../../content/TextCatalogue';
+import { direction } from '../../platform/direction';
+
+const pictures = {
+  ar: [
+    require('../../../assets/images/tour-1-ar.png'),
+    require('../../../assets/images/tour-2-ar.png'),
+    require('../../../assets/images/tour-3-ar.png'),
+  ],
+  en: [
+    require('../../../assets/images/tour-1-en.png'),
+    require('../../../assets/images/tour-2-en.png'),
+    require('../../../assets/images/tour-3-en.png'),
+  ],
+} as const;
+const background = require('../../../assets/images/background.png');
+const glowingLogo = require('../../../assets/images/logo-glow.png');
+
+const DOT_IDLE = '#a8a8a8';
+const TEXT_GREY = '#d6d6d6';
+const BAND = 'rgba(0, 0, 0, 0.45)';
+
+export const SLIDE_COUNT = 4;
+
+/** The slide a scroll position shows: below 0.3 of a slide the first, else the nearest one. */
+export function slideAt(offset: number, slideWidth: number): number {
+  if (!(slideWidth > 0)) return 0;
+  // Right-to-left scroll views may count the offset downwards from 0.
+  const q = Math.abs(offset) / slideWidth;
+  if (q < 0.3) return 0;
+  return Math.min(SLIDE_COUNT - 1, Math.floor(q + 0.5));
+}
+
+type Slide = { key: string; picture: ImageSourcePropType; text?: TextKey; last?: boolean };
+
+function slides(): Slide[] {
+  const set = direction.isRTL() ? pictures.ar : pictures.en;
+  return [
+    { key: 'slide-1', picture: set[0], text: 'TouringScreen1' },
+    { key: 'slide-2', picture: set[1] },
+    { key: 'slide-3', picture: set[2] },
+    { key: 'slide-4', picture: background, last: true },
+  ];
+}
+
+type Props = NativeStackScreenProps<RootParamList, 'TouringScreen'>;
+
+export function TouringScreen({ navigation }: Props) {
+  const { width, height: screenHeight } = useWindowDimensions();
+  const [current, setCurrent] = useState(0);
+  const [listHeight, setListHeight] = useState(0);
+  const list = useRef<FlatList<Slide>>(null);
+  const [items] = useState(slides);
+  const rtl = direction.isRTL();
+  const tallIos = Platform.OS === 'ios' && screenHeight > 830;
+
+  // Leaving for good: the tour has been seen.
+  useEffect(() => () => void writeShowAppIntro(), []);
+
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    setCurrent(slideAt(event.nativeEvent.contentOffset.x, width));
+  };
+
+  const next = () => {
+    const target = Math.min(current + 1, SLIDE_COUNT - 1);
+    list.current?.scrollToOffset({ offset: target * width, animated: true });
+  };
+
+  // On web the pages run left to right in both languages (the page's own right-to-left would
+  // turn the scroll offsets around); each slide lays out its content in the reading direction.
+  const pageDirection = Platform.OS === 'web' ? ({ direction: 'ltr' } as const) : null;
+  const slideDirection =
+    Platform.OS === 'web' ? ({ direction: rtl ? 'rtl' : 'ltr' } as const) : null;
+
+  const renderSlide = ({ item }: { item: Slide }) => (
+    <ImageBackground
+      source={item.picture}
+      resizeMode="cover"
+      style={[styles.slide, { width, height: listHeight || undefined }, slideDirection]}
+      testID={item.key}
+    >
+      {item.last ? (
+        <View style={styles.lastSlide}>
+          <Image
+            source={glowingLogo}
+            style={{ width: width / 2, height: width / 2 }}
+            resizeMode="contain"
+            accessibilityRole="image"
+            accessibilityLabel="Brevano"
+          />
+          <Pressable
+            style={[styles.framed, { width: width * 0.6 }]}
+            onPress={() => navigation.navigate('SignUpScreen')}
+            accessibilityRole="button"
+            accessibilityLabel={TextCatalogue.SignUp}
+          >
+            <Text style={styles.framedText}>{TextCatalogue.SignUp}</Text>
+          </Pressable>
+          <Pressable
+            style={[styles.framed, { width: width * 0.6 }]}
+            onPress={() => navigation.navigate('SignInScreen')}
+            accessibilityRole="button"
+            accessibilityLabel={TextCatalogue.SignIn}
+          >
+            <Text style={styles.framedText}>{TextCatalogue.SignIn}</Text>
+          </Pressable>
+          <Pressable
+            style={styles.skip}
+            onPress={() => navigation.replace('App')}
+            accessibilityRole="link"
+            accessibilityLabel={TextCatalogue.Skip}
+          >
+            <Text style={styles.skipText}>{TextCatalogue.Skip}</Text>
+          </Pressable>
+        </View>
+      ) : (
+        <View style={[styles.foot, { paddingBottom: tallIos ? 50 : 40 }]}>
+          {item.text ? <Text style={styles.slideText}>{TextCatalogue.text(item.text)}</Text> : null}
+          <Pressable
+            style={styles.nextBand}
+            onPress={next}
+            accessibilityRole="button"
+            accessibilityLabel={TextCatalogue.Next}
+          >
+            <Text style={styles.nextText}>{TextCatalogue.Next}</Text>
+          </Pressable>
+        </View>
+      )}
+    </ImageBackground>
+  );
+
+  return (
+    <View style={styles.page} onLayout={(e) => setListHeight(e.nativeEvent.layout.height)}>
+      <FlatList
+        ref={list}
+        style={pageDirection}
+        data={items}
+        keyExtractor={(item) => item.key}
+        renderItem={renderSlide}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        bounces={false}
+        overScrollMode="never"
+        initialNumToRender={SLIDE_COUNT}
+        windowSize={SLIDE_COUNT * 2 + 1}
+        removeClippedSubviews={false}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
+        testID="tour-slides"
+      />
+      <View
+        style={[styles.dots, { bottom: tallIos ? 30 : 20 }, pageDirection]}
+        pointerEvents="none"
+        accessibilityRole="progressbar"
+        accessibilityValue={{ min: 1, max: SLIDE_COUNT, now: current + 1 }}
+      >
+        {items.map((item, index) => (
+          <View
+            key={item.key}
+            testID={`tour-dot-${index + 1}`}
+            accessibilityState={{ selected: index === current }}
+            style={[styles.dot, index === current ? styles.dotCurrent : styles.dotIdle]}
+          />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.darkGray },
+  slide: { flex: 1, justifyContent: 'flex-end', overflow: 'hidden' },
+  foot: { alignItems: 'flex-start', paddingHorizontal: 20 },
+  slideText: {
+    color: TEXT_GREY,
+    fontFamily: Fonts.Regular,
+    fontSize: 14,
+    marginBottom: 10,
+    textAlign: 'auto',
+  },
+  nextBand: {
+    backgroundColor: BAND,
+    borderRadius: 6,
+    paddingHorizontal: 16,
+    paddingVertical: 6,
+  },
+  nextText: {
+    color: AppColors.primary,
+    fontFamily: Fonts.Bold,
+    fontSize: 16,
+    textDecorationLine: 'underline',
+  },
+  lastSlide: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: 40 },
+  framed: {
+    height: 45,
+    marginTop: 16,
+    borderWidth: 1,
+    borderColor: AppColors.primary,
+    borderRadius: 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  framedText: { color: AppColors.primary, fontFamily: Fonts.Bold, fontSize: 16 },
+  skip: { alignSelf: 'flex-start', marginTop: 24, marginHorizontal: 24, padding: 6 },
+  skipText: {
+    color: AppColors.brightFont,
+    fontFamily: Fonts.Medium,
+    fontSize: 15,
+    textDecorationLine: 'underline',
+  },
+  dots: {
+    position: 'absolute',
+    start: 0,
+    end: 0,
+    flexDirection: 'row',
+    justifyContent: 'center',
+    alignItems: 'center',
+  },
+  dot: {
+    marginHorizontal: 1.5,
+    transform: [{ rotate: '45deg' }],
+    borderWidth: 0.5,
+    borderColor: AppColors.primaryTransparent,
+  },
+  dotCurrent: { width: 7, height: 7, backgroundColor: AppColors.primary },
+  dotIdle: { width: 5, height: 5, backgroundColor: DOT_IDLE },
+});
