@@ -1,0 +1,103 @@
+/**
+ * The reference Brevano service: a real server with a real database, seeded with a demo gym
+ * network on its first start. `startService` is what `npm start`, the browser tests and the
+ * service tests run.
+ */
+import { SqliteStore } from './data/sqliteStore';
+import { warmPictures } from './content/pictures';
+import { buildApp } from './http/app';
+import type { Ctx, Mode } from './http/context';
+import { seedIfEmpty } from './seed/seed';
+import { FcmSender } from './senders/fcm';
+import { OutboxMail, UnconfiguredMail } from './senders/mail';
+import { PushService } from './senders/push';
+import { OutboxSms, UnconfiguredSms } from './senders/sms';
+import { endOverdueVisits } from './routes/visits';
+
+export type ServiceOptions = {
+  /** 0 picks a free port. */
+  port?: number;
+  /** 127.0.0.1 unless given. */
+  host?: string;
+  /** Folder of the database; made and seeded when empty. */
+  dataDir: string;
+  /** Folder of the web build to serve at "/" (single-page fallback to index.html). */
+  webDir?: string;
+  mode?: Mode;
+  /** The base address the app uses for this service; the listening address unless given. */
+  publicUrl?: string;
+  /** Clock of the service's time rules (visit time limit, code expiry); the system clock unless given. */
+  now?: () => Date;
+  /** How often the service ends visits that have run three hours. */
+  sweepIntervalMs?: number;
+  /** How often the web push channel looks for new messages. */
+  pushPollMs?: number;
+  /** Origins other than the service's own that may call it from a browser (with credentials). */
+  corsOrigins?: string[];
+  /** Path of the FCM service-account JSON file; phones get no push without it. */
+  fcmCredentialsPath?: string;
+  /** Time zone of the gyms' working hours. */
+  timeZone?: string;
+  /** Draw every gym and banner picture in the background after the start. */
+  warmPictures?: boolean;
+  trustProxy?: boolean;
+};
+
+export type RunningService = { url: string; close(): Promise<void> };
+
+export async function startService(opts: ServiceOptions): Promise<RunningService> {
+  const now = opts.now ?? (() => new Date());
+  const mode: Mode = opts.mode ?? 'development';
+  const store = new SqliteStore(opts.dataDir);
+  let push: PushService | null = null;
+  let sweep: NodeJS.Timeout | null = null;
+  try {
+    await seedIfEmpty(store.db, now());
+    const ctx: Ctx = {
+      store,
+      now,
+      mode,
+      publicUrl: '',
+      timeZone: opts.timeZone ?? 'Asia/Amman',
+      corsOrigins: opts.corsOrigins ?? [],
+      push: (push = new PushService(
+        store,
+        now,
+        opts.fcmCredentialsPath ? new FcmSender(opts.fcmCredentialsPath) : null,
+        opts.pushPollMs ?? 250,
+      )),
+      sms: mode === 'development' ? new OutboxSms(store, now) : new UnconfiguredSms(),
+      mail: mode === 'development' ? new OutboxMail(store, now) : new UnconfiguredMail(),
+    };
+    const app = buildApp(ctx, { webDir: opts.webDir, trustProxy: opts.trustProxy });
+    const host = opts.host ?? '127.0.0.1';
+    await app.listen({ port: opts.port ?? 8790, host });
+    const address = app.server.address();
+    const port = typeof address === 'object' && address ? address.port : opts.port;
+    const shownHost = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
+    const url = `http://${shownHost}:${port}`;
+    ctx.publicUrl = (opts.publicUrl ?? url).replace(/\/+$/, '');
+    await push.start();
+    sweep = setInterval(() => {
+      endOverdueVisits(ctx).catch(() => undefined);
+    }, opts.sweepIntervalMs ?? 30_000);
+    if (opts.warmPictures) void warmPictures(store, now).catch(() => undefined);
+    let closed = false;
+    return {
+      url,
+      async close() {
+        if (closed) return;
+        closed = true;
+        if (sweep) clearInterval(sweep);
+        push?.close();
+        await app.close();
+        await store.close();
+      },
+    };
+  } catch (error) {
+    if (sweep) clearInterval(sweep);
+    push?.close();
+    await store.close();
+    throw error;
+  }
+}

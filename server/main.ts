@@ -1,0 +1,63 @@
+/**
+ * `npm start`: runs the reference service on a fixed local port, seeded on its first start, and
+ * serves the web build of the app from the same origin. Settings come from the environment:
+ *   BREVANO_PORT (8790), BREVANO_HOST (127.0.0.1), BREVANO_DATA_DIR (./data),
+ *   BREVANO_PUBLIC_URL (the listening address), BREVANO_MODE (development | production),
+ *   BREVANO_WEB_DIR (the web build, ./dist when present), BREVANO_FCM_CREDENTIALS (FCM
+ *   service-account JSON), BREVANO_CORS_ORIGINS (comma-separated), BREVANO_TRUST_PROXY (1).
+ */
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+
+import { startService } from './index';
+import { DEMO_MEMBERS, DEMO_PASSWORD } from './seed/seedData';
+
+async function main() {
+  const env = process.env;
+  const port = Number(env.BREVANO_PORT ?? 8790);
+  if (!Number.isInteger(port) || port < 0 || port > 65535)
+    throw new Error('BREVANO_PORT must be a port number.');
+  const mode = env.BREVANO_MODE === 'production' ? 'production' : 'development';
+  const defaultWeb = path.resolve('dist');
+  const webDir =
+    env.BREVANO_WEB_DIR ||
+    (existsSync(path.join(defaultWeb, 'index.html')) ? defaultWeb : undefined);
+  const service = await startService({
+    port,
+    host: env.BREVANO_HOST || '127.0.0.1',
+    dataDir: path.resolve(env.BREVANO_DATA_DIR || 'data'),
+    webDir,
+    mode,
+    publicUrl: env.BREVANO_PUBLIC_URL || undefined,
+    fcmCredentialsPath: env.BREVANO_FCM_CREDENTIALS || undefined,
+    corsOrigins: (env.BREVANO_CORS_ORIGINS ?? '')
+      .split(',')
+      .map((o: string) => o.trim())
+      .filter(Boolean),
+    trustProxy: env.BREVANO_TRUST_PROXY === '1',
+    warmPictures: true,
+  });
+  console.info(`Brevano service (${mode}) at ${service.url}`);
+  console.info(
+    webDir ? `Open ${service.url}/ for the app.` : 'No web build found (run `npm run web:build`).',
+  );
+  if (mode === 'development') {
+    console.info(`Development tools: ${service.url}/dev`);
+    console.info(`Demo members (password ${DEMO_PASSWORD} for all, demo use only):`);
+    for (const m of DEMO_MEMBERS)
+      console.info(`  ${m.phone.replace('+962', '0')}  ${m.name}: ${m.note}`);
+  }
+  const stop = () => {
+    service.close().then(
+      () => process.exit(0),
+      () => process.exit(1),
+    );
+  };
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

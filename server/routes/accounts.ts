@@ -1,0 +1,319 @@
+/** Members and accounts: registration, sign-in, one-time codes, profile, password, invitations. */
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import { canonicalPhone, classificationFor } from '../domain/rules';
+import {
+  codeHash,
+  fiveDigitCode,
+  hashPassword,
+  randomToken,
+  verifyPassword,
+} from '../domain/secrets';
+import { memberPictureFrom } from '../content/pictures';
+import { refuse, type Ctx } from '../http/context';
+import { MINUTE, clientAddress, overLimit } from '../http/limits';
+import { bool, id, lang, mask, paramsOf, text, type Params } from '../http/params';
+import { isRealEmail, memberRecord } from '../http/records';
+import { ensureClientSession, isSignedInAs, readClientSession } from '../http/session';
+
+export const OTP_LIFETIME_MS = 5 * MINUTE;
+export const OTP_MAX_TRIES = 5;
+export const OTP_RESEND_GAP_MS = 25_000;
+export const OTP_PER_HOUR = 5;
+/** How long a verified code lets the same client reset the password. */
+export const OTP_PROOF_MS = 10 * MINUTE;
+
+const PICTURE_BODY_LIMIT = 8 * 1024 * 1024;
+
+/** "MM-DD-YYYY" (registration) or "YYYY-MM-DD" (profile) as a local date-time text. */
+function birthdateText(value: string | undefined, order: 'mdy' | 'ymd'): string | null {
+  if (!value) return null;
+  const match =
+    order === 'mdy'
+      ? /^(\d{1,2})-(\d{1,2})-(\d{4})$/.exec(value)
+      : /^(\d{4})-(\d{1,2})-(\d{1,2})/.exec(value);
+  if (!match) return null;
+  const [y, m, d] =
+    order === 'mdy' ? [match[3], match[1], match[2]] : [match[1], match[2], match[3]];
+  const date = new Date(Date.UTC(Number(y), Number(m) - 1, Number(d)));
+  if (date.getUTCMonth() !== Number(m) - 1 || date.getUTCFullYear() < 1900) return null;
+  return `${y}-${String(m).padStart(2, '0')}-${String(d).padStart(2, '0')}T00:00:00`;
+}
+
+function validPassword(password: unknown): password is string {
+  return typeof password === 'string' && password.length >= 6 && password.length <= 100;
+}
+
+function memberPicturePath(memberId: number) {
+  return (version: number) => `members/${memberId}_${version}.jpg`;
+}
+
+export function accountRoutes(app: FastifyInstance, ctx: Ctx) {
+  const member = async (request: FastifyRequest, params: Params, name: string) => {
+    const uid = id(params, name);
+    if (!(await isSignedInAs(ctx, request, uid))) return null;
+    return (await ctx.store.getMember(uid as number)) ?? null;
+  };
+
+  app.post('/services/Login', async (request, reply) => {
+    const p = paramsOf(request);
+    const phone = canonicalPhone(text(p, 'phone', 30));
+    const password = p.password;
+    if (!phone || typeof password !== 'string' || password.length > 200)
+      return reply.send({ Success: false });
+    if (
+      (await overLimit(ctx, `login:phone:${phone}`, 10, 15 * MINUTE)) ||
+      (await overLimit(ctx, `login:ip:${clientAddress(request)}`, 60, 15 * MINUTE))
+    ) {
+      return reply.send({ Success: false, Error: 'Too many attempts, try again later' });
+    }
+    const found = await ctx.store.findMemberByPhone(phone);
+    if (!found || !(await verifyPassword(password, found.password_hash)))
+      return reply.send({ Success: false });
+    const confirmed = found.otp_confirmed === 1;
+    if (confirmed) {
+      // The sign-in binds this client (its cookie) to the member.
+      const sessionId = await ensureClientSession(ctx, request, reply);
+      await ctx.store.saveClientSession(sessionId, { member_id: found.id }, ctx.now());
+    }
+    return reply.send({
+      Success: 1,
+      uid: found.id,
+      name: found.name,
+      phone: found.phone,
+      Tokens: found.tokens,
+      User: { ID: found.id, Name: found.name, Phone: found.phone, OTPConfirmed: confirmed },
+    });
+  });
+
+  app.post('/services/Register', { bodyLimit: PICTURE_BODY_LIMIT }, async (request, reply) => {
+    const p = paramsOf(request);
+    const name = text(p, 'name', 100);
+    const phone = canonicalPhone(text(p, 'phone', 30));
+    const password = p.password;
+    const confirm = p.ConfirmPassword;
+    const gender = bool(p, 'GEnder');
+    const birthdate = birthdateText(text(p, 'Birthdate', 20), 'mdy');
+    const city = text(p, 'City', 40);
+    const interests = mask(p, 'Interests');
+    if (
+      !name ||
+      !phone ||
+      !validPassword(password) ||
+      (confirm !== undefined && confirm !== password) ||
+      gender === undefined ||
+      !birthdate ||
+      !city ||
+      interests === null
+    ) {
+      return reply.send({ Success: false });
+    }
+    if (await overLimit(ctx, `register:ip:${clientAddress(request)}`, 20, 60 * MINUTE)) {
+      return reply.send({ Success: false, Error: 'Too many attempts, try again later' });
+    }
+    if (await ctx.store.findMemberByPhone(phone)) return reply.send({ Success: 0 });
+    const picture =
+      typeof p.pThumbImage === 'string' && p.pThumbImage
+        ? await memberPictureFrom(p.pThumbImage)
+        : null;
+    const uid = await ctx.store.createMember(
+      {
+        name,
+        phone,
+        passwordHash: await hashPassword(password),
+        gender: gender ? 1 : 2,
+        birthdate,
+        city,
+        postalCode: text(p, 'PostalCode', 20) ?? '',
+        interests,
+        inviteCode: randomToken(9),
+      },
+      ctx.now(),
+    );
+    if (uid === null) return reply.send({ Success: 0 });
+    if (picture) {
+      await ctx.store.updateProfile(
+        uid,
+        { picture: { path: memberPicturePath(uid), contentType: 'image/jpeg', data: picture } },
+        ctx.now(),
+      );
+    }
+    return reply.send({ Success: 1, uid });
+  });
+
+  app.get('/services/OTPGenerate', async (request, reply) => {
+    const p = paramsOf(request);
+    const phone = canonicalPhone(text(p, 'Phone', 30));
+    const claimedId = id(p, 'ID');
+    const refused = { result: 'false' };
+    if (!phone) return reply.send(refused);
+    const target =
+      claimedId !== undefined
+        ? await ctx.store.getMember(claimedId)
+        : await ctx.store.findMemberByPhone(phone);
+    // The code goes to the member's own number only.
+    if (!target || target.phone !== phone) return reply.send(refused);
+    const now = ctx.now();
+    const recent = await ctx.store.otpTimes(target.id, new Date(now.getTime() - 60 * MINUTE));
+    const last = recent[recent.length - 1];
+    if (
+      recent.length >= OTP_PER_HOUR ||
+      (last && Date.parse(last) + OTP_RESEND_GAP_MS > now.getTime()) ||
+      (await overLimit(ctx, `otp:ip:${clientAddress(request)}`, 30, 60 * MINUTE))
+    ) {
+      return reply.send(refused);
+    }
+    const code = fiveDigitCode();
+    await ctx.store.createOtp(
+      target.id,
+      codeHash(String(target.id), code),
+      now,
+      new Date(now.getTime() + OTP_LIFETIME_MS),
+    );
+    await ctx.sms.send(target.phone, `Your Brevano code is ${code}. It expires in 5 minutes.`);
+    return reply.send({ result: 'true', UserID: target.id });
+  });
+
+  app.post('/services/UserVerifyOTP', async (request, reply) => {
+    const p = paramsOf(request);
+    const uid = id(p, 'ID');
+    const code = text(p, 'OTP', 10);
+    const answer = (success: boolean) => reply.send({ result: JSON.stringify({ success }) });
+    if (uid === undefined || !code || !/^\d{5}$/.test(code)) return answer(false);
+    if (await overLimit(ctx, `verify:ip:${clientAddress(request)}`, 60, 15 * MINUTE))
+      return answer(false);
+    const outcome = await ctx.store.checkOtp(
+      uid,
+      (c) => codeHash(String(uid), c),
+      code,
+      ctx.now(),
+      OTP_MAX_TRIES,
+    );
+    if (outcome !== 'ok') return answer(false);
+    await ctx.store.setOtpConfirmed(uid);
+    // The proof lets this client (and no other) reset the member's password for a while.
+    const sessionId = await ensureClientSession(ctx, request, reply);
+    await ctx.store.saveClientSession(
+      sessionId,
+      { otp_member_id: uid, otp_verified_at: ctx.now().toISOString() },
+      ctx.now(),
+    );
+    return answer(true);
+  });
+
+  app.post('/services/ChangePassword', async (request, reply) => {
+    const p = paramsOf(request);
+    const phone = canonicalPhone(text(p, 'Phone', 30));
+    const password = p.password;
+    if (!phone || !validPassword(password)) return refuse(reply, 400, 'Invalid request');
+    const target = await ctx.store.findMemberByPhone(phone);
+    const session = await readClientSession(ctx, request);
+    if (!target || !session) return refuse(reply, 403, 'Not allowed');
+    const signedIn = session.member_id === target.id;
+    const proven =
+      session.otp_member_id === target.id &&
+      !!session.otp_verified_at &&
+      Date.parse(session.otp_verified_at) + OTP_PROOF_MS > ctx.now().getTime();
+    if (!signedIn && !proven) return refuse(reply, 403, 'Not allowed');
+    if (await verifyPassword(password, target.password_hash))
+      return reply.send({ Success: 1, Message: 1 });
+    await ctx.store.setPasswordHash(target.id, await hashPassword(password));
+    if (proven) {
+      await ctx.store.saveClientSession(
+        session.id_hash,
+        { otp_member_id: null, otp_verified_at: null },
+        ctx.now(),
+      );
+    }
+    return reply.send({ Success: 1 });
+  });
+
+  app.get('/services/GetUserData', async (request, reply) => {
+    const found = await member(request, paramsOf(request), 'userid');
+    if (!found) return refuse(reply, 401, 'Sign in first');
+    return reply.send({
+      token: found.tokens,
+      ExpiryDate: found.tokens_expiry,
+      classification: classificationFor(await ctx.store.visitCount(found.id)),
+      user: memberRecord(found),
+    });
+  });
+
+  app.post('/services/UpdateUser', { bodyLimit: PICTURE_BODY_LIMIT }, async (request, reply) => {
+    const p = paramsOf(request);
+    const found = await member(request, p, 'userid');
+    if (!found) return refuse(reply, 401, 'Sign in first');
+    const name = text(p, 'Name', 100);
+    const gender = bool(p, 'Gender');
+    const birthdate = birthdateText(text(p, 'Birthdate', 30), 'ymd');
+    const email = text(p, 'Email', 254);
+    const interests = mask(p, 'Interests');
+    const picture =
+      typeof p.ThumbImage === 'string' && p.ThumbImage
+        ? await memberPictureFrom(p.ThumbImage)
+        : null;
+    // The phone number cannot be changed here; the e-mail field carries the phone text unless
+    // the member has typed a real address, and interests of 0 leave the stored ones alone.
+    await ctx.store.updateProfile(
+      found.id,
+      {
+        name: name || undefined,
+        gender: gender === undefined ? undefined : gender ? 1 : 2,
+        birthdate: birthdate ?? undefined,
+        email: email && isRealEmail(email) ? email : undefined,
+        interests: interests ? interests : undefined,
+        picture: picture
+          ? { path: memberPicturePath(found.id), contentType: 'image/jpeg', data: picture }
+          : undefined,
+      },
+      ctx.now(),
+    );
+    return reply.send({ Success: 1 });
+  });
+
+  app.get('/services/SetUserToken', async (request, reply) => {
+    const p = paramsOf(request);
+    const found = await member(request, p, 'userid');
+    const token = text(p, 'token', 4096);
+    if (!found || !token) return refuse(reply, 401, 'Sign in first');
+    await ctx.store.setPushToken(found.id, token);
+    return reply.send({ Success: 1 });
+  });
+
+  app.post('/services/InviteAFriend', async (request, reply) => {
+    const found = await member(request, paramsOf(request), 'ReferrerID');
+    if (!found) return refuse(reply, 401, 'Sign in first');
+    return reply.send({ Success: 1, URL: `${ctx.publicUrl}/invite/${found.invite_code}` });
+  });
+
+  app.post('/services/UpdateUserEmail', async (request, reply) => {
+    const p = paramsOf(request);
+    const found = await member(request, p, 'userid');
+    if (!found) return refuse(reply, 401, 'Sign in first');
+    const email = text(p, 'Email', 254);
+    if (!email || !isRealEmail(email)) return reply.send({ Success: false });
+    await ctx.store.setEmail(found.id, email);
+    return reply.send({ Success: 1 });
+  });
+
+  for (const [path, kind] of [
+    ['/services/termsget', 'terms'],
+    ['/services/policyget', 'policy'],
+  ] as const) {
+    app.get(path, async (request, reply) => {
+      const html = await ctx.store.getDocument(kind, lang(paramsOf(request)));
+      return reply.send(
+        html === undefined ? { Success: false } : { Success: 1, obj: { Text: html } },
+      );
+    });
+  }
+
+  app.get('/invite/:code', async (request, reply) => {
+    const code = (request.params as { code?: string }).code ?? '';
+    const valid = /^[A-Za-z0-9_-]{6,20}$/.test(code);
+    reply.type('text/html; charset=utf-8');
+    return reply.send(`<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>Brevano</title>
+<style>body{font-family:system-ui,sans-serif;background:#222;color:#f7f7f7;display:flex;align-items:center;justify-content:center;min-height:100vh;margin:0}main{max-width:28rem;padding:2rem;text-align:center}a{display:inline-block;margin-top:1rem;background:#ffdd00;color:#222;padding:.8rem 1.4rem;border-radius:.5rem;text-decoration:none;font-weight:600}</style></head>
+<body><main><h1>Brevano</h1><p>${valid ? 'A friend has invited you to train at every gym of the Brevano network with one balance of tokens.' : 'This invitation link is not valid.'}</p><a href="/">Open Brevano</a></main></body></html>`);
+  });
+}

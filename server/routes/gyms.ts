@@ -1,0 +1,193 @@
+/** Discovery: gym lists, search and filters, cities, banners, gym details, favourites, history. */
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import type { GymRow } from '../data/store';
+import { distanceMetres } from '../domain/rules';
+import { refuse, type Ctx } from '../http/context';
+import { id, lang, mask, num, paramsOf, type Params } from '../http/params';
+import { banner, fullGym, gymRating, shortGym } from '../http/records';
+import { isSignedInAs } from '../http/session';
+
+type Filter = { gender: number; cities: number; activities: number; services: number };
+
+function readFilter(p: Params): Filter | null {
+  const gender = mask(p, 'gender');
+  const cities = mask(p, 'cities');
+  const activities = mask(p, 'activities');
+  const services = mask(p, 'services');
+  if (gender === null || cities === null || activities === null || services === null) return null;
+  return { gender, cities, activities, services };
+}
+
+/** A filter value of 0 does not filter; otherwise the gym must share at least one of its keys. */
+export function matchesFilter(gym: GymRow, f: Filter): boolean {
+  // Audience 16 serves men and women (at separate hours): it answers a male or female filter too.
+  const audience = gym.audience & 16 ? gym.audience | 1 | 2 : gym.audience;
+  const activities =
+    gym.male_activities | gym.female_activities | gym.kids_activities | gym.mix_activities;
+  const services = gym.male_services | gym.female_services | gym.kids_services | gym.mix_services;
+  return (
+    (!f.gender || (audience & f.gender) !== 0) &&
+    (!f.cities || (gym.city_id & f.cities) !== 0) &&
+    (!f.activities || (activities & f.activities) !== 0) &&
+    (!f.services || (services & f.services) !== 0)
+  );
+}
+
+function position(p: Params) {
+  const lat = num(p, 'lat');
+  const lng = num(p, 'lng');
+  const distance = num(p, 'distance') ?? 100000;
+  if (
+    lat === undefined ||
+    lng === undefined ||
+    Math.abs(lat) > 90 ||
+    Math.abs(lng) > 180 ||
+    distance <= 0
+  )
+    return null;
+  return { lat, lng, distance: Math.min(distance, 20_037_509) };
+}
+
+function nearby(gyms: GymRow[], at: { lat: number; lng: number; distance: number }) {
+  return gyms
+    .map((gym) => ({ gym, d: distanceMetres(at.lat, at.lng, gym.lat, gym.lng) }))
+    .filter((entry) => entry.d <= at.distance)
+    .sort((a, b) => a.d - b.d)
+    .map((entry) => entry.gym);
+}
+
+export function gymRoutes(app: FastifyInstance, ctx: Ctx) {
+  const signedIn = async (request: FastifyRequest, p: Params, name: string) => {
+    const uid = id(p, name);
+    return (await isSignedInAs(ctx, request, uid)) ? (uid as number) : null;
+  };
+
+  app.get('/services/gymsget', async (request, reply) => {
+    const l = lang(paramsOf(request));
+    return reply.send({
+      Success: 1,
+      Gyms: (await ctx.store.listGyms()).map((g) => shortGym(g, l)),
+    });
+  });
+
+  app.get('/services/CitiesGet', async (request, reply) => {
+    const l = lang(paramsOf(request));
+    return reply.send({
+      Success: 1,
+      Cities: (await ctx.store.listCities()).map((c) => ({
+        ID: c.id,
+        Name: l === '2' ? c.name_ar : c.name_en,
+      })),
+    });
+  });
+
+  app.get('/services/ArticlesGet', async (request, reply) => {
+    const l = lang(paramsOf(request));
+    return reply.send({
+      Success: 1,
+      Articles: (await ctx.store.listBanners()).map((b) => banner(b, l)),
+    });
+  });
+
+  app.get('/services/AroundyouGymsGet', async (request, reply) => {
+    const p = paramsOf(request);
+    const at = position(p);
+    if (!at) return refuse(reply, 400, 'Position required');
+    const l = lang(p);
+    return reply.send({
+      Success: 1,
+      AroundyouGyms: nearby(await ctx.store.listGyms(), at).map((g) => shortGym(g, l)),
+    });
+  });
+
+  app.get('/services/AroundyouGymsGetWithFilter', async (request, reply) => {
+    const p = paramsOf(request);
+    const at = position(p);
+    const filter = readFilter(p);
+    if (!at || !filter) return refuse(reply, 400, 'Position and filter required');
+    const l = lang(p);
+    const gyms = nearby(await ctx.store.listGyms(), at).filter((g) => matchesFilter(g, filter));
+    return reply.send({ Success: 1, AroundyouGyms: gyms.map((g) => shortGym(g, l)) });
+  });
+
+  app.get('/services/Gym_GymSearch_Get', async (request, reply) => {
+    const p = paramsOf(request);
+    const filter = readFilter(p);
+    const raw = p.keyword;
+    const keyword = typeof raw === 'string' ? raw.trim().toLocaleLowerCase() : '';
+    if (!filter || keyword.length > 100) return refuse(reply, 400, 'Invalid search');
+    const l = lang(p);
+    const cities = new Map(
+      (await ctx.store.listCities()).map((c) => [c.id, `${c.name_en} ${c.name_ar}`]),
+    );
+    const found = (await ctx.store.listGyms())
+      .filter((g) => matchesFilter(g, filter))
+      .filter(
+        (g) =>
+          !keyword ||
+          `${g.name_en} ${g.name_ar} ${cities.get(g.city_id) ?? ''}`
+            .toLocaleLowerCase()
+            .includes(keyword),
+      )
+      .sort((a, b) => gymRating(b) - gymRating(a) || a.id - b.id);
+    return reply.send({ Success: 1, resultgym: found.map((g) => shortGym(g, l)) });
+  });
+
+  app.get('/services/GetGymInfo', async (request, reply) => {
+    const p = paramsOf(request);
+    const gymId = id(p, 'GymId');
+    const gym = gymId === undefined ? undefined : await ctx.store.getGym(gymId);
+    if (!gym) return reply.send({ Success: false });
+    // Favourites are the signed-in member's own: another member's id reads as not favourite.
+    const uid = (await signedIn(request, p, 'userID')) ?? (await signedIn(request, p, 'UserId'));
+    return reply.send({
+      Success: 1,
+      GymInfo: fullGym(gym, await ctx.store.getHours(gym.id), lang(p)),
+      IsFavor: uid !== null && (await ctx.store.isFavourite(uid, gym.id)),
+    });
+  });
+
+  app.post('/services/GymUserWishlistGet', async (request, reply) => {
+    const p = paramsOf(request);
+    const uid = await signedIn(request, p, 'userID');
+    if (uid === null) return refuse(reply, 401, 'Sign in first');
+    const l = lang(p);
+    return reply.send({
+      Success: 1,
+      Items: (await ctx.store.listFavourites(uid)).map((g) => shortGym(g, l)),
+    });
+  });
+
+  app.post('/services/GymAddToWishlist', async (request, reply) => {
+    const p = paramsOf(request);
+    const uid = await signedIn(request, p, 'userID');
+    if (uid === null) return refuse(reply, 401, 'Sign in first');
+    const gymId = id(p, 'GymId');
+    if (gymId === undefined || !(await ctx.store.getGym(gymId)))
+      return reply.send({ Success: false });
+    await ctx.store.addFavourite(uid, gymId, ctx.now());
+    return reply.send({ Success: 1 });
+  });
+
+  app.post('/services/ProductRemoveFromWishlist', async (request, reply) => {
+    const p = paramsOf(request);
+    const uid = await signedIn(request, p, 'userID');
+    if (uid === null) return refuse(reply, 401, 'Sign in first');
+    const gymId = id(p, 'GymId');
+    if (gymId === undefined) return reply.send({ Success: false });
+    await ctx.store.removeFavourite(uid, gymId);
+    return reply.send({ Success: 1 });
+  });
+
+  app.get('/services/GetUserGymshistory', async (request, reply) => {
+    const p = paramsOf(request);
+    const uid = await signedIn(request, p, 'userID');
+    if (uid === null) return refuse(reply, 401, 'Sign in first');
+    const l = lang(p);
+    return reply.send({
+      Success: 1,
+      Gyms: (await ctx.store.listVisitedGyms(uid)).map((g) => shortGym(g, l)),
+    });
+  });
+}

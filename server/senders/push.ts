@@ -1,0 +1,104 @@
+/**
+ * Push data messages to members. Every message is written to the database first; the web
+ * channel (server-sent events at "/push/events") reads them back from there, so a message sent by
+ * one instance reaches a browser connected to another. Phones get the same message through FCM
+ * when it is configured and the member has registered a device token.
+ */
+import type { ServerResponse } from 'node:http';
+
+import type { Store } from '../data/store';
+import type { DeviceSender } from './fcm';
+
+export type PushData = Record<string, string>;
+
+type Subscriber = { memberId: number; stream: ServerResponse };
+
+/** Device tokens of the web build's push channel are not FCM tokens. */
+const WEB_TOKEN = /^web[:-]/i;
+
+export class PushService {
+  private subscribers = new Set<Subscriber>();
+  private lastId = 0;
+  private timer: NodeJS.Timeout | null = null;
+  private heartbeat: NodeJS.Timeout | null = null;
+  private polling = false;
+
+  constructor(
+    private store: Store,
+    private now: () => Date,
+    private device: DeviceSender | null,
+    private pollMs: number,
+  ) {}
+
+  async start() {
+    this.lastId = await this.store.lastPushId();
+    this.timer = setInterval(() => void this.poll(), this.pollMs);
+    this.heartbeat = setInterval(() => {
+      for (const s of this.subscribers) s.stream.write(': keep-alive\n\n');
+    }, 25000);
+  }
+
+  async send(memberId: number, data: PushData) {
+    await this.store.addPush(memberId, JSON.stringify(data), this.now());
+    const member = await this.store.getMember(memberId);
+    if (this.device && member?.push_token && !WEB_TOKEN.test(member.push_token)) {
+      try {
+        await this.device.send(member.push_token, data);
+      } catch (error) {
+        console.warn(
+          `Push to a phone failed: ${error instanceof Error ? error.message : 'unknown error'}`,
+        );
+      }
+    }
+    void this.poll();
+  }
+
+  /** Adds a browser's event stream; messages after `lastEventId` (a reconnect) are replayed. */
+  async subscribe(memberId: number, stream: ServerResponse, lastEventId: number | null) {
+    stream.writeHead(200, {
+      'content-type': 'text/event-stream; charset=utf-8',
+      'cache-control': 'no-store',
+      connection: 'keep-alive',
+      'x-accel-buffering': 'no',
+    });
+    stream.write('retry: 3000\n\n');
+    if (lastEventId !== null) {
+      for (const row of await this.store.pushesAfter(lastEventId)) {
+        if (row.member_id === memberId && row.id <= this.lastId)
+          stream.write(`id: ${row.id}\ndata: ${row.data}\n\n`);
+      }
+    }
+    const subscriber = { memberId, stream };
+    this.subscribers.add(subscriber);
+    stream.on('close', () => this.subscribers.delete(subscriber));
+  }
+
+  private async poll() {
+    if (this.polling) return;
+    this.polling = true;
+    try {
+      for (;;) {
+        const rows = await this.store.pushesAfter(this.lastId);
+        if (!rows.length) break;
+        for (const row of rows) {
+          this.lastId = row.id;
+          for (const s of this.subscribers) {
+            if (s.memberId === row.member_id)
+              s.stream.write(`id: ${row.id}\ndata: ${row.data}\n\n`);
+          }
+        }
+      }
+    } catch {
+      // The database is closing; the next poll tries again.
+    } finally {
+      this.polling = false;
+    }
+  }
+
+  close() {
+    if (this.timer) clearInterval(this.timer);
+    if (this.heartbeat) clearInterval(this.heartbeat);
+    for (const s of this.subscribers) s.stream.end();
+    this.subscribers.clear();
+  }
+}
