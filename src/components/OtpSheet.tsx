@@ -1,0 +1,189 @@
+/**
+ * The sheet a one-time code is typed into: the five boxes, the number the code went to, the
+ * resend link with its countdown, and Close / Next. Sign-in, registration and the password reset
+ * share it; how the resend link is worded is a parameter.
+ */
+import {
+  ActivityIndicator,
+  KeyboardAvoidingView,
+  Modal,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { fillResendIn, TextCatalogue } from '../content/TextCatalogue';
+import { AppColors, Fonts, SurfaceColors } from '../content/theme';
+import { OtpInput } from './OtpInput';
+
+/**
+ * How the resend link reads: `countdown` is " Resend in 30 " then "Resend now" (sign-in and
+ * registration); `spelled` is " Resend in 60" then " Resend Now" (password reset).
+ */
+export type ResendWording = 'countdown' | 'spelled';
+
+export function resendLinkText(wording: ResendWording, secondsLeft: number): string {
+  if (wording === 'countdown') {
+    return secondsLeft > 0
+      ? fillResendIn(TextCatalogue.ResendIn, secondsLeft)
+      : TextCatalogue.ResendNow;
+  }
+  const tail = secondsLeft > 0 ? `${TextCatalogue.In} ${secondsLeft}` : TextCatalogue.Now;
+  return ` ${TextCatalogue.Resend} ${tail}`;
+}
+
+/** Next reacts only once the first four boxes hold something. */
+export function firstFourFilled(digits: readonly string[]): boolean {
+  return digits.length >= 4 && digits.slice(0, 4).every((digit) => digit !== '');
+}
+
+export type OtpSheetProps = {
+  visible: boolean;
+  digits: readonly string[];
+  onChangeDigits(digits: string[]): void;
+  /** A code is being requested or checked: the boxes are locked and spinners show. */
+  busy: boolean;
+  /** The number the code went to, as the sheet shows it. */
+  phone: string;
+  secondsLeft: number;
+  resendWording: ResendWording;
+  onResend(): void;
+  onClose(): void;
+  onNext(): void;
+  /** Lift the panel above the keyboard (iOS). */
+  avoidKeyboard?: boolean;
+};
+
+export function OtpSheet({
+  visible,
+  digits,
+  onChangeDigits,
+  busy,
+  phone,
+  secondsLeft,
+  resendWording,
+  onResend,
+  onClose,
+  onNext,
+  avoidKeyboard,
+}: OtpSheetProps) {
+  const window = useWindowDimensions();
+  const canResend = secondsLeft < 1;
+  const panel = (
+    <View style={[styles.panel, { width: window.width * 0.75, minHeight: window.height * 0.4 }]}>
+      <OtpInput
+        digits={digits}
+        onChangeDigits={onChangeDigits}
+        editable={!busy}
+        autoFocus={visible}
+        accessibilityLabel={TextCatalogue.checkOtp}
+      />
+      <Text style={styles.line}>{`${TextCatalogue.OtpSentTo} ${phone} `}</Text>
+      {busy ? (
+        <ActivityIndicator size="small" color={AppColors.primary} />
+      ) : (
+        <Text style={styles.line}>
+          {TextCatalogue.DidntRecieve}
+          <Text
+            style={[styles.link, !canResend && styles.linkWaiting]}
+            onPress={canResend ? onResend : undefined}
+            accessibilityRole="link"
+            accessibilityState={{ disabled: !canResend }}
+          >
+            {resendLinkText(resendWording, secondsLeft)}
+          </Text>
+        </Text>
+      )}
+      <View style={styles.buttons}>
+        <Pressable
+          style={[styles.button, styles.closeButton]}
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel={TextCatalogue.Close}
+        >
+          <Text style={styles.closeLabel}>{TextCatalogue.Close}</Text>
+        </Pressable>
+        <Pressable
+          style={[styles.button, styles.nextButton]}
+          onPress={() => {
+            if (firstFourFilled(digits)) onNext();
+          }}
+          accessibilityRole="button"
+          accessibilityLabel={TextCatalogue.Next}
+        >
+          <Text style={styles.nextLabel}>{TextCatalogue.Next}</Text>
+        </Pressable>
+      </View>
+      {busy ? (
+        <View style={styles.panelBusy} pointerEvents="none">
+          <ActivityIndicator size="large" color={AppColors.primary} />
+        </View>
+      ) : null}
+    </View>
+  );
+  return (
+    <Modal
+      visible={visible}
+      transparent
+      animationType="fade"
+      // Neither the back button nor a swipe closes the sheet; only its Close button does.
+      onRequestClose={() => {}}
+    >
+      {avoidKeyboard && Platform.OS === 'ios' ? (
+        <KeyboardAvoidingView behavior="padding" style={styles.ground}>
+          {panel}
+        </KeyboardAvoidingView>
+      ) : (
+        <View style={styles.ground}>{panel}</View>
+      )}
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  ground: {
+    flex: 1,
+    backgroundColor: SurfaceColors.overlay,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  panel: {
+    backgroundColor: AppColors.lightGray,
+    borderColor: AppColors.primaryTransparent,
+    borderWidth: 1,
+    borderRadius: 12,
+    paddingHorizontal: 12,
+    paddingVertical: 18,
+    justifyContent: 'space-around',
+    alignItems: 'center',
+    gap: 10,
+  },
+  line: {
+    color: AppColors.brightFont,
+    fontFamily: Fonts.Regular,
+    fontSize: 14,
+    textAlign: 'center',
+  },
+  link: { color: AppColors.primary, fontFamily: Fonts.Medium },
+  linkWaiting: { opacity: 0.7 },
+  buttons: { flexDirection: 'row', gap: 12, marginTop: 6 },
+  button: {
+    minWidth: 96,
+    paddingVertical: 8,
+    paddingHorizontal: 16,
+    borderRadius: 8,
+    alignItems: 'center',
+  },
+  closeButton: { borderWidth: 1, borderColor: AppColors.primary },
+  nextButton: { backgroundColor: AppColors.primary },
+  closeLabel: { color: AppColors.primary, fontFamily: Fonts.Medium, fontSize: 15 },
+  nextLabel: { color: AppColors.darkGray, fontFamily: Fonts.Medium, fontSize: 15 },
+  panelBusy: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

@@ -1,0 +1,97 @@
+/**
+ * The one-time-code steps the account screens share: ask the service for a code, open the code
+ * sheet with its countdown, resend, check the typed code. The screens differ only in the options:
+ * how long the countdown runs, what the code request carries, and whether the member id of the
+ * code answer replaces the one asked for.
+ */
+import { useCallback, useRef, useState } from 'react';
+
+import { TextCatalogue } from '../content/TextCatalogue';
+import { showSystemAlert } from '../platform/systemAlert';
+import { api } from '../service';
+import type { ParamRecord } from '../service';
+import { readOtpGenerateAnswer, readOtpVerifyAnswer } from '../service/records';
+import { useCountdown } from './Countdown';
+import { CODE_LENGTH, emptyCode } from './OtpInput';
+
+export type MemberId = string | number;
+
+export type OtpFlowOptions = {
+  countdownSeconds: number;
+  /** The code request for a member id (the reset asks by phone alone and ignores it). */
+  requestFor(memberId: MemberId | null): ParamRecord;
+  /** Take the member id of the code answer as the one the code belongs to. */
+  useAnswerMemberId: boolean;
+};
+
+export function useOtpFlow(options: OtpFlowOptions) {
+  const { requestFor, useAnswerMemberId } = options;
+  const countdown = useCountdown(options.countdownSeconds);
+  const [digits, setDigits] = useState<string[]>(emptyCode);
+  const [sheetVisible, setSheetVisible] = useState(false);
+  const [codeBusy, setCodeBusy] = useState(false);
+  const memberId = useRef<MemberId | null>(null);
+
+  /** Asks for a code; resolves true when it was sent (the sheet is then open). */
+  const requestCode = useCallback(
+    async (forMember: MemberId | null): Promise<boolean> => {
+      memberId.current = forMember;
+      setCodeBusy(true);
+      const answer = readOtpGenerateAnswer(await api.OTPGenerate(requestFor(forMember)));
+      if (answer.sent) {
+        if (useAnswerMemberId && answer.UserID !== undefined) {
+          memberId.current = answer.UserID;
+        }
+        countdown.start();
+        setSheetVisible(true);
+      }
+      setCodeBusy(false);
+      return answer.sent;
+    },
+    [countdown, requestFor, useAnswerMemberId],
+  );
+
+  /** The resend link: a fresh countdown and a new code for the same member. */
+  const resend = useCallback(() => {
+    countdown.start();
+    void requestCode(memberId.current);
+  }, [countdown, requestCode]);
+
+  const closeSheet = useCallback(() => {
+    countdown.stop();
+    setSheetVisible(false);
+    setCodeBusy(false);
+  }, [countdown]);
+
+  /** Checks the typed code; resolves true when the service accepted it (the sheet is closed). */
+  const checkCode = useCallback(async (): Promise<boolean> => {
+    if (digits.length < CODE_LENGTH || digits.some((digit) => digit === '')) {
+      showSystemAlert('', TextCatalogue.checkOtp);
+      return false;
+    }
+    setCodeBusy(true);
+    const answer = readOtpVerifyAnswer(
+      await api.UserVerifyOTP({ ID: memberId.current ?? undefined, OTP: digits.join('') }),
+    );
+    setCodeBusy(false);
+    if (answer.success) {
+      countdown.stop();
+      setSheetVisible(false);
+      return true;
+    }
+    showSystemAlert('Error', TextCatalogue.WrongOtp);
+    return false;
+  }, [countdown, digits]);
+
+  return {
+    digits,
+    setDigits,
+    sheetVisible,
+    codeBusy,
+    secondsLeft: countdown.secondsLeft,
+    requestCode,
+    resend,
+    closeSheet,
+    checkCode,
+  };
+}

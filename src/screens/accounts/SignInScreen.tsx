@@ -1,0 +1,256 @@
+/**
+ * Sign-in with phone number and password. A member whose number the service has not confirmed
+ * yet is taken through the SMS code and the welcome picture first.
+ */
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ImageBackground,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { saveUser, useAppDispatch } from '../../app/store';
+import { readShowAppIntro, writeStoredUser } from '../../app/storage';
+import { OtpSheet } from '../../components/OtpSheet';
+import { useOtpFlow } from '../../components/useOtpFlow';
+import { Header } from '../../content/Header';
+import { TextCatalogue } from '../../content/TextCatalogue';
+import { AppColors, Fonts } from '../../content/theme';
+import { showSystemAlert } from '../../platform/systemAlert';
+import { api } from '../../service';
+import { readLoginAnswer } from '../../service/records';
+import {
+  type AccountScreenProps,
+  registerPushToken,
+  resetToTabs,
+} from './shared/accountNavigation';
+import {
+  cleanPhoneInput,
+  codePhone,
+  memberFromSignIn,
+  PHONE_INPUT_MAX,
+  signInFormComplete,
+  signInPhone,
+} from './shared/accountRules';
+import { BusyOverlay } from './shared/BusyOverlay';
+import { formStyles } from './shared/formStyles';
+import { EyeIcon } from './shared/icons';
+import { Pictures } from './shared/pictures';
+import { WelcomeModal } from './shared/WelcomeModal';
+
+/** The pause between the confirmed code and the welcome picture. */
+export const WELCOME_DELAY_MS = 650;
+
+export function SignInScreen({ navigation, route }: AccountScreenProps) {
+  const dispatch = useAppDispatch();
+  const window = useWindowDimensions();
+  const routeParams = route?.params as { showHeader?: boolean } | undefined;
+
+  const [headerShown, setHeaderShown] = useState(routeParams?.showHeader === true);
+  const [phone, setPhone] = useState('');
+  const [password, setPassword] = useState('');
+  const [passwordHidden, setPasswordHidden] = useState(true);
+  const [overlay, setOverlay] = useState(false);
+  const [signInBusy, setSignInBusy] = useState(false);
+  const [welcomeVisible, setWelcomeVisible] = useState(false);
+
+  const otp = useOtpFlow({
+    countdownSeconds: 30,
+    useAnswerMemberId: true,
+    requestFor: (memberId) => ({ ID: memberId ?? undefined, Phone: codePhone(phone) }),
+  });
+
+  const welcomeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (welcomeTimer.current) clearTimeout(welcomeTimer.current);
+    },
+    [],
+  );
+
+  useEffect(() => {
+    let active = true;
+    // Someone who has not finished the tour yet gets a way back to it.
+    void readShowAppIntro().then((seen) => {
+      if (active && !seen) setHeaderShown(true);
+    });
+    return () => {
+      active = false;
+    };
+  }, []);
+
+  const signIn = useCallback(async () => {
+    setSignInBusy(true);
+    if (!signInFormComplete(phone, password)) {
+      // Clear the flag here too, or the welcome picture's spinner would turn for ever.
+      setSignInBusy(false);
+      showSystemAlert('', TextCatalogue.FillAllFields);
+      return;
+    }
+    setOverlay(true);
+    const answer = await api.userLogin({
+      phone: signInPhone(phone),
+      password,
+      langID: TextCatalogue.langID,
+    });
+    setSignInBusy(false);
+    setWelcomeVisible(false);
+    const login = readLoginAnswer(answer);
+    if (login.OTPConfirmed === false) {
+      await otp.requestCode(login.uid ?? null);
+      setOverlay(false);
+      return;
+    }
+    if (login.success) {
+      const member = memberFromSignIn(answer);
+      dispatch(saveUser(member));
+      await writeStoredUser(member);
+      registerPushToken(member.uid);
+      setOverlay(false);
+      resetToTabs(navigation);
+      return;
+    }
+    setOverlay(false);
+    showSystemAlert('', TextCatalogue.CheckYourData);
+  }, [dispatch, navigation, otp, password, phone]);
+
+  const checkCode = useCallback(async () => {
+    if (await otp.checkCode()) {
+      welcomeTimer.current = setTimeout(() => setWelcomeVisible(true), WELCOME_DELAY_MS);
+    }
+  }, [otp]);
+
+  const logoSize = window.width * 0.4;
+
+  return (
+    <View style={styles.screen}>
+      <ImageBackground source={Pictures.background} style={styles.fill} resizeMode="cover">
+        {headerShown ? <Header title={TextCatalogue.SignIn} navigation={navigation} /> : null}
+        <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+          <Image
+            source={Pictures.glowingLogo}
+            style={{ width: logoSize, height: logoSize, alignSelf: 'center' }}
+            resizeMode="contain"
+            accessibilityRole="image"
+            accessibilityLabel="Brevano"
+          />
+          <TextInput
+            style={styles.input}
+            value={phone}
+            onChangeText={(text) => setPhone(cleanPhoneInput(text))}
+            placeholder={TextCatalogue.EnterYourPhone}
+            placeholderTextColor={AppColors.primaryTransparent}
+            keyboardType="phone-pad"
+            textContentType="telephoneNumber"
+            autoComplete="tel"
+            maxLength={PHONE_INPUT_MAX}
+            accessibilityLabel={TextCatalogue.EnterYourPhone}
+          />
+          <View style={styles.passwordRow}>
+            <TextInput
+              style={[styles.input, styles.passwordInput]}
+              value={password}
+              onChangeText={setPassword}
+              placeholder={TextCatalogue.EnterPassword}
+              placeholderTextColor={AppColors.primaryTransparent}
+              secureTextEntry={passwordHidden}
+              autoCapitalize="none"
+              selectTextOnFocus
+              textContentType="password"
+              autoComplete="password"
+              accessibilityLabel={TextCatalogue.EnterPassword}
+            />
+            <Pressable
+              style={styles.eye}
+              onPress={() => setPasswordHidden((hidden) => !hidden)}
+              testID="toggle-password"
+              accessibilityRole="togglebutton"
+              accessibilityLabel={`${TextCatalogue.Hide}: ${TextCatalogue.EnterPassword}`}
+              accessibilityState={{ checked: passwordHidden }}
+            >
+              <EyeIcon crossed={passwordHidden} />
+            </Pressable>
+          </View>
+          <Pressable
+            onPress={() => navigation.navigate('SignUpScreen')}
+            accessibilityRole="link"
+            accessibilityLabel={TextCatalogue.SignUp}
+          >
+            <Text style={styles.line}>
+              {TextCatalogue.NotMember}
+              <Text style={styles.accent}>{` ${TextCatalogue.SignUp} `}</Text>
+            </Text>
+          </Pressable>
+          <Pressable
+            onPress={() => navigation.navigate('ResetPassword')}
+            accessibilityRole="link"
+            accessibilityLabel={TextCatalogue.ForgotPassword}
+          >
+            <Text style={[styles.line, styles.accent, styles.underline]}>
+              {TextCatalogue.ForgotPassword}
+            </Text>
+          </Pressable>
+          <Pressable
+            style={styles.button}
+            onPress={() => void signIn()}
+            accessibilityRole="button"
+            accessibilityLabel={TextCatalogue.SignIn}
+          >
+            <Text style={styles.buttonLabel}>{TextCatalogue.SignIn}</Text>
+          </Pressable>
+        </ScrollView>
+      </ImageBackground>
+      <BusyOverlay visible={overlay} />
+      <OtpSheet
+        visible={otp.sheetVisible}
+        digits={otp.digits}
+        onChangeDigits={otp.setDigits}
+        busy={otp.codeBusy}
+        phone={phone}
+        secondsLeft={otp.secondsLeft}
+        resendWording="countdown"
+        onResend={otp.resend}
+        onClose={otp.closeSheet}
+        onNext={() => void checkCode()}
+      />
+      <WelcomeModal
+        visible={welcomeVisible}
+        busy={signInBusy}
+        onClose={() => void signIn()}
+        onDismiss={() => setWelcomeVisible(false)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppColors.darkGray },
+  fill: { flex: 1 },
+  form: { padding: 24, gap: 16, flexGrow: 1, justifyContent: 'center' },
+  input: formStyles.input,
+  passwordRow: { flexDirection: 'row', alignItems: 'center' },
+  passwordInput: { flex: 1, paddingEnd: 44 },
+  eye: { position: 'absolute', end: 12, padding: 4 },
+  line: {
+    color: AppColors.brightFont,
+    fontFamily: Fonts.Regular,
+    fontSize: 14,
+    textAlign: 'center',
+  },
+  accent: { color: AppColors.primary },
+  underline: { textDecorationLine: 'underline' },
+  button: {
+    backgroundColor: AppColors.primary,
+    borderRadius: 10,
+    paddingVertical: 12,
+    alignItems: 'center',
+    marginTop: 8,
+  },
+  buttonLabel: { color: AppColors.darkGray, fontFamily: Fonts.Bold, fontSize: 17 },
+});

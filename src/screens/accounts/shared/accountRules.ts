@@ -1,0 +1,245 @@
+/**
+ * The rules of the account forms: how a typed phone number becomes the numbers the service
+ * expects, which check refuses a form first, the inline lines of the registration form and the
+ * two ways a birth date is written. Pure functions, so the screens stay thin and the rules are
+ * easy to test.
+ */
+import type { UserRecord } from '../../../app/store';
+import type { TextKey } from '../../../content/TextCatalogue';
+import { asObject, isSuccess, readLoginAnswer, readRegisterAnswer } from '../../../service/records';
+
+/** The last nine characters of what was typed (digits, "+" and inner blanks as they stand). */
+export function lastNine(phoneText: string): string {
+  return phoneText.slice(-9);
+}
+
+/** The number that signs in (and registers): "+" and the last nine characters. */
+export function signInPhone(phoneText: string): string {
+  return `+${lastNine(phoneText)}`;
+}
+
+/** The number a code is sent to at sign-in and registration: "962" and the last nine. */
+export function codePhone(phoneText: string): string {
+  return `962${lastNine(phoneText)}`;
+}
+
+/** The number a password-reset code is sent to: "+962" and the last nine. */
+export function resetCodePhone(phoneText: string): string {
+  return `+962${lastNine(phoneText)}`;
+}
+
+/** The number whose password the reset changes: "962" and the last nine. */
+export function resetChangePhone(phoneText: string): string {
+  return `962${lastNine(phoneText)}`;
+}
+
+/** The number the reset code sheet shows: the first "+" written as "00". */
+export function shownResetPhone(phoneText: string): string {
+  return phoneText.replace('+', '00');
+}
+
+/** Phone inputs of sign-in and reset keep no blanks at either end and at most 16 characters. */
+export const PHONE_INPUT_MAX = 16;
+export function cleanPhoneInput(text: string): string {
+  return text.trim().slice(0, PHONE_INPUT_MAX);
+}
+
+/** Sign-in sends nothing without a password or with a phone of 8 characters or fewer. */
+export function signInFormComplete(phoneText: string, password: string): boolean {
+  return password !== '' && phoneText.length > 8;
+}
+
+/** The reset accepts a phone of 9 to 14 characters. */
+export function resetPhoneValid(phoneText: string): boolean {
+  return phoneText.length >= 9 && phoneText.length <= 14;
+}
+
+/** The new-password checks of the reset, mismatch first; null when the change may be sent. */
+export function newPasswordProblem(password: string, confirmation: string): TextKey | null {
+  if (password !== confirmation) return 'PasswordsNotMatch';
+  if (password.length < 6 || confirmation.length < 6) return 'PasswordShort';
+  return null;
+}
+
+export type SignUpForm = {
+  fullName: string;
+  phone: string;
+  password: string;
+  confirmation: string;
+  birthDate: Date | null;
+  gender: boolean | null;
+  city: string;
+};
+
+export const emptySignUpForm: SignUpForm = {
+  fullName: '',
+  phone: '',
+  password: '',
+  confirmation: '',
+  birthDate: null,
+  gender: null,
+  city: '',
+};
+
+/** The registration phone input holds at most 14 characters, as typed. */
+export const SIGN_UP_PHONE_MAX = 14;
+
+/** The submission checks of registration, in order; null when the form may be sent. */
+export function signUpProblem(form: SignUpForm): TextKey | null {
+  if (
+    form.fullName.trim() === '' ||
+    form.phone.trim() === '' ||
+    form.password === '' ||
+    form.confirmation === '' ||
+    form.gender === null ||
+    form.birthDate === null ||
+    form.city === ''
+  ) {
+    return 'FillForm';
+  }
+  if (form.phone.length < 9 || form.phone.length > SIGN_UP_PHONE_MAX) return 'PhoneNotValid';
+  if (form.password.length < 6) return 'PasswordShort';
+  if (form.password !== form.confirmation) return 'PasswordsNotMatch';
+  return null;
+}
+
+export type SignUpField =
+  'fullName' | 'phone' | 'birthDate' | 'password' | 'confirmation' | 'gender' | 'city';
+
+// The inline lines are fixed English texts, the same in both languages.
+const REQUIRED = 'This field is required';
+const MUST_MATCH = 'Passwords must match';
+const SELECT_GENDER = 'Select gender';
+const minimumLength = (minimum: number) => `Must be ${minimum} digits at least`;
+
+function isEmptyValue(value: unknown): boolean {
+  if (value === null || value === undefined) return true;
+  return String(value).trim() === '';
+}
+
+function lengthOutside(text: string, minimum: number, maximum: number): boolean {
+  return text.length < minimum || text.length > maximum;
+}
+
+/** The line under each field once the form was submitted; null where the field is fine. */
+export function signUpInlineErrors(form: SignUpForm): Record<SignUpField, string | null> {
+  const ranged = (text: string, minimum: number, maximum: number) =>
+    isEmptyValue(text)
+      ? REQUIRED
+      : lengthOutside(text, minimum, maximum)
+        ? minimumLength(minimum)
+        : null;
+  return {
+    fullName: ranged(form.fullName, 2, 60),
+    phone: ranged(form.phone, 10, 14),
+    birthDate: form.birthDate === null ? REQUIRED : null,
+    password: ranged(form.password, 6, 100),
+    confirmation:
+      isEmptyValue(form.confirmation) || form.confirmation !== form.password ? MUST_MATCH : null,
+    gender: form.gender === null ? SELECT_GENDER : null,
+    city: isEmptyValue(form.city) ? REQUIRED : null,
+  };
+}
+
+const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+const pad2 = (value: number) => String(value).padStart(2, '0');
+
+/** The birth date as the form shows it: day, "/", English month abbreviation, "/", year. */
+export function shownBirthDate(date: Date): string {
+  return `${date.getDate()}/${MONTHS[date.getMonth()]}/${date.getFullYear()}`;
+}
+
+/** The birth date as the service takes it: "MM-DD-YYYY" with English digits. */
+export function serviceBirthDate(date: Date): string {
+  return `${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}-${String(date.getFullYear()).padStart(4, '0')}`;
+}
+
+export type RegisterBody = {
+  name: string;
+  email: string;
+  password: string;
+  phone: string;
+  ConfirmPassword: string;
+  City: string;
+  GEnder: boolean;
+  Birthdate: string;
+  PostalCode: string;
+  Interests: number;
+  pThumbImage?: string;
+  langID: string;
+  SocialID: null;
+};
+
+/** The registration request, fields in the order the service documents them. */
+export function registerBody(
+  form: SignUpForm & { birthDate: Date; gender: boolean },
+  picture: string | null,
+  langID: string,
+): RegisterBody {
+  const phone = signInPhone(form.phone);
+  const body: RegisterBody = {
+    name: form.fullName.trim(),
+    email: phone,
+    password: form.password,
+    phone,
+    ConfirmPassword: form.confirmation,
+    City: form.city,
+    GEnder: form.gender,
+    Birthdate: serviceBirthDate(form.birthDate),
+    PostalCode: '00962',
+    Interests: 0,
+    langID,
+    SocialID: null,
+  };
+  if (!picture) return body;
+  // Keep the documented order: the picture goes between Interests and langID.
+  const { langID: lang, SocialID, ...head } = body;
+  return { ...head, pThumbImage: picture, langID: lang, SocialID };
+}
+
+export type RegisterOutcome = 'exists' | 'failed' | 'created';
+
+/** Exactly the number 0 means "already registered"; false, absent or no answer is a failure. */
+export function registerOutcome(answer: unknown): RegisterOutcome {
+  const read = readRegisterAnswer(answer);
+  if (read.alreadyRegistered) return 'exists';
+  return read.success ? 'created' : 'failed';
+}
+
+/** The member record kept after a sign-in, from the answer's name, uid, phone and Tokens. */
+export function memberFromSignIn(answer: unknown): UserRecord {
+  const read = readLoginAnswer(answer);
+  const member: UserRecord = { name: read.name ?? '' };
+  if (read.uid !== undefined) member.uid = read.uid;
+  if (read.phone !== undefined) member.phone = read.phone;
+  if (read.Tokens !== undefined) member.tokens = read.Tokens;
+  return member;
+}
+
+export type PasswordChangeOutcome = 'failed' | 'changed' | 'sameAsOld' | 'other';
+
+/** Reads the password-change answer: no Success, a plain success, the old password, or else. */
+export function passwordChangeOutcome(answer: unknown): PasswordChangeOutcome {
+  if (!isSuccess(answer)) return 'failed';
+  const message = asObject(answer)?.Message;
+  if (message === undefined || message === null || message === 0 || message === '') {
+    return 'changed';
+  }
+  return message === 1 ? 'sameAsOld' : 'other';
+}
+
+/** The HTML page a terms or privacy text is shown in. */
+export function policyPage(bodyHtml: string, cardBrandImages?: string[]): string {
+  const brands = (cardBrandImages ?? [])
+    .map((src) => `<img src="${escapeAttribute(src)}" alt="" style="height:2em;margin:0 .5em">`)
+    .join('');
+  return (
+    '<!DOCTYPE html><html><head><meta charset="utf-8">' +
+    '<meta name="viewport" content="width=device-width, initial-scale=1"></head>' +
+    `<body style="padding:1em">${bodyHtml}${brands ? `<p>${brands}</p>` : ''}</body></html>`
+  );
+}
+
+function escapeAttribute(text: string): string {
+  return text.replace(/&/g, '&amp;').replace(/"/g, '&quot;').replace(/</g, '&lt;');
+}
