@@ -1,0 +1,376 @@
+import Database from 'better-sqlite3';
+import path from 'node:path';
+import sharp from 'sharp';
+
+import { DATABASE_FILE } from './data/db';
+import { OTP_LIFETIME_MS, OTP_MAX_TRIES, OTP_RESEND_GAP_MS } from './routes/accounts';
+import {
+  appClient,
+  demo,
+  getJson,
+  lastCode,
+  nodeFetch,
+  signIn,
+  startTestService,
+  type Answer,
+  type TestService,
+} from './test/helpers';
+
+let service: TestService;
+beforeAll(async () => {
+  service = await startTestService();
+});
+afterAll(() => service.close());
+
+let phoneSeq = 200;
+function newPhone() {
+  phoneSeq += 1;
+  return `+962795${String(phoneSeq).padStart(6, '0')}`;
+}
+
+function registration(phone: string, extra: Record<string, unknown> = {}) {
+  const typed = '+' + phone.slice(-9);
+  return {
+    name: 'Laila Odeh',
+    email: typed,
+    password: 'secret77',
+    phone: typed,
+    ConfirmPassword: 'secret77',
+    City: 'Aqaba',
+    GEnder: false,
+    Birthdate: '03-05-1994',
+    PostalCode: '00962',
+    Interests: 0,
+    langID: '1',
+    SocialID: null,
+    ...extra,
+  };
+}
+
+/** Registers, confirms the phone with the SMS code and signs in, as the app does. */
+async function registerAndSignIn(phone = newPhone()) {
+  const client = appClient(service.url);
+  const registered = (await client.api.RegisterUser(registration(phone))) as Answer;
+  const uid = registered.uid as number;
+  const sent = (await client.api.OTPGenerate({
+    ID: uid,
+    Phone: '962' + phone.slice(-9),
+  })) as Answer;
+  expect(sent).toEqual({ result: 'true', UserID: uid });
+  const code = await lastCode(service.url, phone);
+  const verified = (await client.api.UserVerifyOTP({ ID: uid, OTP: code })) as Answer;
+  expect(JSON.parse(verified.result)).toEqual({ success: true });
+  const login = (await client.api.userLogin({
+    phone: '+' + phone.slice(-9),
+    password: 'secret77',
+    langID: '1',
+  })) as Answer;
+  return { ...client, uid, phone, login };
+}
+
+describe('registration and sign-in', () => {
+  test('a new member registers, confirms the phone and signs in with the answer fields the app reads', async () => {
+    const { login, uid, phone } = await registerAndSignIn();
+    expect(login).toEqual({
+      Success: 1,
+      uid,
+      name: 'Laila Odeh',
+      phone,
+      Tokens: 0,
+      User: expect.objectContaining({ OTPConfirmed: true }),
+    });
+  });
+
+  test('registering a phone that is taken answers Success 0; a malformed form answers Success false', async () => {
+    const client = appClient(service.url);
+    const taken = (await client.api.RegisterUser(registration(demo('healthy').phone))) as Answer;
+    expect(taken.Success).toBe(0);
+    const bad = (await client.api.RegisterUser(
+      registration(newPhone(), { Birthdate: '31-31-1990' }),
+    )) as Answer;
+    expect(bad.Success).toBe(false);
+  });
+
+  test('an unconfirmed member signs in with OTPConfirmed false and is not signed in until confirmed', async () => {
+    const member = demo('unconfirmed');
+    const client = appClient(service.url);
+    const login = (await client.api.userLogin({
+      phone: '+' + member.phone.slice(-9),
+      password: member.password,
+      langID: '1',
+    })) as Answer;
+    expect(login.Success).toBeTruthy();
+    expect(login.User.OTPConfirmed).toBe(false);
+    expect(client.fetch.cookies.size).toBe(0);
+    expect(await client.api.GetUserData({ userid: login.uid, langID: '1' })).not.toHaveProperty(
+      'token',
+    );
+  });
+
+  test.each([
+    ['a wrong password', { phone: '+791000001', password: 'nope-nope' }],
+    ['an unknown phone', { phone: '+791999999', password: 'Brevano123' }],
+    ['a phone that is not Jordanian', { phone: '+123', password: 'Brevano123' }],
+  ])('sign-in with %s is refused', async (_label, params) => {
+    const answer = (await appClient(service.url).api.userLogin({
+      ...params,
+      langID: '1',
+    })) as Answer;
+    expect(answer.Success).toBeFalsy();
+    expect(answer).not.toHaveProperty('uid');
+  });
+});
+
+describe('one-time codes', () => {
+  test('codes are five digits and expire after their lifetime', async () => {
+    const phone = newPhone();
+    const client = appClient(service.url);
+    const { uid } = (await client.api.RegisterUser(registration(phone))) as Answer;
+    await client.api.OTPGenerate({ ID: uid, Phone: '962' + phone.slice(-9) });
+    const code = await lastCode(service.url, phone);
+    expect(code).toMatch(/^\d{5}$/);
+    service.clock.advance(OTP_LIFETIME_MS + 1000);
+    const late = (await client.api.UserVerifyOTP({ ID: uid, OTP: code })) as Answer;
+    expect(JSON.parse(late.result).success).toBe(false);
+  });
+
+  test('a code locks after the wrong tries: even the right code is then refused', async () => {
+    const phone = newPhone();
+    const client = appClient(service.url);
+    const { uid } = (await client.api.RegisterUser(registration(phone))) as Answer;
+    await client.api.OTPGenerate({ ID: uid, Phone: '962' + phone.slice(-9) });
+    const code = await lastCode(service.url, phone);
+    const wrong = code === '11111' ? '22222' : '11111';
+    for (let i = 0; i < OTP_MAX_TRIES; i++) await client.api.UserVerifyOTP({ ID: uid, OTP: wrong });
+    const right = (await client.api.UserVerifyOTP({ ID: uid, OTP: code })) as Answer;
+    expect(JSON.parse(right.result).success).toBe(false);
+  });
+
+  test('resends are spaced and a code is sent only to the member’s own number', async () => {
+    const phone = newPhone();
+    const client = appClient(service.url);
+    const { uid } = (await client.api.RegisterUser(registration(phone))) as Answer;
+    const first = (await client.api.OTPGenerate({
+      ID: uid,
+      Phone: '962' + phone.slice(-9),
+    })) as Answer;
+    const tooSoon = (await client.api.OTPGenerate({
+      ID: uid,
+      Phone: '962' + phone.slice(-9),
+    })) as Answer;
+    service.clock.advance(OTP_RESEND_GAP_MS + 1000);
+    const later = (await client.api.OTPGenerate({
+      ID: uid,
+      Phone: '962' + phone.slice(-9),
+    })) as Answer;
+    const otherNumber = (await client.api.OTPGenerate({
+      ID: uid,
+      Phone: '962' + demo('healthy').phone.slice(-9),
+    })) as Answer;
+    expect([first.result, tooSoon.result, later.result, otherNumber.result]).toEqual([
+      'true',
+      'false',
+      'true',
+      'false',
+    ]);
+  });
+});
+
+describe('password reset and change', () => {
+  test('a reset by phone is honoured only after a fresh code from the same client', async () => {
+    const { phone } = await registerAndSignIn();
+    const stranger = appClient(service.url);
+    const resetter = appClient(service.url);
+    const change = { Phone: '962' + phone.slice(-9), password: 'brandnew1' };
+
+    const withoutProof = (await stranger.api.ChangePassword(change)) as Answer;
+    expect(withoutProof.Success).toBeUndefined();
+
+    service.clock.advance(OTP_RESEND_GAP_MS + 1000);
+    const sent = (await resetter.api.OTPGenerate({ Phone: '+962' + phone.slice(-9) })) as Answer;
+    expect(sent.result).toBe('true');
+    const verified = (await resetter.api.UserVerifyOTP({
+      ID: sent.UserID,
+      OTP: await lastCode(service.url, phone),
+    })) as Answer;
+    expect(JSON.parse(verified.result).success).toBe(true);
+
+    // The proof belongs to the client that verified the code, not to any other.
+    expect(((await stranger.api.ChangePassword(change)) as Answer).Success).toBeUndefined();
+    expect(await resetter.api.ChangePassword(change)).toEqual({ Success: 1 });
+    const login = (await appClient(service.url).api.userLogin({
+      phone: '+' + phone.slice(-9),
+      password: 'brandnew1',
+      langID: '1',
+    })) as Answer;
+    expect(login.Success).toBe(1);
+    // The proof is spent by the change.
+    expect(
+      ((await resetter.api.ChangePassword({ ...change, password: 'another22' })) as Answer).Success,
+    ).toBeUndefined();
+  });
+
+  test('the signed-in member changes the password; the same password again answers Message 1', async () => {
+    const { api, phone } = await registerAndSignIn();
+    expect(
+      await api.ChangePassword({ Phone: '+962' + phone.slice(-9), password: 'secret77' }),
+    ).toEqual({ Success: 1, Message: 1 });
+    expect(
+      await api.ChangePassword({ Phone: '+962' + phone.slice(-9), password: 'secret88' }),
+    ).toEqual({ Success: 1 });
+  });
+
+  test('stored passwords are slow salted hashes, never the password itself', async () => {
+    await registerAndSignIn();
+    const db = new Database(path.join(service.dataDir, DATABASE_FILE), { readonly: true });
+    const hashes = (
+      db.prepare('SELECT password_hash FROM members').all() as { password_hash: string }[]
+    ).map((r) => r.password_hash);
+    db.close();
+    expect(hashes.length).toBeGreaterThan(5);
+    for (const hash of hashes) {
+      expect(hash).toMatch(/^scrypt\$\d+\$\d+\$\d+\$/);
+      expect(hash).not.toContain('secret');
+      expect(hash).not.toContain('Brevano123');
+    }
+    expect(new Set(hashes).size).toBe(hashes.length);
+  });
+});
+
+describe('profile', () => {
+  test('GetUserData answers the balance, expiry, level and member record with their types', async () => {
+    const { api, uid, member } = await signIn(service.url, 'healthy');
+    const data = (await api.GetUserData({ userid: uid, langID: '1' })) as Answer;
+    expect(data).toEqual({
+      token: 500,
+      ExpiryDate: expect.any(String),
+      classification: '1',
+      user: expect.objectContaining({
+        Name: member.name,
+        Phone: member.phone,
+        Gender: 1,
+        ThumbImage: '',
+        Tokens: 500,
+      }),
+    });
+    expect(Number.isNaN(Date.parse(data.ExpiryDate))).toBe(false);
+    expect(Number.isNaN(Date.parse(data.user.Birthdate))).toBe(false);
+  });
+
+  test('a foreign uid is refused on every member-scoped request', async () => {
+    const { api } = await signIn(service.url, 'healthy');
+    const other = demo('woman').uid;
+    const answers = (await Promise.all([
+      api.GetUserData({ userid: other, langID: '1' }),
+      api.UpdateUser({ userid: other, Name: 'Hijacked', langID: '1' }),
+      api.GetActiveUser({ userID: other }),
+      api.ActiveUsers_Insert({ GymId: 1, UserId: other }),
+      api.EndUserSession({ UserId: other }),
+      api.GymRatingSave({ userID: other, pRatin: 1 }),
+      api.GetFavouriteGyms({ userID: other, langID: '1' }),
+      api.AddToFavourite({ userID: other, GymId: 2 }),
+      api.getHistory({ userID: other, langID: '1' }),
+      api.SetUserToken({ userid: other, token: 'x' }),
+      api.InviteFriend({ ReferrerID: other }),
+      api.UpdateUserEmail({ userid: other, Email: 'a@b.jo' }),
+      api.BuyTokensEmail({ UserId: other }),
+    ])) as Answer[];
+    for (const answer of answers) {
+      expect(answer.Success).toBeUndefined();
+      expect(answer).not.toHaveProperty('token');
+    }
+    const herData = (await (
+      await signIn(service.url, 'woman')
+    ).api.GetUserData({ userid: other, langID: '1' })) as Answer;
+    expect(herData.user.Name).toBe(demo('woman').name);
+  });
+
+  test('UpdateUser stores the profile and an uploaded picture, served as a JPEG at ThumbImage', async () => {
+    const { api, uid, phone } = await registerAndSignIn();
+    const png = (
+      await sharp({ create: { width: 40, height: 30, channels: 3, background: '#ffdd00' } })
+        .png()
+        .toBuffer()
+    ).toString('base64');
+    const saved = (await api.UpdateUser({
+      userid: uid,
+      Name: 'Laila O.',
+      Phone: '+' + phone.slice(-9),
+      Email: '+' + phone.slice(-9),
+      Gender: true,
+      Birthdate: '1994-03-05',
+      langID: '1',
+      ThumbImage: png,
+      fileextension: 'png',
+      Interests: 517,
+    })) as Answer;
+    expect(saved.Success).toBe(1);
+    const data = (await api.GetUserData({ userid: uid, langID: '1' })) as Answer;
+    expect(data.user).toEqual(
+      expect.objectContaining({
+        Name: 'Laila O.',
+        Gender: 1,
+        Email: '',
+        Interests: 517,
+        ThumbImage: `content/members/${uid}_1.jpg`,
+      }),
+    );
+    const picture = await nodeFetch(`${service.url}/${data.user.ThumbImage}`);
+    expect(picture.headers.get('content-type')).toBe('image/jpeg');
+    const bytes = Buffer.from(await picture.arrayBuffer());
+    expect([...bytes.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
+  });
+
+  test('SetUserToken and InviteFriend answer for the signed-in member', async () => {
+    const { api, uid } = await signIn(service.url, 'woman');
+    expect(
+      ((await api.SetUserToken({ userid: uid, token: 'device-token-1' })) as Answer).Success,
+    ).toBe(1);
+    const invite = (await api.InviteFriend({ ReferrerID: uid })) as Answer;
+    expect(invite.Success).toBe(1);
+    expect(invite.URL).toMatch(new RegExp(`^${service.url}/invite/[A-Za-z0-9_-]+$`));
+    expect((await nodeFetch(invite.URL)).status).toBe(200);
+  });
+
+  test.each(['termsget', 'policyget'] as const)(
+    '%s answers HTML in both languages',
+    async (method) => {
+      const { api } = appClient(service.url);
+      const en = (await api[method]({ langID: '1' })) as Answer;
+      const ar = (await api[method]({ langID: '2' })) as Answer;
+      expect(en.obj.Text).toMatch(/^<h2>/);
+      expect(ar.obj.Text).toMatch(/[\u0600-\u06FF]/);
+    },
+  );
+});
+
+describe('malformed requests', () => {
+  test.each([
+    ['/services/GetGymInfo?GymId=abc', undefined],
+    ['/services/GetGymInfo?GymId=%E0%A4%A', undefined],
+    ['/services/AroundyouGymsGet?lat=x&lng=35', undefined],
+    ['/services/Gym_GymSearch_Get?keyword=a&gender=-4', undefined],
+    ['/services/GymRatingSave?userID=1&pRatin=9', undefined],
+    ['/services/Login', '{"phone":'],
+    ['/services/Login', '[1,2,3]'],
+    ['/services/Register', '"just a string"'],
+    ['/services/UserVerifyOTP?', '"ID=1&OTP=abc"'],
+    ['/services/OrangPayment?', '{}'],
+    ['/services/NoSuchEndpoint', undefined],
+  ])('%s answers JSON without Success and no stack trace', async (pathAndQuery, body) => {
+    const response = await nodeFetch(service.url + pathAndQuery, {
+      method: body === undefined ? 'GET' : 'POST',
+      headers: body === undefined ? undefined : { 'content-type': 'application/json' },
+      body,
+    });
+    const text = await response.text();
+    expect(response.status).toBeLessThan(500);
+    expect(text).not.toMatch(/at .*\.ts:\d+|stack/i);
+    const answer = JSON.parse(text);
+    expect(answer.Success === undefined || answer.Success === false).toBe(true);
+  });
+
+  test('the service keeps answering after the malformed requests', async () => {
+    expect((await getJson(`${service.url}/services/gymsget?langID=1`)).Success).toBe(1);
+  });
+});

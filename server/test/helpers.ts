@@ -1,0 +1,213 @@
+/** Test helpers: a fresh service with a clock the test controls, and clients with cookie jars. */
+import { mkdtempSync, rmSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { DovraneApi } from '../../src/service/DovraneApi';
+import { startService, type ServiceOptions } from '../index';
+import { DEMO_MEMBERS, DEMO_PASSWORD } from '../seed/seedData';
+
+export type TestService = {
+  url: string;
+  dataDir: string;
+  clock: { now: Date; advance(ms: number): void; set(iso: string): void };
+  close(): Promise<void>;
+};
+
+/** The service starts (and seeds) at a Sunday 10:00 in Amman unless told otherwise. */
+export async function startTestService(
+  options: Partial<ServiceOptions> & { startAt?: string } = {},
+): Promise<TestService> {
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'brevano-service-'));
+  const clock = {
+    now: new Date(options.startAt ?? ammanSunday('10:00')),
+    advance(ms: number) {
+      clock.now = new Date(clock.now.getTime() + ms);
+    },
+    set(iso: string) {
+      clock.now = new Date(iso);
+    },
+  };
+  const service = await startService({
+    port: 0,
+    dataDir,
+    mode: 'development',
+    now: () => clock.now,
+    pushPollMs: 20,
+    ...options,
+  });
+  return {
+    url: service.url,
+    dataDir,
+    clock,
+    async close() {
+      await service.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+export type TestResponse = {
+  status: number;
+  headers: { get(name: string): string | null; getSetCookie(): string[] };
+  text(): Promise<string>;
+  json(): Promise<any>;
+  arrayBuffer(): Promise<ArrayBuffer>;
+};
+
+type TestInit = {
+  method?: string;
+  headers?: Record<string, string>;
+  body?: string;
+  signal?: AbortSignal | null;
+};
+
+/**
+ * A small fetch over node:http. The test environment replaces the global fetch with the phone
+ * runtime's, which cannot reach a local server; this one speaks plain HTTP/1.1.
+ */
+export function nodeFetch(input: string | URL, init: TestInit = {}): Promise<TestResponse> {
+  return new Promise((resolve, reject) => {
+    const body = init.body === undefined ? undefined : Buffer.from(init.body);
+    const req = httpRequest(
+      String(input),
+      {
+        method: init.method ?? 'GET',
+        headers: {
+          ...(init.headers ?? {}),
+          ...(body ? { 'content-length': String(body.length) } : {}),
+        },
+        signal: init.signal ?? undefined,
+      },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('error', reject);
+        res.on('end', () => {
+          const data = Buffer.concat(chunks);
+          resolve({
+            status: res.statusCode ?? 0,
+            headers: {
+              get: (name) => {
+                const value = res.headers[name.toLowerCase()];
+                return value === undefined
+                  ? null
+                  : Array.isArray(value)
+                    ? value.join(', ')
+                    : String(value);
+              },
+              getSetCookie: () => res.headers['set-cookie'] ?? [],
+            },
+            text: async () => data.toString('utf8'),
+            json: async () => JSON.parse(data.toString('utf8')),
+            arrayBuffer: async () =>
+              data.buffer.slice(data.byteOffset, data.byteOffset + data.byteLength) as ArrayBuffer,
+          });
+        });
+      },
+    );
+    req.on('error', reject);
+    if (body) req.write(body);
+    req.end();
+  });
+}
+
+function plainHeaders(headers: unknown): Record<string, string> {
+  if (!headers) return {};
+  if (Array.isArray(headers)) return Object.fromEntries(headers as [string, string][]);
+  if (typeof (headers as { forEach?: unknown }).forEach === 'function') {
+    const out: Record<string, string> = {};
+    (headers as { forEach(cb: (v: string, k: string) => void): void }).forEach(
+      (v, k) => (out[k] = v),
+    );
+    if (Object.keys(out).length) return out;
+  }
+  return { ...(headers as Record<string, string>) };
+}
+
+/** A fetch that keeps the cookies the service sets, as a phone's or browser's HTTP client does. */
+export function cookieFetch() {
+  const cookies = new Map<string, string>();
+  const jarFetch = async (input: RequestInfo | URL, init: RequestInit = {}) => {
+    const headers = plainHeaders(init.headers);
+    if (cookies.size) headers.cookie = [...cookies].map(([k, v]) => `${k}=${v}`).join('; ');
+    const response = await nodeFetch(String(input), {
+      method: init.method,
+      headers,
+      body: typeof init.body === 'string' ? init.body : undefined,
+      signal: init.signal,
+    });
+    for (const line of response.headers.getSetCookie()) {
+      const [pair] = line.split(';');
+      const at = pair?.indexOf('=') ?? -1;
+      if (pair && at > 0) cookies.set(pair.slice(0, at).trim(), pair.slice(at + 1).trim());
+    }
+    return response;
+  };
+  return Object.assign(jarFetch, { cookies });
+}
+
+/** The app's own client, with a cookie jar of its own. */
+export function appClient(url: string) {
+  const jar = cookieFetch();
+  return {
+    api: new DovraneApi({
+      url,
+      fetch: jar as unknown as typeof fetch,
+      platform: 'ios',
+      timeoutMs: 10000,
+    }),
+    fetch: jar,
+  };
+}
+
+export type Answer = Record<string, any>;
+
+export function demo(key: string) {
+  const index = DEMO_MEMBERS.findIndex((m) => m.key === key);
+  const member = DEMO_MEMBERS[index];
+  if (!member) throw new Error(`no demo member ${key}`);
+  return { ...member, uid: index + 1, password: DEMO_PASSWORD };
+}
+
+/** Signs a demo member in through `userLogin`; returns the client and the member. */
+export async function signIn(url: string, key: string) {
+  const member = demo(key);
+  const client = appClient(url);
+  const answer = (await client.api.userLogin({
+    phone: '+' + member.phone.slice(-9),
+    password: member.password,
+    langID: '1',
+  })) as Answer;
+  if (!answer.Success) throw new Error(`sign-in of ${key} failed`);
+  return { ...client, member, uid: member.uid };
+}
+
+export async function getJson(url: string, init?: TestInit): Promise<any> {
+  return (await nodeFetch(url, init)).json();
+}
+
+export async function postJson(url: string, body: unknown): Promise<any> {
+  return getJson(url, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+}
+
+/** The newest one-time code sent to a phone, read from the development outbox. */
+export async function lastCode(url: string, phone: string): Promise<string> {
+  const rows = (await getJson(`${url}/dev/outbox?phone=${encodeURIComponent(phone)}`)) as {
+    code: string;
+  }[];
+  if (!rows[0]?.code) throw new Error(`no code sent to ${phone}`);
+  return rows[0].code;
+}
+
+/** A moment in Amman's working week: a Sunday at the given local time (Amman is UTC+3). */
+export function ammanSunday(hhmm: string): string {
+  const [h, m] = hhmm.split(':').map(Number);
+  const utc = new Date(Date.UTC(2030, 0, 6, (h ?? 0) - 3, m ?? 0));
+  return utc.toISOString();
+}
