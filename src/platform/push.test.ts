@@ -1,0 +1,95 @@
+import type * as Notifications from 'expo-notifications';
+
+import { Settings } from '../app/settings';
+import { messageOf } from './push.native';
+import { messageFromEvent, push as webPush } from './push.web';
+
+test.each([
+  ['{"ISBlocked":"true"}', { ISBlocked: 'true' }],
+  ['{"Rating":"Ratinguser","n":3}', { Rating: 'Ratinguser', n: '3' }],
+  ['{}', null],
+  ['[1,2]', null],
+  ['"text"', null],
+  ['not json', null],
+])('the web channel reads %s as %j', (text, data) => {
+  expect(messageFromEvent(text)).toEqual({ data });
+});
+
+const notification = (content: unknown, trigger: unknown) =>
+  ({ request: { content: { data: content }, trigger } }) as unknown as Notifications.Notification;
+
+test.each([
+  [
+    'an FCM data message',
+    notification({}, { remoteMessage: { data: { ISBlocked: 'true' } } }),
+    { ISBlocked: 'true' },
+  ],
+  [
+    'an APNs message',
+    notification({ Rating: 'Ratinguser' }, { type: 'push' }),
+    { Rating: 'Ratinguser' },
+  ],
+  ['a message without data', notification(null, null), null],
+])('phones read %s', (_, received, data) => {
+  expect(messageOf(received).data).toEqual(data);
+});
+
+describe('the web push channel', () => {
+  class FakeEventSource {
+    static CLOSED = 2;
+    static made: FakeEventSource[] = [];
+    readyState = 0;
+    closed = false;
+    onmessage: ((event: { data: string }) => void) | null = null;
+    onerror: (() => void) | null = null;
+    constructor(
+      public url: string,
+      public init: { withCredentials?: boolean },
+    ) {
+      FakeEventSource.made.push(this);
+    }
+    close() {
+      this.closed = true;
+      this.readyState = FakeEventSource.CLOSED;
+    }
+  }
+
+  beforeEach(() => {
+    jest.useFakeTimers();
+    FakeEventSource.made = [];
+    (globalThis as { EventSource?: unknown }).EventSource = FakeEventSource;
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    delete (globalThis as { EventSource?: unknown }).EventSource;
+  });
+
+  test('opens with credentials while someone listens, delivers data, retries a refused channel', async () => {
+    const received: unknown[] = [];
+    const stop = webPush.onForegroundMessage((message) => received.push(message.data));
+    expect(FakeEventSource.made).toHaveLength(1);
+    const first = FakeEventSource.made[0]!;
+    expect(first.url).toBe(`${Settings.serviceUrl}/push/events`);
+    expect(first.init.withCredentials).toBe(true);
+
+    first.onmessage?.({ data: '{"ISBlocked":"true"}' });
+    expect(received).toEqual([{ ISBlocked: 'true' }]);
+
+    // Refused (nobody signed in yet): tried again after a pause.
+    first.readyState = FakeEventSource.CLOSED;
+    first.onerror?.();
+    expect(FakeEventSource.made).toHaveLength(1);
+    jest.advanceTimersByTime(5000);
+    expect(FakeEventSource.made).toHaveLength(2);
+
+    // Asking for the token (right after a sign-in) opens it again at once.
+    await expect(webPush.getPushToken()).resolves.toMatch(/^web-/);
+    expect(FakeEventSource.made).toHaveLength(3);
+    expect(FakeEventSource.made[1]!.closed).toBe(true);
+
+    stop();
+    expect(FakeEventSource.made[2]!.closed).toBe(true);
+    jest.advanceTimersByTime(60000);
+    expect(FakeEventSource.made).toHaveLength(3);
+  });
+});
