@@ -1,0 +1,214 @@
+import sharp from 'sharp';
+
+import { BANNERS, CITIES, GYMS, PACKAGES } from './seed/seedData';
+import {
+  appClient,
+  nodeFetch,
+  signIn,
+  startTestService,
+  type Answer,
+  type TestService,
+} from './test/helpers';
+
+let service: TestService;
+let api: ReturnType<typeof appClient>['api'];
+beforeAll(async () => {
+  service = await startTestService();
+  api = appClient(service.url).api;
+});
+afterAll(() => service.close());
+
+const SHORT_FIELDS = {
+  ID: 'number',
+  Name: 'string',
+  GymLogo: 'string',
+  Rating: 'number',
+  cityname: 'string',
+  CostPerVisit: 'number',
+  Lat: 'number',
+  Lng: 'number',
+};
+
+function expectShortGyms(list: Answer[]) {
+  expect(list.length).toBeGreaterThan(0);
+  for (const gym of list) {
+    for (const [field, type] of Object.entries(SHORT_FIELDS)) expect(typeof gym[field]).toBe(type);
+  }
+}
+
+test('gymsget lists the whole network, in Arabic names for langID 2', async () => {
+  const en = (await api.GymsGet({ langID: '1' })) as Answer;
+  const ar = (await api.GymsGet({ langID: '2' })) as Answer;
+  expect(en.Success).toBe(1);
+  expect(en.Gyms).toHaveLength(GYMS.length);
+  expectShortGyms(en.Gyms);
+  expect(ar.Gyms[0].Name).toBe(GYMS[0]!.ar);
+  expect(ar.Gyms[0].cityname).toBe('Amman');
+  expect(en.Gyms.filter((g: Answer) => g.CostPerVisit === 0).length).toBeGreaterThan(1);
+  expect(en.Gyms.filter((g: Answer) => /[a-z]/i.test(g.GymLogo)).length).toBeGreaterThan(0);
+});
+
+test('AroundyouGymsGet keeps the gyms within the distance, nearest first', async () => {
+  const aqaba = { lat: 29.53, lng: 35.006 };
+  const near = (await api.AroundyouGymsGet({
+    langID: '1',
+    lat: aqaba.lat,
+    lng: aqaba.lng,
+    distance: 100000,
+  })) as Answer;
+  expect(near.Success).toBe(1);
+  expectShortGyms(near.AroundyouGyms);
+  expect(near.AroundyouGyms.every((g: Answer) => g.cityname === 'Aqaba')).toBe(true);
+  const all = (await api.AroundyouGymsGet({
+    langID: '1',
+    lat: aqaba.lat,
+    lng: aqaba.lng,
+    distance: 1000000,
+  })) as Answer;
+  expect(all.AroundyouGyms).toHaveLength(GYMS.length);
+  const lats = all.AroundyouGyms.map((g: Answer) => g.Lat);
+  expect(lats[0]).toBeLessThan(30);
+  expect(lats[lats.length - 1]).toBeGreaterThan(32);
+});
+
+test.each([
+  ['women-serving', { gender: 2 }, (g: Answer) => g.TargetAudience & 18],
+  ['Aqaba', { cities: 16384 }, (g: Answer) => g.cityname === 'Aqaba'],
+  [
+    'boxing',
+    { activities: 8192 },
+    (g: Answer) =>
+      (g.MaleActivities | g.FemaleActivities | g.MixActivities | g.KidsActivities) & 8192,
+  ],
+])('the map filter keeps only %s gyms', async (_label, filter, holds) => {
+  const answer = (await api.AroundyouGymsGetWithFilter({
+    langID: '1',
+    lng: 35.9,
+    lat: 31.95,
+    distance: 1000000,
+    gender: '',
+    cities: '',
+    activities: '',
+    services: '',
+    ...filter,
+  })) as Answer;
+  expect(answer.Success).toBe(1);
+  expect(answer.AroundyouGyms.length).toBeGreaterThan(0);
+  expect(answer.AroundyouGyms.length).toBeLessThan(GYMS.length);
+  for (const gym of answer.AroundyouGyms) {
+    const full = ((await api.GetGymInfo({ userID: '', GymId: gym.ID })) as Answer).GymInfo;
+    expect(holds(full)).toBeTruthy();
+  }
+});
+
+test('SearchGyms matches the keyword in either language; the word null means no filter', async () => {
+  const search = (keyword: string, extra = {}) =>
+    api.SearchGyms({
+      keyword,
+      langID: '1',
+      gender: null,
+      cities: null,
+      activities: null,
+      services: null,
+      ...extra,
+    }) as Promise<Answer>;
+  const yoga = await search('yoga');
+  expect(yoga.Success).toBe(1);
+  expect(yoga.resultgym.map((g: Answer) => g.Name).sort()).toEqual([
+    'Aqaba Beach Yoga',
+    'Zen Yoga House',
+  ]);
+  expect((await search('إربد')).resultgym.length).toBe(GYMS.filter((g) => g.city === 4).length);
+  expect((await search('')).resultgym).toHaveLength(GYMS.length);
+  expect(
+    (await search('', { cities: 65536 })).resultgym.every((g: Answer) => g.cityname === 'Madaba'),
+  ).toBe(true);
+  expect((await search('zzzz-no-gym')).resultgym).toEqual([]);
+});
+
+test('CitiesGet answers the cities with their bit ids', async () => {
+  const answer = (await api.CitiesGet({ langID: '1' })) as Answer;
+  expect(answer.Cities).toEqual(CITIES.map((c) => ({ ID: c.id, Name: c.en })));
+});
+
+test('ArticlesGet answers banners of every action kind with pictures at their paths', async () => {
+  const answer = (await api.ArticlesGet({ langID: '1' })) as Answer;
+  expect(answer.Success).toBe(1);
+  expect(answer.Articles.map((a: Answer) => a.SpecialID)).toEqual(BANNERS.map((b) => b.special));
+  const kinds = new Set(
+    answer.Articles.map((a: Answer) => a.SpecialID.split('=')[0].toLowerCase()),
+  );
+  expect([...kinds].sort()).toEqual(['', 'gym', 'token', 'tokens', 'url']);
+  const picture = await nodeFetch(
+    `${service.url}/${answer.Articles[0].FullImagePath}_1920x1080.jpg`,
+  );
+  expect(picture.headers.get('content-type')).toBe('image/jpeg');
+});
+
+test.each([
+  ['_1920x1080.jpg', 'jpeg', 1920, 1080],
+  ['_350x350.jpg', 'jpeg', 350, 350],
+  ['.webp', 'webp', 1920, 1080],
+])(
+  'gym pictures ending %s are real %s pictures of their size',
+  async (suffix, format, width, height) => {
+    const response = await nodeFetch(`${service.url}/content/gyms/1_2${suffix}`);
+    expect(response.status).toBe(200);
+    const meta = await sharp(Buffer.from(await response.arrayBuffer())).metadata();
+    expect([meta.format, meta.width, meta.height]).toEqual([format, width, height]);
+  },
+);
+
+test('a gym without pictures and an unknown path answer 404', async () => {
+  const noPicture = GYMS.findIndex((g) => g.gallery === 0) + 1;
+  expect((await nodeFetch(`${service.url}/content/gyms/${noPicture}_1920x1080.jpg`)).status).toBe(
+    404,
+  );
+  expect((await nodeFetch(`${service.url}/content/gyms/../../etc/passwd`)).status).toBe(404);
+  expect((await nodeFetch(`${service.url}/content/members/1_1.jpg`)).status).toBe(404);
+});
+
+test('SubscriptionsGet lists every package, inactive ones flagged, and ISREALEMAIL', async () => {
+  const { api: memberApi, uid } = await signIn(service.url, 'healthy');
+  const answer = (await memberApi.SubscriptionsGet({ langID: '1', userId: uid })) as Answer;
+  expect(answer.Success).toBe(1);
+  expect(answer.ISREALEMAIL).toBe(false);
+  expect(answer.Subscriptions).toEqual(
+    PACKAGES.map((p, i) => ({
+      PID: i + 1,
+      Name: p.name,
+      Tokens: p.tokens,
+      Price: p.price,
+      Expiry: p.expiry,
+      IsActive: p.active,
+    })),
+  );
+  expect(answer.Subscriptions.some((p: Answer) => p.Expiry > 1825)).toBe(true);
+  expect(answer.Subscriptions.some((p: Answer) => !p.IsActive)).toBe(true);
+});
+
+test('favourites: add, list, remove', async () => {
+  const { api: memberApi, uid } = await signIn(service.url, 'woman');
+  expect(((await memberApi.AddToFavourite({ userID: uid, GymId: 7 })) as Answer).Success).toBe(1);
+  expect(((await memberApi.AddToFavourite({ userID: uid, GymId: 7 })) as Answer).Success).toBe(1);
+  const listed = (await memberApi.GetFavouriteGyms({ userID: uid, langID: '1' })) as Answer;
+  expect(listed.Items.map((g: Answer) => g.ID)).toEqual([7]);
+  expect(
+    (await memberApi.RemoveFromFavourite({ userID: uid, GymId: 7, langID: '1' })) as Answer,
+  ).toEqual({ Success: 1 });
+  expect(
+    ((await memberApi.GetFavouriteGyms({ userID: uid, langID: '1' })) as Answer).Items,
+  ).toEqual([]);
+  expect(
+    ((await memberApi.AddToFavourite({ userID: uid, GymId: 9999 })) as Answer).Success,
+  ).toBeFalsy();
+});
+
+test('the QR page of a gym shows the code for the base address, "/" and the gym id', async () => {
+  const response = await nodeFetch(`${service.url}/gyms/17/qr`);
+  const html = await response.text();
+  expect(response.status).toBe(200);
+  expect(html).toContain('<svg');
+  expect(html).toContain(`data-payload>${service.url}/17<`);
+  expect((await nodeFetch(`${service.url}/gyms/9999/qr`)).status).toBe(404);
+});

@@ -1,0 +1,178 @@
+import { PACKAGES } from './seed/seedData';
+import {
+  getJson,
+  nodeFetch,
+  postJson,
+  signIn,
+  startTestService,
+  type Answer,
+  type TestService,
+} from './test/helpers';
+
+let service: TestService;
+beforeAll(async () => {
+  service = await startTestService();
+});
+afterAll(() => service.close());
+
+const packageId = (name: string) => PACKAGES.findIndex((p) => p.name === name) + 1;
+
+async function openPaymentPage(uid: number, planID: number) {
+  const query = new URLSearchParams({
+    GymId: 'null',
+    planID: String(planID),
+    UserId: String(uid),
+    card: 'VISA',
+    FirstName: 'Rania',
+    LastName: '""',
+    PostCode: '00962',
+    langID: '1',
+    MADA: '0',
+  });
+  const response = await nodeFetch(`${service.url}/Home/MobileCreditCardPayment?${query}`);
+  const html = await response.text();
+  return { html, reference: /name="reference" value="([^"]+)"/.exec(html)?.[1] };
+}
+
+const pay = (reference: string | undefined, number: string, expiry = '12/35', cvc = '123') =>
+  postJson(`${service.url}/Home/MobileCreditCardPayment/pay`, {
+    reference,
+    number,
+    expiry,
+    cvc,
+    holder: 'Rania',
+  });
+
+describe('card payment page', () => {
+  test('shows a form with the documented test cards and posts its result to the app', async () => {
+    const { uid } = await signIn(service.url, 'woman');
+    const { html, reference } = await openPaymentPage(uid, packageId('Starter'));
+    expect(reference).toBeTruthy();
+    expect(html).toContain('4242 4242 4242 4242');
+    expect(html).toContain('window.ReactNativeWebView.postMessage');
+    expect(html).toContain('window.parent.postMessage');
+  });
+
+  test('a successful payment credits the package’s tokens and expiry, once, whatever the resubmissions', async () => {
+    const { api, uid } = await signIn(service.url, 'empty');
+    const { reference } = await openPaymentPage(uid, packageId('Active'));
+    const answers = await Promise.all([
+      pay(reference, '4242424242424242'),
+      pay(reference, '4242 4242 4242 4242'),
+    ]);
+    expect(answers).toEqual([{ result: '1' }, { result: '1' }]);
+    const data = (await api.GetUserData({ userid: uid, langID: '1' })) as Answer;
+    expect(data.token).toBe(300);
+    const days = (Date.parse(data.ExpiryDate) - service.clock.now.getTime()) / 86400000;
+    expect(days).toBeCloseTo(90, 3);
+  });
+
+  test('the declined test card answers result 0 with its error code and credits nothing', async () => {
+    const { api, uid } = await signIn(service.url, 'expired');
+    const before = ((await api.GetUserData({ userid: uid, langID: '1' })) as Answer).token;
+    const { reference } = await openPaymentPage(uid, packageId('Starter'));
+    expect(await pay(reference, '4000000000009995')).toEqual({ result: '0', ErrorCode: '51' });
+    expect(await pay(reference, '4242424242424242')).toEqual({ result: '0', ErrorCode: '51' });
+    expect(((await api.GetUserData({ userid: uid, langID: '1' })) as Answer).token).toBe(before);
+  });
+
+  test.each([
+    ['a number failing the check digit', '4242424242424241', '12/35', '123'],
+    ['an expired card', '4242424242424242', '01/20', '123'],
+    ['a short CVC', '4242424242424242', '12/35', '1'],
+  ])(
+    '%s asks to correct the card without closing the payment',
+    async (_label, number, expiry, cvc) => {
+      const { uid } = await signIn(service.url, 'healthy');
+      const { reference } = await openPaymentPage(uid, packageId('Starter'));
+      expect((await pay(reference, number, expiry, cvc)).retry).toBe(true);
+      expect(await pay(reference, '4242424242424242')).toEqual({ result: '1' });
+    },
+  );
+
+  test('an inactive package cannot be bought', async () => {
+    const { uid } = await signIn(service.url, 'healthy');
+    const { html, reference } = await openPaymentPage(uid, packageId('Ramadan Offer'));
+    expect(reference).toBeUndefined();
+    expect(html).toContain('cannot be bought');
+  });
+});
+
+describe('receipts', () => {
+  test('BuyTokensEmail mails a receipt of the last purchase to the address given by UpdateUserEmail', async () => {
+    const { api, uid } = await signIn(service.url, 'woman');
+    const { reference } = await openPaymentPage(uid, packageId('Pro'));
+    await pay(reference, '4242424242424242');
+    expect(((await api.SubscriptionsGet({ langID: '1', userId: uid })) as Answer).ISREALEMAIL).toBe(
+      false,
+    );
+    expect(
+      ((await api.UpdateUserEmail({ userid: uid, Email: 'not-an-address' })) as Answer).Success,
+    ).toBeFalsy();
+    expect(
+      ((await api.UpdateUserEmail({ userid: uid, Email: 'rania@example.jo' })) as Answer).Success,
+    ).toBe(1);
+    expect(((await api.SubscriptionsGet({ langID: '1', userId: uid })) as Answer).ISREALEMAIL).toBe(
+      true,
+    );
+    // The package fields of the request do not change what the receipt says was bought.
+    await api.BuyTokensEmail({
+      UserId: uid,
+      PackageName: 'Free stuff',
+      PackagePrice: 0,
+      Expiry: 1,
+      PackageTokens: 99999,
+    });
+    const [mail] = (await getJson(`${service.url}/dev/mail`)) as Answer[];
+    expect(mail?.to).toBe('rania@example.jo');
+    expect(mail?.text).toContain('Package: Pro');
+    expect(mail?.text).toContain('Tokens: 700');
+    expect(mail?.text).not.toContain('99999');
+  });
+});
+
+describe('Orange Money', () => {
+  const orange = (api: Answer['api'], uid: number, wallet: string, plan = packageId('Starter')) =>
+    api.OrangPayment({
+      AgentUserName: '',
+      AgentUserPassword: '',
+      SenderWallet: wallet,
+      PlanID: plan,
+      UserId: uid,
+      LangID: '1',
+    }) as Promise<Answer>;
+
+  test.each([
+    ['a wallet that is not Orange', '0791234567', 'W02'],
+    ['a wallet without enough money', '0771230000', 'W03'],
+    ['letters', '07712x4567', 'W01'],
+  ])('refuses %s with a coded message in both languages', async (_label, wallet, code) => {
+    const { api, uid } = await signIn(service.url, 'healthy');
+    const answer = await orange(api, uid, wallet);
+    expect(answer.Success).toBe(false);
+    expect(answer.Message[0]).toEqual({
+      code,
+      description: expect.any(String),
+      descriptionAr: expect.stringMatching(/[\u0600-\u06FF]/),
+    });
+  });
+
+  test('an Orange wallet is accepted, a code goes to it, and confirming the code credits the tokens', async () => {
+    const { api, uid } = await signIn(service.url, 'empty');
+    const before = ((await api.GetUserData({ userid: uid, langID: '1' })) as Answer).token;
+    const answer = await orange(api, uid, '0771234567');
+    expect(answer.Success).toBe(1);
+    expect(answer.Message[0].code).toBe('0');
+    const [sms] = (await getJson(`${service.url}/dev/outbox?phone=%2B962771234567`)) as Answer[];
+    expect(sms?.code).toMatch(/^\d{6}$/);
+    expect((await postJson(`${service.url}/dev/orange/confirm`, { code: sms?.code })).Success).toBe(
+      1,
+    );
+    expect(
+      (await postJson(`${service.url}/dev/orange/confirm`, { code: sms?.code })).Success,
+    ).toBeFalsy();
+    expect(((await api.GetUserData({ userid: uid, langID: '1' })) as Answer).token).toBe(
+      before + 100,
+    );
+  });
+});
