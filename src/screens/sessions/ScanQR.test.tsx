@@ -105,6 +105,18 @@ test('nobody signed in: idle, and the scan button asks to sign in', async () => 
   expect(await screen.findByText('route:SignInScreen')).toBeTruthy();
 });
 
+test('a member who signs in while the screen exists is looked up at once', async () => {
+  const activeCall = jest.spyOn(api, 'GetActiveUser').mockResolvedValue(ACTIVE);
+  const store = renderScan(null);
+  await screen.findByRole('button', { name: 'Start Scan' });
+  expect(activeCall).not.toHaveBeenCalled();
+  act(() => {
+    store.dispatch(saveUser(MEMBER));
+  });
+  expect(await screen.findByTestId('active-session')).toBeTruthy();
+  expect(activeCall).toHaveBeenCalledWith({ userID: 42 });
+});
+
 test('a running session opens directly on the active-session view', async () => {
   const activeCall = jest.spyOn(api, 'GetActiveUser').mockResolvedValue(ACTIVE);
   renderScan();

@@ -274,13 +274,21 @@ export function ScanQR() {
     });
   }, []);
 
+  // Look when the screen opens, and again when a member signs in while it exists (the sign-in
+  // screen opens above it, and on web the stored member may arrive after the screen has opened).
+  const uid = signedInUid(user);
   useEffect(() => {
     checkActiveSessions();
-    // The service asks for a rating when it has ended the session: look again.
-    return push.onForegroundMessage((message) => {
-      if (message.data?.Rating === 'Ratinguser') checkActiveSessions();
-    });
-  }, [checkActiveSessions]);
+  }, [checkActiveSessions, uid]);
+
+  useEffect(
+    () =>
+      // The service asks for a rating when it has ended the session: look again.
+      push.onForegroundMessage((message) => {
+        if (message.data?.Rating === 'Ratinguser') checkActiveSessions();
+      }),
+    [checkActiveSessions],
+  );
 
   const getGymByQR = useCallback((gymId: string) => {
     setBusy(true);

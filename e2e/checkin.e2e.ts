@@ -1,0 +1,283 @@
+/**
+ * Check-in journeys with a real QR code in front of the camera: Chromium's fake camera plays a
+ * picture stream of a gym's code, the web scanner (self-hosted ZXing reader) reads it, and the
+ * reference service starts, ends and rates the visit.
+ */
+import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { after, before, describe, test } from 'node:test';
+
+import Database from 'better-sqlite3';
+import type { Page, Request } from 'playwright-core';
+
+import { DATABASE_FILE } from '../server/data/db';
+import { DEMO_MEMBERS, DEMO_PASSWORD, GYMS } from '../server/seed/seedData';
+import { newPage, startStack, type BrowserSession, type Stack } from './harness';
+import { writeQrVideo } from './qrVideo';
+
+/** Gym ids are positions in the seed list, from 1. */
+function gymNamed(name: string) {
+  const index = GYMS.findIndex((gym) => gym.en === name);
+  assert.ok(index >= 0, `no seeded gym ${name}`);
+  return { id: index + 1, ...GYMS[index]! };
+}
+
+// Men only and open around the clock; open around the clock for everyone, free of charge.
+const MEN_GYM = gymNamed('University Street Gym');
+const FREE_GYM = gymNamed('Irbid Calisthenics Park');
+
+function member(key: string) {
+  const found = DEMO_MEMBERS.find((m) => m.key === key);
+  assert.ok(found, `no demo member ${key}`);
+  return found;
+}
+
+const tokensForVisit = (cost: number) => Math.ceil(cost * 7.05);
+
+let stack: Stack;
+let videoDir: string;
+
+before(async () => {
+  stack = await startStack();
+  videoDir = mkdtempSync(path.join(tmpdir(), 'brevano-qr-'));
+});
+
+after(async () => {
+  await stack?.close();
+  if (videoDir) rmSync(videoDir, { recursive: true, force: true });
+});
+
+/** The payload of the gym's code, read from the service's own QR page. */
+async function servicePayload(gymId: number): Promise<string> {
+  const html = await (await fetch(`${stack.url}/gyms/${gymId}/qr`)).text();
+  const found = /<small data-payload>([^<]*)<\/small>/.exec(html);
+  assert.ok(found, 'the QR page names its payload');
+  return found[1]!.replace(/&#(\d+);/g, (_, code: string) => String.fromCharCode(Number(code)));
+}
+
+type Member = { uid: number; name: string; phone: string; tokens: number };
+
+type Visit = BrowserSession & { member: Member; serviceGet(route: string): Promise<any> };
+
+/**
+ * A browser whose camera shows `payload`, signed in at the service as the demo member `key`,
+ * on the scan tab.
+ */
+async function openScanTab(key: string, payload: string): Promise<Visit> {
+  const video = await writeQrVideo(path.join(videoDir, `${key}-${Date.now()}.y4m`), payload);
+  const session = await newPage(stack, {
+    chromiumArgs: [
+      '--use-fake-ui-for-media-stream',
+      '--use-fake-device-for-media-stream',
+      `--use-file-for-fake-video-capture=${video}`,
+    ],
+    permissions: ['camera'],
+    storage: { '@AppLanguage': 'en', ShowAppIntro: 'false' },
+  });
+  const { context, page } = session;
+  // Sign in through the context so that the page shares the service's session cookie.
+  const login = await context.request.post(`${stack.url}/services/Login`, {
+    data: { phone: member(key).phone, password: DEMO_PASSWORD, langID: '1' },
+  });
+  const answer = await login.json();
+  assert.equal(answer.Success, 1, 'demo member signs in');
+  const signedIn: Member = {
+    uid: answer.uid,
+    name: answer.name,
+    phone: answer.phone,
+    tokens: answer.Tokens,
+  };
+  await context.addInitScript((user: string) => {
+    if (!localStorage.getItem('user')) localStorage.setItem('user', user);
+  }, JSON.stringify(signedIn));
+
+  await page.goto('/');
+  await page.getByRole('tab', { name: /ScanQR/ }).click({ timeout: 20000 });
+  return {
+    ...session,
+    member: signedIn,
+    async serviceGet(route: string) {
+      return (await context.request.get(`${stack.url}${route}`)).json();
+    },
+  };
+}
+
+async function startScanning(page: Page) {
+  await page.getByRole('button', { name: 'Start Scan' }).click({ timeout: 20000 });
+}
+
+const balanceOf = async (visit: Visit) =>
+  (await visit.serviceGet(`/services/GetUserData?userid=${visit.member.uid}&langID=1`)).token;
+
+function lastVisitRow(uid: number): { rating: number | null; ended_at: string | null } {
+  const db = new Database(path.join(stack.dataDir, DATABASE_FILE), { readonly: true });
+  try {
+    return db
+      .prepare('SELECT rating, ended_at FROM visits WHERE member_id = ? ORDER BY id DESC LIMIT 1')
+      .get(uid) as { rating: number | null; ended_at: string | null };
+  } finally {
+    db.close();
+  }
+}
+
+test('scan a gym, start the visit, end it and rate it', async () => {
+  const visit = await openScanTab('healthy', await servicePayload(MEN_GYM.id));
+  const { page, member: omar } = visit;
+  try {
+    const before = await balanceOf(visit);
+    const price = tokensForVisit(MEN_GYM.cost);
+    await startScanning(page);
+
+    const sheet = page.getByTestId('gym-sheet');
+    await sheet.getByText(MEN_GYM.en, { exact: true }).waitFor({ timeout: 20000 });
+    await sheet.getByText(`Your Tokens: ${omar.tokens}`).waitFor();
+    await sheet.getByText(`Tokens for this visit:  ${price}`).waitFor();
+
+    await sheet.getByRole('button', { name: 'Accept' }).click();
+    const active = page.getByTestId('active-session');
+    await active.getByText('Active since').waitFor({ timeout: 15000 });
+    await active.getByText(MEN_GYM.en, { exact: true }).waitFor();
+    assert.equal(await balanceOf(visit), before - price, 'the visit is charged');
+    const running = await visit.serviceGet(`/services/GetActiveUser?userID=${omar.uid}`);
+    assert.equal(running.Success, 1);
+    assert.ok(
+      await page.evaluate(() => localStorage.getItem('@session')),
+      'the session marker is stored',
+    );
+
+    await active.getByRole('button', { name: 'End session' }).click();
+    await page.getByText('Are you sure you want to end this session?').waitFor();
+    await page.getByRole('button', { name: 'Yes', exact: true }).click();
+    const rating = page.getByTestId('rating-sheet');
+    await rating.getByText('How was your experience?').waitFor();
+    await rating.getByRole('button', { name: '4/5' }).click();
+    await rating.getByRole('button', { name: 'Ok', exact: true }).click();
+    await rating.waitFor({ state: 'detached', timeout: 15000 });
+
+    await page.getByRole('button', { name: 'Start Scan' }).waitFor();
+    const over = await visit.serviceGet(`/services/GetActiveUser?userID=${omar.uid}`);
+    assert.ok(!over.Success, 'no active session any more');
+    const row = lastVisitRow(omar.uid);
+    assert.equal(row.rating, 4);
+    assert.ok(row.ended_at, 'the visit has ended');
+    assert.equal(await page.evaluate(() => localStorage.getItem('@session')), null);
+  } finally {
+    await visit.close();
+  }
+});
+
+describe('refusals from the service', () => {
+  const cases = [
+    {
+      key: 'empty',
+      title: 'Tokens notification',
+      message: "You don't have enough tokens, recharge now?",
+      toPlans: true,
+    },
+    {
+      key: 'expired',
+      title: 'Tokens Expired',
+      message: 'Tokens Expired, Recharge',
+      toPlans: true,
+    },
+    {
+      key: 'woman',
+      title: 'Session Notification',
+      message: "You can't start session at this gym",
+      toPlans: false,
+    },
+  ];
+  for (const refusal of cases) {
+    test(`${refusal.key} member at a men's gym: "${refusal.message}"`, async () => {
+      const visit = await openScanTab(refusal.key, await servicePayload(MEN_GYM.id));
+      const { page } = visit;
+      try {
+        await startScanning(page);
+        const sheet = page.getByTestId('gym-sheet');
+        await sheet.getByText(MEN_GYM.en, { exact: true }).waitFor({ timeout: 20000 });
+        await sheet.getByRole('button', { name: 'Accept' }).click();
+
+        await page.getByText(refusal.message, { exact: true }).waitFor({ timeout: 10000 });
+        await page.getByText(refusal.title, { exact: true }).waitFor();
+        assert.equal(await sheet.count(), 0, 'the gym sheet has closed');
+        const session = await visit.serviceGet(
+          `/services/GetActiveUser?userID=${visit.member.uid}`,
+        );
+        assert.ok(!session.Success, 'no session was started');
+
+        if (refusal.toPlans) {
+          await page.getByRole('button', { name: 'Yes', exact: true }).click();
+          await page.waitForURL(/\/scan\/plans/, { timeout: 10000 });
+        } else {
+          await page.getByRole('button', { name: 'Ok', exact: true }).click();
+          await page.getByText(refusal.message, { exact: true }).waitFor({ state: 'hidden' });
+        }
+      } finally {
+        await visit.close();
+      }
+    });
+  }
+});
+
+test('quote marks reach the gym request but not the check-in; a running session reopens', async () => {
+  const prefix = `${stack.url}/`;
+  const visit = await openScanTab('healthy', `${prefix}"${FREE_GYM.id}"`);
+  const { page, member: omar } = visit;
+  try {
+    // The reference service reads plain ids only: this stand-in for a lenient service strips
+    // the quote marks from the gym request on its way, after the app has sent them.
+    const gymIds: string[] = [];
+    await page.route('**/services/GetGymInfo?*', async (route) => {
+      const url = new URL(route.request().url());
+      gymIds.push(url.searchParams.get('GymId') ?? '');
+      url.searchParams.set('GymId', (url.searchParams.get('GymId') ?? '').replace(/"/g, ''));
+      await route.fulfill({ response: await route.fetch({ url: url.toString() }) });
+    });
+    const insert = page.waitForRequest((request: Request) =>
+      request.url().includes('/services/ActiveUsers_Insert'),
+    );
+    await startScanning(page);
+    const sheet = page.getByTestId('gym-sheet');
+    await sheet.getByText(FREE_GYM.en, { exact: true }).waitFor({ timeout: 20000 });
+    assert.equal(gymIds[0], `"${FREE_GYM.id}"`);
+    await sheet.getByRole('button', { name: 'Accept' }).click();
+    assert.equal((await insert).postDataJSON().GymId, String(FREE_GYM.id));
+    await page.getByTestId('active-session').waitFor({ timeout: 15000 });
+
+    // A fresh start of the app on the scan tab opens straight on the running session.
+    await page.reload();
+    const active = page.getByTestId('active-session');
+    await active.getByText(FREE_GYM.en, { exact: true }).waitFor({ timeout: 15000 });
+    assert.equal(await page.getByRole('button', { name: 'Start Scan' }).count(), 0);
+  } finally {
+    await visit.context.request.post(`${stack.url}/services/endUserSession?`, {
+      data: { UserId: omar.uid },
+    });
+    await visit.close();
+  }
+});
+
+test('a code of another origin is ignored', async () => {
+  const visit = await openScanTab('healthy', `https://gyms.example.org/${MEN_GYM.id}`);
+  const { page } = visit;
+  try {
+    const gymRequests: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/services/GetGymInfo')) gymRequests.push(request.url());
+    });
+    const reader = page.waitForResponse((response) =>
+      response.url().endsWith('/zxing_reader.wasm'),
+    );
+    await startScanning(page);
+    assert.equal((await reader).status(), 200, 'the reader comes from the app itself');
+    // The reader runs several times a second: give it a few rounds over the foreign code.
+    await page.waitForTimeout(3000);
+    assert.deepEqual(gymRequests, []);
+    await page.getByRole('button', { name: 'Cancel' }).waitFor();
+    assert.equal(await page.getByTestId('gym-sheet').count(), 0);
+  } finally {
+    await visit.close();
+  }
+});
