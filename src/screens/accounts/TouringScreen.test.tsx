@@ -31,7 +31,7 @@ async function renderTour() {
 
 const WIDTH = 750; // the test renderer's window width
 const currentDot = () =>
-  [1, 2, 3, 4].filter((n) => screen.getByTestId(`tour-dot-${n}`).props.accessibilityState.selected);
+  [1, 2, 3, 4].filter((n) => screen.getByTestId(`tour-dot-${n}`).props['aria-selected']);
 
 function scrollTo(x: number) {
   fireEvent.scroll(screen.getByTestId('tour-slides'), {

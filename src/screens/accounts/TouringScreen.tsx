@@ -186,7 +186,7 @@ export function TouringScreen({ navigation }: Props) {
           <View
             key={item.key}
             testID={`tour-dot-${index + 1}`}
-            accessibilityState={{ selected: index === current }}
+            aria-selected={index === current}
             style={[styles.dot, index === current ? styles.dotCurrent : styles.dotIdle]}
           />
         ))}
