@@ -123,10 +123,13 @@ export function admits(
 }
 
 /** A working time as the service writes it: a local date-time text the app's date parser reads. */
-export function hoursText(minute: number): string {
+const HOURS_TEXTS = Array.from({ length: 1440 }, (_, minute) => {
   const h = String(Math.floor(minute / 60)).padStart(2, '0');
   const m = String(minute % 60).padStart(2, '0');
   return `2000-01-01T${h}:${m}:00`;
+});
+export function hoursText(minute: number): string {
+  return HOURS_TEXTS[minute] ?? HOURS_TEXTS[0]!;
 }
 
 /** Great-circle distance in metres. */

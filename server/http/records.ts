@@ -22,17 +22,20 @@ export function shortGym(gym: GymRow, lang: '1' | '2') {
   };
 }
 
+const TIME_FIELDS = HOUR_GROUPS.flatMap((group) =>
+  DAYS.map((day, index) => ({
+    group,
+    index,
+    start: `${group}${day}StartTime`,
+    end: `${group}${day}EndTime`,
+  })),
+);
+
 /** The full gym record of the details, with the 42 working-time fields. */
 export function fullGym(gym: GymRow, hours: HoursRow[], lang: '1' | '2') {
-  const times: Record<string, string> = {};
-  for (const group of HOUR_GROUPS) {
-    DAYS.forEach((day, index) => {
-      const row = hours.find((h) => h.grp === group && h.day === index);
-      times[`${group}${day}StartTime`] = hoursText(row?.start_min ?? 0);
-      times[`${group}${day}EndTime`] = hoursText(row?.end_min ?? 0);
-    });
-  }
-  return {
+  const byDay = new Map<string, HoursRow>();
+  for (const row of hours) byDay.set(`${row.grp}${row.day}`, row);
+  const record: Record<string, unknown> = {
     ...shortGym(gym, lang),
     GymEnglishName: gym.name_en,
     GymArabicName: gym.name_ar,
@@ -48,8 +51,13 @@ export function fullGym(gym: GymRow, hours: HoursRow[], lang: '1' | '2') {
     FemaleActivities: gym.female_activities,
     KidsActivities: gym.kids_activities,
     MixActivities: gym.mix_activities,
-    ...times,
   };
+  for (const field of TIME_FIELDS) {
+    const row = byDay.get(`${field.group}${field.index}`);
+    record[field.start] = hoursText(row?.start_min ?? 0);
+    record[field.end] = hoursText(row?.end_min ?? 0);
+  }
+  return record;
 }
 
 export function banner(row: BannerRow, lang: '1' | '2') {

@@ -115,7 +115,7 @@ export function gymRoutes(app: FastifyInstance, ctx: Ctx) {
     const p = paramsOf(request);
     const filter = readFilter(p);
     const raw = p.keyword;
-    const keyword = typeof raw === 'string' ? raw.trim().toLocaleLowerCase() : '';
+    const keyword = typeof raw === 'string' ? raw.trim().toLowerCase() : '';
     if (!filter || keyword.length > 100) return refuse(reply, 400, 'Invalid search');
     const l = lang(p);
     const cities = new Map(
@@ -127,7 +127,7 @@ export function gymRoutes(app: FastifyInstance, ctx: Ctx) {
         (g) =>
           !keyword ||
           `${g.name_en} ${g.name_ar} ${cities.get(g.city_id) ?? ''}`
-            .toLocaleLowerCase()
+            .toLowerCase()
             .includes(keyword),
       )
       .sort((a, b) => gymRating(b) - gymRating(a) || a.id - b.id);
