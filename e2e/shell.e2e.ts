@@ -112,6 +112,16 @@ describe('first start', () => {
       assert.match(firstPicture, /tour-1-ar/);
       assert.doesNotMatch(firstPicture, /tour-1-en/);
 
+      // Next leads to the following slide.
+      await page.getByRole('button', { name: ar.Next }).first().click();
+      await page.waitForFunction(
+        () =>
+          document.querySelector('[data-testid="tour-dot-2"]')?.getAttribute('aria-selected') ===
+          'true',
+        undefined,
+        { timeout: 5000 },
+      );
+
       for (const [q, dot] of [
         [0.25, 1],
         [0.3, 1],
@@ -245,6 +255,15 @@ describe('tab bar', () => {
         await page.getByRole('tab', { name: en.ScanQR }).click();
         await page.waitForURL(/\/scan$/);
         assert.equal(await page.getByTestId('placeholder-PlansScreen').count(), 0);
+
+        // A text field with the focus on a phone-sized page: the keyboard is up, the bar hides.
+        await page.getByRole('tab', { name: en.SignIn }).click();
+        const field = page.locator('input').first();
+        await field.waitFor({ timeout: 10000 });
+        await field.focus();
+        await page.getByRole('tab', { name: en.Home }).waitFor({ state: 'hidden', timeout: 5000 });
+        await field.blur();
+        await page.getByRole('tab', { name: en.Home }).waitFor({ state: 'visible', timeout: 5000 });
       } finally {
         await session.close();
       }
