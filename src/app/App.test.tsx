@@ -8,6 +8,20 @@ import { SPLASH_WAIT_MS } from './SplashScreen';
 import { StorageKeys } from './storage';
 import { AppStore } from './store';
 
+// Screens built elsewhere stand in as doubles.
+jest.mock('../screens/accounts/SignInScreen', () =>
+  require('./navigation/screenDoubles').double('SignInScreen'),
+);
+jest.mock('../screens/accounts/SignUpScreen', () =>
+  require('./navigation/screenDoubles').double('SignUpScreen'),
+);
+jest.mock('../screens/accounts/ResetPassword', () =>
+  require('./navigation/screenDoubles').double('ResetPassword'),
+);
+jest.mock('../screens/sessions/ScanQR', () =>
+  require('./navigation/screenDoubles').double('ScanQR'),
+);
+
 // Reachability is driven by the test: each call sends one notification.
 jest.mock('@react-native-community/netinfo', () => {
   const listeners = new Set<Function>();

@@ -10,6 +10,20 @@ import { RESTART_DELAY_MS, SPLASH_WAIT_MS, decideStart } from './SplashScreen';
 import { StorageKeys } from './storage';
 import { createAppStore } from './store';
 
+// Screens built elsewhere stand in as doubles.
+jest.mock('../screens/accounts/SignInScreen', () =>
+  require('./navigation/screenDoubles').double('SignInScreen'),
+);
+jest.mock('../screens/accounts/SignUpScreen', () =>
+  require('./navigation/screenDoubles').double('SignUpScreen'),
+);
+jest.mock('../screens/accounts/ResetPassword', () =>
+  require('./navigation/screenDoubles').double('ResetPassword'),
+);
+jest.mock('../screens/sessions/ScanQR', () =>
+  require('./navigation/screenDoubles').double('ScanQR'),
+);
+
 jest.mock('../platform/restart', () => ({ restartApp: jest.fn() }));
 
 const MEMBER = JSON.stringify({ name: 'Lina', uid: 42, phone: '0790000000', tokens: 12 });

@@ -11,6 +11,18 @@ import { createAppStore, saveUser, setActiveSession } from '../store';
 import { AppNavigator } from './AppNavigator';
 import { reactionTo } from './pushReactions';
 
+// Screens built elsewhere stand in as doubles.
+jest.mock('../../screens/accounts/SignInScreen', () =>
+  require('./screenDoubles').double('SignInScreen'),
+);
+jest.mock('../../screens/accounts/SignUpScreen', () =>
+  require('./screenDoubles').double('SignUpScreen'),
+);
+jest.mock('../../screens/accounts/ResetPassword', () =>
+  require('./screenDoubles').double('ResetPassword'),
+);
+jest.mock('../../screens/sessions/ScanQR', () => require('./screenDoubles').double('ScanQR'));
+
 async function renderNavigator() {
   const store = createAppStore();
   store.dispatch(saveUser({ name: 'Lina', uid: 42 }));

@@ -10,6 +10,14 @@ import { TextCatalogue } from '../../content/TextCatalogue';
 import { createAppStore, saveUser } from '../store';
 import { BottomNavigation, tabBarHeight } from './BottomNavigation';
 
+// Screens built elsewhere stand in as doubles.
+jest.mock('../../screens/accounts/SignUpScreen', () =>
+  require('./screenDoubles').double('SignUpScreen'),
+);
+jest.mock('../../screens/accounts/ResetPassword', () =>
+  require('./screenDoubles').double('ResetPassword'),
+);
+
 // The scan screen stands in as a double that counts how often it is built.
 jest.mock('../../screens/sessions/ScanQR', () => {
   const { Text: MockText } = jest.requireActual('react-native');
