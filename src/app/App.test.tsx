@@ -10,16 +10,16 @@ import { AppStore } from './store';
 
 // Screens built elsewhere stand in as doubles.
 jest.mock('../screens/accounts/SignInScreen', () =>
-  require('./navigation/screenDoubles').double('SignInScreen'),
+  jest.requireActual('./navigation/screenDoubles').double('SignInScreen'),
 );
 jest.mock('../screens/accounts/SignUpScreen', () =>
-  require('./navigation/screenDoubles').double('SignUpScreen'),
+  jest.requireActual('./navigation/screenDoubles').double('SignUpScreen'),
 );
 jest.mock('../screens/accounts/ResetPassword', () =>
-  require('./navigation/screenDoubles').double('ResetPassword'),
+  jest.requireActual('./navigation/screenDoubles').double('ResetPassword'),
 );
 jest.mock('../screens/sessions/ScanQR', () =>
-  require('./navigation/screenDoubles').double('ScanQR'),
+  jest.requireActual('./navigation/screenDoubles').double('ScanQR'),
 );
 
 // Reachability is driven by the test: each call sends one notification.

@@ -13,15 +13,17 @@ import { reactionTo } from './pushReactions';
 
 // Screens built elsewhere stand in as doubles.
 jest.mock('../../screens/accounts/SignInScreen', () =>
-  require('./screenDoubles').double('SignInScreen'),
+  jest.requireActual('./screenDoubles').double('SignInScreen'),
 );
 jest.mock('../../screens/accounts/SignUpScreen', () =>
-  require('./screenDoubles').double('SignUpScreen'),
+  jest.requireActual('./screenDoubles').double('SignUpScreen'),
 );
 jest.mock('../../screens/accounts/ResetPassword', () =>
-  require('./screenDoubles').double('ResetPassword'),
+  jest.requireActual('./screenDoubles').double('ResetPassword'),
 );
-jest.mock('../../screens/sessions/ScanQR', () => require('./screenDoubles').double('ScanQR'));
+jest.mock('../../screens/sessions/ScanQR', () =>
+  jest.requireActual('./screenDoubles').double('ScanQR'),
+);
 
 async function renderNavigator() {
   const store = createAppStore();

@@ -12,10 +12,10 @@ import { BottomNavigation, tabBarHeight } from './BottomNavigation';
 
 // Screens built elsewhere stand in as doubles.
 jest.mock('../../screens/accounts/SignUpScreen', () =>
-  require('./screenDoubles').double('SignUpScreen'),
+  jest.requireActual('./screenDoubles').double('SignUpScreen'),
 );
 jest.mock('../../screens/accounts/ResetPassword', () =>
-  require('./screenDoubles').double('ResetPassword'),
+  jest.requireActual('./screenDoubles').double('ResetPassword'),
 );
 
 // The scan screen stands in as a double that counts how often it is built.
