@@ -1,0 +1,659 @@
+/** The `Store` on SQLite (better-sqlite3): one file in the data folder, WAL, prepared statements. */
+import type { Statement } from 'better-sqlite3';
+
+import { openDatabase, type Db } from './db';
+import type {
+  Admits,
+  BannerRow,
+  CheckInOutcome,
+  CityRow,
+  ClientSessionChange,
+  ClientSessionRow,
+  GymRow,
+  HoursRow,
+  MailRow,
+  MemberRow,
+  NewMember,
+  NewPayment,
+  OtpOutcome,
+  PackageRow,
+  PaymentMethod,
+  PaymentResult,
+  PaymentRow,
+  ProfileChange,
+  PushRow,
+  SmsRow,
+  Store,
+  StoredPicture,
+  VisitRow,
+} from './store';
+
+const GYM_SELECT = 'SELECT g.*, c.name_en AS city_en FROM gyms g JOIN cities c ON c.id = g.city_id';
+/** How long one instance serves the gym list from memory; ratings from other instances show after it. */
+const GYM_LIST_TTL_MS = 2000;
+const DAY_MS = 86_400_000;
+
+function isUniqueViolation(error: unknown): boolean {
+  return (
+    error instanceof Error &&
+    'code' in error &&
+    typeof error.code === 'string' &&
+    error.code.startsWith('SQLITE_CONSTRAINT')
+  );
+}
+
+export class SqliteStore implements Store {
+  readonly db: Db;
+  private statements = new Map<string, Statement>();
+  private gymList: { rows: GymRow[]; at: number } | null = null;
+  private closed = false;
+
+  constructor(dataDir: string) {
+    this.db = openDatabase(dataDir);
+  }
+
+  /** A prepared statement, prepared once per text. */
+  private sql(text: string): Statement {
+    let statement = this.statements.get(text);
+    if (!statement) {
+      statement = this.db.prepare(text);
+      this.statements.set(text, statement);
+    }
+    return statement;
+  }
+
+  private get<T>(text: string, ...params: unknown[]): T | undefined {
+    return this.sql(text).get(...params) as T | undefined;
+  }
+
+  private all<T>(text: string, ...params: unknown[]): T[] {
+    return this.sql(text).all(...params) as T[];
+  }
+
+  private run(text: string, ...params: unknown[]) {
+    return this.sql(text).run(...params);
+  }
+
+  // The network
+
+  async listGyms(): Promise<GymRow[]> {
+    const now = Date.now();
+    if (this.gymList && now - this.gymList.at < GYM_LIST_TTL_MS) return this.gymList.rows;
+    const rows = this.all<GymRow>(`${GYM_SELECT} ORDER BY g.id`);
+    this.gymList = { rows, at: now };
+    return rows;
+  }
+
+  async getGym(id: number): Promise<GymRow | undefined> {
+    return this.get<GymRow>(`${GYM_SELECT} WHERE g.id = ?`, id);
+  }
+
+  async getHours(gymId: number): Promise<HoursRow[]> {
+    return this.all<HoursRow>(
+      'SELECT grp, day, start_min, end_min FROM gym_hours WHERE gym_id = ? ORDER BY grp, day',
+      gymId,
+    );
+  }
+
+  async listCities(): Promise<CityRow[]> {
+    return this.all<CityRow>('SELECT id, name_en, name_ar FROM cities ORDER BY id');
+  }
+
+  async listBanners(): Promise<BannerRow[]> {
+    return this.all<BannerRow>('SELECT * FROM banners ORDER BY rank, id');
+  }
+
+  async listPackages(): Promise<PackageRow[]> {
+    return this.all<PackageRow>('SELECT * FROM packages ORDER BY rank, id');
+  }
+
+  async getPackage(id: number): Promise<PackageRow | undefined> {
+    return this.get<PackageRow>('SELECT * FROM packages WHERE id = ?', id);
+  }
+
+  async getDocument(kind: 'terms' | 'policy', lang: '1' | '2'): Promise<string | undefined> {
+    return this.get<{ html: string }>(
+      'SELECT html FROM documents WHERE kind = ? AND lang = ?',
+      kind,
+      lang,
+    )?.html;
+  }
+
+  // Members
+
+  async getMember(id: number): Promise<MemberRow | undefined> {
+    return this.get<MemberRow>('SELECT * FROM members WHERE id = ?', id);
+  }
+
+  async findMemberByPhone(phone: string): Promise<MemberRow | undefined> {
+    return this.get<MemberRow>('SELECT * FROM members WHERE phone = ?', phone);
+  }
+
+  async createMember(member: NewMember, now: Date): Promise<number | null> {
+    try {
+      const result = this.run(
+        `INSERT INTO members (name, phone, email, password_hash, gender, birthdate, city, postal_code,
+           interests, otp_confirmed, tokens, tokens_expiry, invite_code, created_at)
+         VALUES (?, ?, '', ?, ?, ?, ?, ?, ?, 0, 0, NULL, ?, ?)`,
+        member.name,
+        member.phone,
+        member.passwordHash,
+        member.gender,
+        member.birthdate,
+        member.city,
+        member.postalCode,
+        member.interests,
+        member.inviteCode,
+        now.toISOString(),
+      );
+      return Number(result.lastInsertRowid);
+    } catch (error) {
+      if (isUniqueViolation(error)) return null;
+      throw error;
+    }
+  }
+
+  async updateProfile(id: number, change: ProfileChange, now: Date): Promise<void> {
+    this.db
+      .transaction(() => {
+        const fields: [string, unknown][] = [];
+        if (change.name !== undefined) fields.push(['name', change.name]);
+        if (change.gender !== undefined) fields.push(['gender', change.gender]);
+        if (change.birthdate !== undefined) fields.push(['birthdate', change.birthdate]);
+        if (change.email !== undefined) fields.push(['email', change.email]);
+        if (change.interests !== undefined) fields.push(['interests', change.interests]);
+        if (change.picture) {
+          const current = this.get<{ picture_version: number }>(
+            'SELECT picture_version FROM members WHERE id = ?',
+            id,
+          );
+          if (current) {
+            const version = current.picture_version + 1;
+            this.putPictureNow(
+              change.picture.path(version),
+              change.picture.contentType,
+              change.picture.data,
+              now,
+            );
+            fields.push(['picture_version', version]);
+          }
+        }
+        if (!fields.length) return;
+        // Column names come from the list above, never from the request.
+        this.db
+          .prepare(`UPDATE members SET ${fields.map(([name]) => `${name} = ?`).join(', ')} WHERE id = ?`)
+          .run(...fields.map(([, value]) => value), id);
+      })
+      .immediate();
+  }
+
+  async setOtpConfirmed(id: number): Promise<void> {
+    this.run('UPDATE members SET otp_confirmed = 1 WHERE id = ?', id);
+  }
+
+  async setPasswordHash(id: number, hash: string): Promise<void> {
+    this.run('UPDATE members SET password_hash = ? WHERE id = ?', hash, id);
+  }
+
+  async setEmail(id: number, email: string): Promise<void> {
+    this.run('UPDATE members SET email = ? WHERE id = ?', email, id);
+  }
+
+  async setPushToken(id: number, token: string): Promise<void> {
+    this.run('UPDATE members SET push_token = ? WHERE id = ?', token, id);
+  }
+
+  async setBalance(
+    id: number,
+    tokens: number | undefined,
+    expiry: string | null | undefined,
+  ): Promise<void> {
+    this.db.transaction(() => {
+      if (tokens !== undefined) this.run('UPDATE members SET tokens = ? WHERE id = ?', tokens, id);
+      if (expiry !== undefined)
+        this.run('UPDATE members SET tokens_expiry = ? WHERE id = ?', expiry, id);
+    })();
+  }
+
+  // One-time codes
+
+  async otpTimes(memberId: number, since: Date): Promise<string[]> {
+    return this.all<{ created_at: string }>(
+      'SELECT created_at FROM otps WHERE member_id = ? AND created_at >= ? ORDER BY created_at, id',
+      memberId,
+      since.toISOString(),
+    ).map((row) => row.created_at);
+  }
+
+  async createOtp(memberId: number, codeHash: string, now: Date, expiresAt: Date): Promise<void> {
+    this.run(
+      'INSERT INTO otps (member_id, code_hash, created_at, expires_at) VALUES (?, ?, ?, ?)',
+      memberId,
+      codeHash,
+      now.toISOString(),
+      expiresAt.toISOString(),
+    );
+  }
+
+  async checkOtp(
+    memberId: number,
+    hash: (code: string) => string,
+    code: string,
+    now: Date,
+    maxTries: number,
+  ): Promise<OtpOutcome> {
+    return this.db
+      .transaction((): OtpOutcome => {
+        const otp = this.get<{
+          id: number;
+          code_hash: string;
+          expires_at: string;
+          tries: number;
+          used_at: string | null;
+        }>('SELECT * FROM otps WHERE member_id = ? ORDER BY id DESC LIMIT 1', memberId);
+        if (!otp || otp.used_at) return 'none';
+        if (Date.parse(otp.expires_at) <= now.getTime()) return 'expired';
+        if (otp.tries >= maxTries) return 'locked';
+        if (otp.code_hash === hash(code)) {
+          this.run('UPDATE otps SET used_at = ? WHERE id = ?', now.toISOString(), otp.id);
+          return 'ok';
+        }
+        this.run('UPDATE otps SET tries = tries + 1 WHERE id = ?', otp.id);
+        return 'wrong';
+      })
+      .immediate();
+  }
+
+  // Client sessions
+
+  async getClientSession(idHash: string): Promise<ClientSessionRow | undefined> {
+    return this.get<ClientSessionRow>('SELECT * FROM client_sessions WHERE id_hash = ?', idHash);
+  }
+
+  async saveClientSession(idHash: string, change: ClientSessionChange, now: Date): Promise<void> {
+    const at = now.toISOString();
+    this.db
+      .transaction(() => {
+        this.run(
+          `INSERT INTO client_sessions (id_hash, member_id, otp_member_id, otp_verified_at, created_at, updated_at)
+           VALUES (?, NULL, NULL, NULL, ?, ?) ON CONFLICT (id_hash) DO NOTHING`,
+          idHash,
+          at,
+          at,
+        );
+        if ('member_id' in change)
+          this.run(
+            'UPDATE client_sessions SET member_id = ?, updated_at = ? WHERE id_hash = ?',
+            change.member_id ?? null,
+            at,
+            idHash,
+          );
+        if ('otp_member_id' in change)
+          this.run(
+            'UPDATE client_sessions SET otp_member_id = ?, updated_at = ? WHERE id_hash = ?',
+            change.otp_member_id ?? null,
+            at,
+            idHash,
+          );
+        if ('otp_verified_at' in change)
+          this.run(
+            'UPDATE client_sessions SET otp_verified_at = ?, updated_at = ? WHERE id_hash = ?',
+            change.otp_verified_at ?? null,
+            at,
+            idHash,
+          );
+      })
+      .immediate();
+  }
+
+  // Visits
+
+  async checkIn(
+    memberId: number,
+    gymId: number,
+    now: Date,
+    admits: Admits,
+    price: (costPerVisit: number) => number,
+  ): Promise<CheckInOutcome> {
+    return this.db
+      .transaction((): CheckInOutcome => {
+        const member = this.get<MemberRow>('SELECT * FROM members WHERE id = ?', memberId);
+        const gym = this.get<GymRow>(`${GYM_SELECT} WHERE g.id = ?`, gymId);
+        if (!member || !gym) return { kind: 'unknown' };
+        const open = this.get<VisitRow>(
+          'SELECT * FROM visits WHERE member_id = ? AND ended_at IS NULL',
+          memberId,
+        );
+        if (open) return open.gym_id === gymId ? { kind: 'already', visit: open } : { kind: 'refused', message: 3 };
+        const hours = this.all<HoursRow>(
+          'SELECT grp, day, start_min, end_min FROM gym_hours WHERE gym_id = ?',
+          gymId,
+        );
+        if (!admits(gym, hours, member, now)) return { kind: 'refused', message: 3 };
+        const tokens = price(gym.cost_per_visit);
+        if (tokens > 0) {
+          if (member.tokens_expiry !== null && Date.parse(member.tokens_expiry) <= now.getTime())
+            return { kind: 'refused', message: 2 };
+          if (member.tokens < tokens) return { kind: 'refused', message: 1 };
+        }
+        const result = this.run(
+          'INSERT INTO visits (member_id, gym_id, started_at, tokens_charged) VALUES (?, ?, ?, ?)',
+          memberId,
+          gymId,
+          now.toISOString(),
+          tokens,
+        );
+        if (tokens > 0)
+          this.run('UPDATE members SET tokens = tokens - ? WHERE id = ?', tokens, memberId);
+        const visit = this.get<VisitRow>(
+          'SELECT * FROM visits WHERE id = ?',
+          Number(result.lastInsertRowid),
+        );
+        return visit ? { kind: 'started', visit } : { kind: 'unknown' };
+      })
+      .immediate();
+  }
+
+  async openVisit(memberId: number): Promise<VisitRow | undefined> {
+    return this.get<VisitRow>(
+      'SELECT * FROM visits WHERE member_id = ? AND ended_at IS NULL',
+      memberId,
+    );
+  }
+
+  async endVisit(memberId: number, now: Date, reason: string): Promise<VisitRow | undefined> {
+    return this.db
+      .transaction(() => {
+        const open = this.get<VisitRow>(
+          'SELECT * FROM visits WHERE member_id = ? AND ended_at IS NULL',
+          memberId,
+        );
+        if (!open) return undefined;
+        this.run(
+          'UPDATE visits SET ended_at = ?, end_reason = ? WHERE id = ?',
+          now.toISOString(),
+          reason,
+          open.id,
+        );
+        return { ...open, ended_at: now.toISOString(), end_reason: reason };
+      })
+      .immediate();
+  }
+
+  async endVisitsStartedBefore(cutoff: Date, now: Date, reason: string): Promise<VisitRow[]> {
+    // A read first keeps the common case (nothing overdue) out of the write lock.
+    const due = this.get<{ n: number }>(
+      'SELECT COUNT(*) AS n FROM visits WHERE ended_at IS NULL AND started_at <= ?',
+      cutoff.toISOString(),
+    );
+    if (!due?.n) return [];
+    return this.db
+      .transaction(() => {
+        const overdue = this.all<VisitRow>(
+          'SELECT * FROM visits WHERE ended_at IS NULL AND started_at <= ? ORDER BY id',
+          cutoff.toISOString(),
+        );
+        for (const visit of overdue)
+          this.run(
+            'UPDATE visits SET ended_at = ?, end_reason = ? WHERE id = ?',
+            now.toISOString(),
+            reason,
+            visit.id,
+          );
+        return overdue.map((v) => ({ ...v, ended_at: now.toISOString(), end_reason: reason }));
+      })
+      .immediate();
+  }
+
+  async rateLastVisit(memberId: number, stars: number): Promise<boolean> {
+    const rated = this.db
+      .transaction(() => {
+        const last = this.get<VisitRow>(
+          'SELECT * FROM visits WHERE member_id = ? ORDER BY id DESC LIMIT 1',
+          memberId,
+        );
+        if (!last) return false;
+        if (last.rating === null)
+          this.run(
+            'UPDATE gyms SET rating_sum = rating_sum + ?, rating_count = rating_count + 1 WHERE id = ?',
+            stars,
+            last.gym_id,
+          );
+        else
+          this.run(
+            'UPDATE gyms SET rating_sum = rating_sum + ? WHERE id = ?',
+            stars - last.rating,
+            last.gym_id,
+          );
+        this.run('UPDATE visits SET rating = ? WHERE id = ?', stars, last.id);
+        return true;
+      })
+      .immediate();
+    if (rated) this.gymList = null;
+    return rated;
+  }
+
+  async visitCount(memberId: number): Promise<number> {
+    return (
+      this.get<{ n: number }>('SELECT COUNT(*) AS n FROM visits WHERE member_id = ?', memberId)
+        ?.n ?? 0
+    );
+  }
+
+  async listVisitedGyms(memberId: number): Promise<GymRow[]> {
+    return this.all<GymRow>(
+      `${GYM_SELECT} JOIN (SELECT gym_id, MAX(id) AS last FROM visits WHERE member_id = ? GROUP BY gym_id) v
+         ON v.gym_id = g.id ORDER BY v.last DESC`,
+      memberId,
+    );
+  }
+
+  // Favourites
+
+  async addFavourite(memberId: number, gymId: number, now: Date): Promise<void> {
+    this.run(
+      'INSERT INTO favourites (member_id, gym_id, created_at) VALUES (?, ?, ?) ON CONFLICT DO NOTHING',
+      memberId,
+      gymId,
+      now.toISOString(),
+    );
+  }
+
+  async removeFavourite(memberId: number, gymId: number): Promise<void> {
+    this.run('DELETE FROM favourites WHERE member_id = ? AND gym_id = ?', memberId, gymId);
+  }
+
+  async isFavourite(memberId: number, gymId: number): Promise<boolean> {
+    return !!this.get(
+      'SELECT 1 AS x FROM favourites WHERE member_id = ? AND gym_id = ?',
+      memberId,
+      gymId,
+    );
+  }
+
+  async listFavourites(memberId: number): Promise<GymRow[]> {
+    return this.all<GymRow>(
+      `${GYM_SELECT} JOIN favourites f ON f.gym_id = g.id WHERE f.member_id = ?
+         ORDER BY f.created_at DESC, g.id`,
+      memberId,
+    );
+  }
+
+  // Payments
+
+  async createPayment(payment: NewPayment): Promise<void> {
+    this.run(
+      `INSERT INTO payments (reference, member_id, package_id, method, amount, tokens, expiry_days,
+         code_hash, status, created_at)
+       VALUES (?, ?, ?, ?, ?, ?, ?, ?, 'pending', ?)`,
+      payment.reference,
+      payment.member_id,
+      payment.package_id,
+      payment.method,
+      payment.amount,
+      payment.tokens,
+      payment.expiry_days,
+      payment.code_hash,
+      payment.created_at,
+    );
+  }
+
+  async getPayment(reference: string): Promise<PaymentRow | undefined> {
+    return this.get<PaymentRow>('SELECT * FROM payments WHERE reference = ?', reference);
+  }
+
+  async completePayment(
+    reference: string,
+    result: PaymentResult,
+    now: Date,
+  ): Promise<PaymentRow | undefined> {
+    return this.db
+      .transaction(() => {
+        const payment = this.get<PaymentRow>(
+          'SELECT * FROM payments WHERE reference = ?',
+          reference,
+        );
+        if (!payment || payment.status !== 'pending') return payment;
+        const at = now.toISOString();
+        if (result.status === 'paid') {
+          this.run(
+            "UPDATE payments SET status = 'paid', last4 = ?, completed_at = ? WHERE reference = ?",
+            result.last4 ?? null,
+            at,
+            reference,
+          );
+          const member = this.get<MemberRow>(
+            'SELECT * FROM members WHERE id = ?',
+            payment.member_id,
+          );
+          const fresh = now.getTime() + payment.expiry_days * DAY_MS;
+          const current = member?.tokens_expiry ? Date.parse(member.tokens_expiry) : NaN;
+          const expiry = new Date(Number.isNaN(current) ? fresh : Math.max(current, fresh));
+          this.run(
+            'UPDATE members SET tokens = tokens + ?, tokens_expiry = ? WHERE id = ?',
+            payment.tokens,
+            expiry.toISOString(),
+            payment.member_id,
+          );
+        } else {
+          this.run(
+            "UPDATE payments SET status = 'declined', error_code = ?, last4 = ?, completed_at = ? WHERE reference = ?",
+            result.errorCode,
+            result.last4 ?? null,
+            at,
+            reference,
+          );
+        }
+        return this.get<PaymentRow>('SELECT * FROM payments WHERE reference = ?', reference);
+      })
+      .immediate();
+  }
+
+  async pendingPayments(method: PaymentMethod): Promise<PaymentRow[]> {
+    return this.all<PaymentRow>(
+      "SELECT * FROM payments WHERE status = 'pending' AND method = ? ORDER BY created_at DESC",
+      method,
+    );
+  }
+
+  async lastPaidPayment(memberId: number): Promise<PaymentRow | undefined> {
+    return this.get<PaymentRow>(
+      `SELECT * FROM payments WHERE member_id = ? AND status = 'paid'
+         ORDER BY completed_at DESC, rowid DESC LIMIT 1`,
+      memberId,
+    );
+  }
+
+  // Pictures
+
+  async getPicture(path: string): Promise<StoredPicture | undefined> {
+    return this.get<StoredPicture>('SELECT content_type, data FROM pictures WHERE path = ?', path);
+  }
+
+  private putPictureNow(path: string, contentType: string, data: Buffer, now: Date) {
+    this.run(
+      `INSERT INTO pictures (path, content_type, data, created_at) VALUES (?, ?, ?, ?)
+       ON CONFLICT (path) DO UPDATE SET content_type = excluded.content_type, data = excluded.data`,
+      path,
+      contentType,
+      data,
+      now.toISOString(),
+    );
+  }
+
+  async putPicture(path: string, contentType: string, data: Buffer, now: Date): Promise<void> {
+    this.putPictureNow(path, contentType, data, now);
+  }
+
+  // Push messages, outboxes, rate limits
+
+  async addPush(memberId: number, data: string, now: Date): Promise<void> {
+    this.run(
+      'INSERT INTO push_messages (member_id, data, created_at) VALUES (?, ?, ?)',
+      memberId,
+      data,
+      now.toISOString(),
+    );
+  }
+
+  async lastPushId(): Promise<number> {
+    return this.get<{ id: number | null }>('SELECT MAX(id) AS id FROM push_messages')?.id ?? 0;
+  }
+
+  async pushesAfter(id: number): Promise<PushRow[]> {
+    return this.all<PushRow>(
+      'SELECT * FROM push_messages WHERE id > ? ORDER BY id LIMIT 500',
+      id,
+    );
+  }
+
+  async addSms(phone: string, text: string, now: Date): Promise<void> {
+    this.run(
+      'INSERT INTO sms_outbox (phone, text, created_at) VALUES (?, ?, ?)',
+      phone,
+      text,
+      now.toISOString(),
+    );
+  }
+
+  async listSms(phone: string | null): Promise<SmsRow[]> {
+    return phone === null
+      ? this.all<SmsRow>('SELECT * FROM sms_outbox ORDER BY id DESC LIMIT 200')
+      : this.all<SmsRow>(
+          'SELECT * FROM sms_outbox WHERE phone = ? ORDER BY id DESC LIMIT 200',
+          phone,
+        );
+  }
+
+  async addMail(to: string, subject: string, body: string, now: Date): Promise<void> {
+    this.run(
+      'INSERT INTO mail_outbox (to_addr, subject, body, created_at) VALUES (?, ?, ?, ?)',
+      to,
+      subject,
+      body,
+      now.toISOString(),
+    );
+  }
+
+  async listMail(): Promise<MailRow[]> {
+    return this.all<MailRow>('SELECT * FROM mail_outbox ORDER BY id DESC LIMIT 200');
+  }
+
+  async hit(key: string, windowMs: number, now: Date): Promise<number> {
+    const at = now.getTime();
+    return this.db
+      .transaction(() => {
+        this.run('DELETE FROM hits WHERE key = ? AND at <= ?', key, at - windowMs);
+        this.run('INSERT INTO hits (key, at) VALUES (?, ?)', key, at);
+        return this.get<{ n: number }>('SELECT COUNT(*) AS n FROM hits WHERE key = ?', key)?.n ?? 0;
+      })
+      .immediate();
+  }
+
+  async close(): Promise<void> {
+    if (this.closed) return;
+    this.closed = true;
+    this.statements.clear();
+    this.db.close();
+  }
+}
