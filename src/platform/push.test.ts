@@ -54,7 +54,17 @@ describe('the web push channel', () => {
     }
   }
 
+  // The page's storage, as the browser gives it.
+  const stored = new Map<string, string>();
+  const localStorage = {
+    getItem: (key: string) => stored.get(key) ?? null,
+    setItem: (key: string, value: string) => void stored.set(key, value),
+    removeItem: (key: string) => void stored.delete(key),
+  };
+
   beforeEach(() => {
+    stored.clear();
+    (globalThis as { localStorage?: unknown }).localStorage = localStorage;
     jest.useFakeTimers();
     FakeEventSource.made = [];
     (globalThis as { EventSource?: unknown }).EventSource = FakeEventSource;
@@ -62,9 +72,20 @@ describe('the web push channel', () => {
   afterEach(() => {
     jest.useRealTimers();
     delete (globalThis as { EventSource?: unknown }).EventSource;
+    delete (globalThis as { localStorage?: unknown }).localStorage;
   });
 
-  test('opens with credentials while someone listens, delivers data, retries a refused channel', async () => {
+  test('stays closed while no member is stored, and opens once the token is asked for', async () => {
+    const stop = webPush.onForegroundMessage(() => undefined);
+    expect(FakeEventSource.made).toHaveLength(0);
+    await webPush.getPushToken();
+    expect(FakeEventSource.made).toHaveLength(1);
+    stop();
+    expect(FakeEventSource.made[0]!.closed).toBe(true);
+  });
+
+  test('opens with credentials for a stored member, delivers data, retries a refused channel ever more slowly', async () => {
+    localStorage.setItem('user', '{"name":"Omar","uid":1}');
     const received: unknown[] = [];
     const stop = webPush.onForegroundMessage((message) => received.push(message.data));
     expect(FakeEventSource.made).toHaveLength(1);
@@ -75,21 +96,31 @@ describe('the web push channel', () => {
     first.onmessage?.({ data: '{"ISBlocked":"true"}' });
     expect(received).toEqual([{ ISBlocked: 'true' }]);
 
-    // Refused (nobody signed in yet): tried again after a pause.
-    first.readyState = FakeEventSource.CLOSED;
-    first.onerror?.();
+    const refuse = (index: number) => {
+      const channel = FakeEventSource.made[index]!;
+      channel.readyState = FakeEventSource.CLOSED;
+      channel.onerror?.();
+    };
+    // Refused: tried again after 5 s, then after 10 s.
+    refuse(0);
+    jest.advanceTimersByTime(4999);
     expect(FakeEventSource.made).toHaveLength(1);
-    jest.advanceTimersByTime(5000);
+    jest.advanceTimersByTime(1);
     expect(FakeEventSource.made).toHaveLength(2);
+    refuse(1);
+    jest.advanceTimersByTime(9999);
+    expect(FakeEventSource.made).toHaveLength(2);
+    jest.advanceTimersByTime(1);
+    expect(FakeEventSource.made).toHaveLength(3);
 
     // Asking for the token (right after a sign-in) opens it again at once.
     await expect(webPush.getPushToken()).resolves.toMatch(/^web-/);
-    expect(FakeEventSource.made).toHaveLength(3);
-    expect(FakeEventSource.made[1]!.closed).toBe(true);
+    expect(FakeEventSource.made).toHaveLength(4);
+    expect(FakeEventSource.made[2]!.closed).toBe(true);
 
     stop();
-    expect(FakeEventSource.made[2]!.closed).toBe(true);
-    jest.advanceTimersByTime(60000);
-    expect(FakeEventSource.made).toHaveLength(3);
+    expect(FakeEventSource.made[3]!.closed).toBe(true);
+    jest.advanceTimersByTime(120000);
+    expect(FakeEventSource.made).toHaveLength(4);
   });
 });

@@ -2,19 +2,31 @@
  * Push on web: the reference service's push channel, server-sent events at
  * `<service>/push/events`, bound to the signed-in member by the service's cookie. Each event holds
  * one data record as JSON ({"ISBlocked":"true"}, {"Rating":"Ratinguser"}). The channel is open
- * while someone listens; a closed channel (network loss, nobody signed in yet) is tried again
- * after a pause, and at once when the token is asked for (right after a sign-in).
+ * while someone listens and a member is stored on this device; a refused or lost channel is tried
+ * again after a growing pause, and at once when the token is asked for (right after a sign-in).
  */
 import { Settings } from '../app/settings';
+import { StorageKeys } from '../app/storage';
 
 import type { PushAdapter, PushListener, PushMessage } from './push';
 import { createListenerSet, toPushData } from './pushShared';
 
-const RETRY_MS = 5000;
+const FIRST_RETRY_MS = 5000;
+const LONGEST_RETRY_MS = 60_000;
 
 const listeners = createListenerSet();
 let source: EventSource | null = null;
 let retry: ReturnType<typeof setTimeout> | null = null;
+let retryMs = FIRST_RETRY_MS;
+
+/** Whether a member is stored on this device (the service refuses the channel to anyone else). */
+function memberStored(): boolean {
+  try {
+    return typeof localStorage !== 'undefined' && !!localStorage.getItem(StorageKeys.user);
+  } catch {
+    return false;
+  }
+}
 
 /** The web has no device token: each run names its channel with an id of its own. */
 const runToken = `web-${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 10)}`;
@@ -52,6 +64,9 @@ function open() {
   source?.close();
   const channel = new EventSource(`${Settings.serviceUrl}/push/events`, { withCredentials: true });
   source = channel;
+  channel.onopen = () => {
+    retryMs = FIRST_RETRY_MS;
+  };
   channel.onmessage = (event: MessageEvent) => {
     if (!inForeground()) return;
     listeners.deliver(messageFromEvent(String(event.data)));
@@ -60,7 +75,8 @@ function open() {
     // The browser retries a dropped stream by itself; a refused one stays closed.
     if (channel.readyState !== EventSource.CLOSED || source !== channel) return;
     clearRetry();
-    retry = setTimeout(open, RETRY_MS);
+    retry = setTimeout(open, retryMs);
+    retryMs = Math.min(retryMs * 2, LONGEST_RETRY_MS);
   };
 }
 
@@ -71,13 +87,14 @@ export const push: PushAdapter = {
   },
 
   async getPushToken() {
+    retryMs = FIRST_RETRY_MS;
     if (listeners.size > 0) open();
     return runToken;
   },
 
   onForegroundMessage(listener: PushListener) {
     const remove = listeners.add(listener);
-    if (!source) open();
+    if (!source && memberStored()) open();
     return () => {
       remove();
       if (listeners.size === 0) close();
