@@ -45,7 +45,9 @@ export function findChromium(): string {
       // not on PATH
     }
   }
-  throw new Error('Chromium not found: install it (apt-get install chromium) or set BREVANO_CHROMIUM.');
+  throw new Error(
+    'Chromium not found: install it (apt-get install chromium) or set BREVANO_CHROMIUM.',
+  );
 }
 
 const QUIET_FLAGS = [
