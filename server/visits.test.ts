@@ -108,6 +108,18 @@ describe('check-in', () => {
     expect(await balance(api, uid)).toBe(before);
   });
 
+  test.each([
+    ['23:59', 0],
+    ['00:00', 0],
+  ])('a gym open from 00:00 to 23:59 admits at %s', async (time, message) => {
+    service.clock.set(ammanSunday(time));
+    const { api, uid } = await signIn(service.url, 'healthy');
+    expect(
+      ((await api.ActiveUsers_Insert({ GymId: MEN_2JD_ALL_DAY, UserId: uid })) as Answer).message,
+    ).toBe(message);
+    await api.EndUserSession({ UserId: uid });
+  });
+
   test('a woman is admitted at the women-only gym within its hours', async () => {
     const { api, uid } = await signIn(service.url, 'woman');
     expect(

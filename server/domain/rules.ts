@@ -97,6 +97,9 @@ export function localDayAndMinute(at: Date, timeZone: string): { day: number; mi
   return { day, minute: Number(get('hour')) * 60 + Number(get('minute')) };
 }
 
+const MINUTES_PER_DAY = 1440;
+const LAST_MINUTE = MINUTES_PER_DAY - 1;
+
 /** Whether a gym admits a member at an instant: audience first, then the hours of the day. */
 export function admits(
   audience: number,
@@ -113,8 +116,10 @@ export function admits(
     if (!groups.includes(h.grp as HourGroup)) return false;
     if (h.day === day) {
       if (h.start_min === h.end_min) return false;
+      // A day that closes at 23:59 runs to midnight.
+      const closes = h.end_min === LAST_MINUTE ? MINUTES_PER_DAY : h.end_min;
       return h.start_min < h.end_min
-        ? minute >= h.start_min && minute < h.end_min
+        ? minute >= h.start_min && minute < closes
         : minute >= h.start_min;
     }
     // The tail of yesterday's hours that ran past midnight.
