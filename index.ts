@@ -1,5 +1,5 @@
 // Gesture support and the native screen containers come first, before any screen is loaded.
-import 'react-native-gesture-handler';
+import './src/platform/gestureSupport';
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 import { enableScreens } from 'react-native-screens';

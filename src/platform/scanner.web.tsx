@@ -2,12 +2,13 @@
  * The scanner in the browser. expo-camera reads codes with the browser's BarcodeDetector and,
  * where the browser has none (Linux Chromium), with the ZXing WebAssembly reader of
  * `barcode-detector`. That reader is served by the app itself (copied into public/ at build
- * time), so scanning never reaches out to a CDN and works offline.
+ * time), so scanning never reaches out to a CDN and works offline. The camera code loads with the
+ * first scanner shown, so the rest of the app starts without it.
  */
-import { setZXingModuleOverrides } from 'barcode-detector/pure';
+import { lazy, Suspense } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { QrScannerProps } from './scanner';
-import { CameraQrScanner } from './scanner.camera';
 
 export const ZXING_READER_PATH = '/zxing_reader.wasm';
 
@@ -16,8 +17,29 @@ export function locateZXingFile(path: string, prefix: string): string {
   return path.endsWith('.wasm') ? ZXING_READER_PATH : prefix + path;
 }
 
-setZXingModuleOverrides({ locateFile: locateZXingFile });
+const CameraScanner = lazy(async () => {
+  const [{ setZXingModuleOverrides }, { CameraQrScanner }] = await Promise.all([
+    import('barcode-detector/pure'),
+    import('./scanner.camera'),
+  ]);
+  setZXingModuleOverrides({ locateFile: locateZXingFile });
+  return { default: CameraQrScanner };
+});
 
 export function QrScanner(props: QrScannerProps) {
-  return <CameraQrScanner {...props} />;
+  return (
+    <Suspense
+      fallback={
+        <View style={[styles.loading, props.style]}>
+          <ActivityIndicator color={props.markerColor} />
+        </View>
+      }
+    >
+      <CameraScanner {...props} />
+    </Suspense>
+  );
 }
+
+const styles = StyleSheet.create({
+  loading: { alignItems: 'center', justifyContent: 'center' },
+});
