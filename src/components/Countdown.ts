@@ -15,6 +15,8 @@ export type Countdown = {
 export function useCountdown(seconds: number): Countdown {
   const [secondsLeft, setSecondsLeft] = useState(seconds);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+  // A code answer may arrive after the screen has gone; no countdown starts then.
+  const mounted = useRef(false);
 
   const stop = useCallback(() => {
     if (timer.current !== null) {
@@ -25,6 +27,7 @@ export function useCountdown(seconds: number): Countdown {
 
   const start = useCallback(() => {
     stop();
+    if (!mounted.current) return;
     let left = seconds;
     setSecondsLeft(left);
     timer.current = setInterval(() => {
@@ -34,7 +37,13 @@ export function useCountdown(seconds: number): Countdown {
     }, 1000);
   }, [seconds, stop]);
 
-  useEffect(() => stop, [stop]);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      stop();
+    };
+  }, [stop]);
 
   return useMemo(() => ({ secondsLeft, start, stop }), [secondsLeft, start, stop]);
 }

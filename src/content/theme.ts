@@ -31,6 +31,12 @@ export const SurfaceColors = {
   transparent: 'transparent',
 } as const;
 
+/** Colours of the account forms: the inline error lines and a button that cannot act yet. */
+export const FormColors = {
+  error: '#e84118',
+  buttonWaiting: '#7F7A66',
+} as const;
+
 /** Font family names; all text uses Cairo. `Medium` is the semi-bold face. */
 export const Fonts = {
   Bold: 'Cairo-Bold',

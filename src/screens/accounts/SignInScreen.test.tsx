@@ -207,6 +207,20 @@ describe('a member whose number is not confirmed', () => {
     fireEvent.press(screen.getByRole('button', { name: TextCatalogue.Close }));
     await waitFor(() => expect(api.userLogin).toHaveBeenCalledTimes(2));
   });
+
+  test('a refused form clears the busy flag: the welcome picture keeps its Close button', async () => {
+    jest.spyOn(api, 'UserVerifyOTP').mockResolvedValue({ result: '{"success":true}' });
+    await openCode();
+    typeCode('12345');
+    fireEvent.press(screen.getByRole('button', { name: TextCatalogue.Next }));
+    await screen.findByLabelText('welcome-en');
+    // However the field behind the picture got emptied, a refused form must not leave a spinner.
+    fireEvent.changeText(screen.getByLabelText(TextCatalogue.EnterPassword), '');
+    fireEvent.press(screen.getByRole('button', { name: TextCatalogue.Close }));
+    expect(alertMock).toHaveBeenCalledWith('', TextCatalogue.FillAllFields);
+    expect(screen.getByRole('button', { name: TextCatalogue.Close })).toBeTruthy();
+    expect(api.userLogin).toHaveBeenCalledTimes(1);
+  });
 });
 
 test('a code that was not sent only takes the overlay away', async () => {

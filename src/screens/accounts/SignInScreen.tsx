@@ -42,10 +42,7 @@ import { BusyOverlay } from './shared/BusyOverlay';
 import { formStyles } from './shared/formStyles';
 import { EyeIcon } from './shared/icons';
 import { Pictures } from './shared/pictures';
-import { WelcomeModal } from './shared/WelcomeModal';
-
-/** The pause between the confirmed code and the welcome picture. */
-export const WELCOME_DELAY_MS = 650;
+import { WELCOME_DELAY_MS, WelcomeModal } from './shared/WelcomeModal';
 
 export function SignInScreen({ navigation, route }: AccountScreenProps) {
   const dispatch = useAppDispatch();

@@ -19,6 +19,9 @@ import { AppColors, Fonts, SurfaceColors } from '../../../content/theme';
 const welcomeEnglish = require('../../../../assets/images/accounts/welcome-en.png');
 const welcomeArabic = require('../../../../assets/images/accounts/welcome-ar.png');
 
+/** The pause between a confirmed code and the welcome picture. */
+export const WELCOME_DELAY_MS = 650;
+
 export type WelcomeModalProps = {
   visible: boolean;
   /** The sign-in is under way: a spinner stands in for the button. */
