@@ -52,9 +52,9 @@ export function useOtpFlow(options: OtpFlowOptions) {
   );
 
   /** The resend link: a fresh countdown and a new code for the same member. */
-  const resend = useCallback(() => {
+  const resend = useCallback((): Promise<boolean> => {
     countdown.start();
-    void requestCode(memberId.current);
+    return requestCode(memberId.current);
   }, [countdown, requestCode]);
 
   const closeSheet = useCallback(() => {

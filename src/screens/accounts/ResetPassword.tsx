@@ -1,4 +1,247 @@
-// Stands in until the real screen is built.
-import { placeholderScreen } from '../../app/navigation/PlaceholderScreen';
+/**
+ * Password reset for a member who cannot sign in: first the phone number, proven with an SMS
+ * code, then the new password twice. After the change the screen goes back to sign-in.
+ */
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ImageBackground,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 
-export const ResetPassword = placeholderScreen('ResetPassword');
+import { OtpSheet } from '../../components/OtpSheet';
+import { useOtpFlow } from '../../components/useOtpFlow';
+import { AppAlert } from '../../content/AppAlert';
+import { Header } from '../../content/Header';
+import { TextCatalogue, type TextKey } from '../../content/TextCatalogue';
+import { AppColors, Fonts, FormColors } from '../../content/theme';
+import { showSystemAlert } from '../../platform/systemAlert';
+import { api } from '../../service';
+import type { AccountScreenProps } from './shared/accountNavigation';
+import {
+  cleanPhoneInput,
+  newPasswordProblem,
+  passwordChangeOutcome,
+  PHONE_INPUT_MAX,
+  resetChangePhone,
+  resetCodePhone,
+  resetPhoneValid,
+  shownResetPhone,
+} from './shared/accountRules';
+import { BusyOverlay } from './shared/BusyOverlay';
+import { formStyles } from './shared/formStyles';
+import { EyeIcon } from './shared/icons';
+import { Pictures } from './shared/pictures';
+
+/** How long the success notice stays before the screen goes back to sign-in. */
+export const BACK_AFTER_CHANGE_MS = 2000;
+/** The reset code sheet waits longer before a new code may be asked for. */
+const RESET_COUNTDOWN_SECONDS = 60;
+
+function NewPasswordInput({
+  value,
+  onChange,
+  placeholder,
+  hidden,
+  onToggle,
+}: {
+  value: string;
+  onChange(text: string): void;
+  placeholder: string;
+  hidden: boolean;
+  onToggle(): void;
+}) {
+  return (
+    <View style={formStyles.iconRow}>
+      <TextInput
+        style={[formStyles.input, formStyles.withIcon]}
+        value={value}
+        onChangeText={onChange}
+        placeholder={placeholder}
+        placeholderTextColor={AppColors.primaryTransparent}
+        secureTextEntry={hidden}
+        autoCapitalize="none"
+        selectTextOnFocus
+        textContentType="password"
+        autoComplete="password"
+        accessibilityLabel={placeholder}
+      />
+      <Pressable
+        style={formStyles.icon}
+        onPress={onToggle}
+        accessibilityRole="togglebutton"
+        accessibilityLabel={`${TextCatalogue.Hide}: ${placeholder}`}
+        accessibilityState={{ checked: hidden }}
+      >
+        <EyeIcon crossed={hidden} />
+      </Pressable>
+    </View>
+  );
+}
+
+export function ResetPassword({ navigation }: AccountScreenProps) {
+  const [phone, setPhone] = useState('');
+  const [password, setPassword] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const [passwordHidden, setPasswordHidden] = useState(true);
+  const [confirmationHidden, setConfirmationHidden] = useState(true);
+  const [phoneVerified, setPhoneVerified] = useState(false);
+  // Kept as keys so that the lines read in the current language.
+  const [phoneError, setPhoneError] = useState<TextKey | null>(null);
+  const [passwordError, setPasswordError] = useState<TextKey | null>(null);
+  const [overlay, setOverlay] = useState(false);
+  const [successShown, setSuccessShown] = useState(false);
+
+  const otp = useOtpFlow({
+    countdownSeconds: RESET_COUNTDOWN_SECONDS,
+    // The reset asks by phone alone; the code answer names the member it belongs to.
+    useAnswerMemberId: true,
+    requestFor: () => ({ Phone: resetCodePhone(phone) }),
+  });
+
+  const backTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (backTimer.current) clearTimeout(backTimer.current);
+    },
+    [],
+  );
+
+  /** A code request (first or resent) holds the busy overlay until its answer. */
+  const withOverlay = useCallback(async (request: () => Promise<boolean>) => {
+    setOverlay(true);
+    try {
+      await request();
+    } finally {
+      setOverlay(false);
+    }
+  }, []);
+
+  const checkPhone = () => {
+    if (!resetPhoneValid(phone)) {
+      setPhoneError('EnterValidPhone');
+      return;
+    }
+    void withOverlay(() => otp.requestCode(null));
+  };
+
+  const checkCode = async () => {
+    if (await otp.checkCode()) setPhoneVerified(true);
+  };
+
+  const requestChangePassword = async () => {
+    const problem = newPasswordProblem(password, confirmation);
+    if (problem) {
+      setPasswordError(problem);
+      return;
+    }
+    setOverlay(true);
+    const answer = await api.ChangePassword({ Phone: resetChangePhone(phone), password });
+    const outcome = passwordChangeOutcome(answer);
+    if (outcome === 'failed') {
+      showSystemAlert('', TextCatalogue.Error);
+    } else if (outcome === 'changed') {
+      setSuccessShown(true);
+      // Back to sign-in whether or not the notice was dismissed.
+      backTimer.current = setTimeout(() => navigation.goBack(), BACK_AFTER_CHANGE_MS);
+    } else if (outcome === 'sameAsOld') {
+      showSystemAlert('', TextCatalogue.UsedOldPassword);
+    }
+    setOverlay(false);
+  };
+
+  const hideSuccess = () => setSuccessShown(false);
+
+  return (
+    <View style={styles.screen}>
+      <ImageBackground source={Pictures.background} style={styles.fill} resizeMode="cover">
+        <Header title={TextCatalogue.ResetPassword} navigation={navigation} />
+        <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+          {phoneVerified ? (
+            <>
+              <NewPasswordInput
+                value={password}
+                onChange={setPassword}
+                placeholder={TextCatalogue.NewPassword}
+                hidden={passwordHidden}
+                onToggle={() => setPasswordHidden((hidden) => !hidden)}
+              />
+              <NewPasswordInput
+                value={confirmation}
+                onChange={setConfirmation}
+                placeholder={TextCatalogue.ConfirmPassword}
+                hidden={confirmationHidden}
+                onToggle={() => setConfirmationHidden((hidden) => !hidden)}
+              />
+              {passwordError ? (
+                <Text style={styles.error} accessibilityLiveRegion="polite">
+                  {TextCatalogue[passwordError]}
+                </Text>
+              ) : null}
+            </>
+          ) : (
+            <TextInput
+              style={formStyles.input}
+              value={phone}
+              onChangeText={(text) => setPhone(cleanPhoneInput(text))}
+              placeholder={TextCatalogue.EnterYourPhone}
+              placeholderTextColor={AppColors.primaryTransparent}
+              keyboardType="phone-pad"
+              textContentType="telephoneNumber"
+              autoComplete="tel"
+              maxLength={PHONE_INPUT_MAX}
+              accessibilityLabel={TextCatalogue.EnterYourPhone}
+            />
+          )}
+          {phoneError ? (
+            <Text style={styles.error} accessibilityLiveRegion="polite">
+              {TextCatalogue[phoneError]}
+            </Text>
+          ) : null}
+          <Pressable
+            style={formStyles.primaryButton}
+            onPress={phoneVerified ? () => void requestChangePassword() : checkPhone}
+            accessibilityRole="button"
+            accessibilityLabel={TextCatalogue.Next}
+          >
+            <Text style={formStyles.primaryLabel}>{TextCatalogue.Next}</Text>
+          </Pressable>
+        </ScrollView>
+      </ImageBackground>
+      <BusyOverlay visible={overlay} />
+      <OtpSheet
+        visible={otp.sheetVisible}
+        digits={otp.digits}
+        onChangeDigits={otp.setDigits}
+        busy={otp.codeBusy}
+        phone={shownResetPhone(phone)}
+        secondsLeft={otp.secondsLeft}
+        resendWording="spelled"
+        onResend={() => void withOverlay(otp.resend)}
+        onClose={otp.closeSheet}
+        onNext={() => void checkCode()}
+      />
+      <AppAlert
+        showDialog={successShown}
+        title={TextCatalogue.Success}
+        message={TextCatalogue.PasswordChangedSuccessfully}
+        yesButtonTitle={TextCatalogue.Ok}
+        onPressYes={hideSuccess}
+        noButtonTitle=""
+        onPressNo={() => {}}
+        onOverlayPressed={hideSuccess}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppColors.darkGray },
+  fill: { flex: 1 },
+  form: { padding: 24, gap: 16, flexGrow: 1, justifyContent: 'center' },
+  error: { color: FormColors.error, fontFamily: Fonts.Regular, fontSize: 14 },
+});
