@@ -29,8 +29,6 @@ import type {
 } from './store';
 
 const GYM_SELECT = 'SELECT g.*, c.name_en AS city_en FROM gyms g JOIN cities c ON c.id = g.city_id';
-/** How long one instance serves the gym list from memory; ratings from other instances show after it. */
-const GYM_LIST_TTL_MS = 2000;
 const DAY_MS = 86_400_000;
 
 function isUniqueViolation(error: unknown): boolean {
@@ -45,7 +43,8 @@ function isUniqueViolation(error: unknown): boolean {
 export class SqliteStore implements Store {
   readonly db: Db;
   private statements = new Map<string, Statement>();
-  private gymList: { rows: GymRow[]; at: number } | null = null;
+  /** The gym list as read at a data version of the file; any other connection's commit moves it. */
+  private gymList: { rows: GymRow[]; version: number } | null = null;
   private closed = false;
 
   constructor(dataDir: string) {
@@ -77,10 +76,10 @@ export class SqliteStore implements Store {
   // The network
 
   async listGyms(): Promise<GymRow[]> {
-    const now = Date.now();
-    if (this.gymList && now - this.gymList.at < GYM_LIST_TTL_MS) return this.gymList.rows;
+    const version = this.db.pragma('data_version', { simple: true }) as number;
+    if (this.gymList?.version === version) return this.gymList.rows;
     const rows = this.all<GymRow>(`${GYM_SELECT} ORDER BY g.id`);
-    this.gymList = { rows, at: now };
+    this.gymList = { rows, version };
     return rows;
   }
 
@@ -429,6 +428,7 @@ export class SqliteStore implements Store {
         return true;
       })
       .immediate();
+    // This connection's own commits leave the data version alone.
     if (rated) this.gymList = null;
     return rated;
   }
