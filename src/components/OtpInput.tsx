@@ -65,8 +65,11 @@ export function OtpInput({
 
   useEffect(() => {
     if (!autoFocus) return;
-    // Focus once the sheet that holds the boxes has been laid out.
-    const timer = setTimeout(() => boxes.current[0]?.focus(), 100);
+    // Focus once the sheet that holds the boxes has been laid out, unless the member has already
+    // put the cursor into a box (typing there must not jump back to the first one).
+    const timer = setTimeout(() => {
+      if (!boxes.current.some((box) => box?.isFocused())) boxes.current[0]?.focus();
+    }, 100);
     return () => clearTimeout(timer);
   }, [autoFocus]);
 

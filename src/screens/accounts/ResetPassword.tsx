@@ -33,7 +33,7 @@ import {
   shownResetPhone,
 } from './shared/accountRules';
 import { BusyOverlay } from './shared/BusyOverlay';
-import { formStyles } from './shared/formStyles';
+import { formStyles, readingAlign } from './shared/formStyles';
 import { EyeIcon } from './shared/icons';
 import { Pictures } from './shared/pictures';
 
@@ -58,7 +58,7 @@ function NewPasswordInput({
   return (
     <View style={formStyles.iconRow}>
       <TextInput
-        style={[formStyles.input, formStyles.withIcon]}
+        style={[formStyles.input, formStyles.withIcon, readingAlign()]}
         value={value}
         onChangeText={onChange}
         placeholder={placeholder}
@@ -185,7 +185,7 @@ export function ResetPassword({ navigation }: AccountScreenProps) {
             </>
           ) : (
             <TextInput
-              style={formStyles.input}
+              style={[formStyles.input, readingAlign()]}
               value={phone}
               onChangeText={(text) => setPhone(cleanPhoneInput(text))}
               placeholder={TextCatalogue.EnterYourPhone}

@@ -39,7 +39,7 @@ import {
   signInPhone,
 } from './shared/accountRules';
 import { BusyOverlay } from './shared/BusyOverlay';
-import { formStyles } from './shared/formStyles';
+import { formStyles, readingAlign } from './shared/formStyles';
 import { EyeIcon } from './shared/icons';
 import { Pictures } from './shared/pictures';
 import { WELCOME_DELAY_MS, WelcomeModal } from './shared/WelcomeModal';
@@ -138,7 +138,7 @@ export function SignInScreen({ navigation, route }: AccountScreenProps) {
             accessibilityLabel="Brevano"
           />
           <TextInput
-            style={styles.input}
+            style={[styles.input, readingAlign()]}
             value={phone}
             onChangeText={(text) => setPhone(cleanPhoneInput(text))}
             placeholder={TextCatalogue.EnterYourPhone}
@@ -151,7 +151,7 @@ export function SignInScreen({ navigation, route }: AccountScreenProps) {
           />
           <View style={styles.passwordRow}>
             <TextInput
-              style={[styles.input, styles.passwordInput]}
+              style={[styles.input, styles.passwordInput, readingAlign()]}
               value={password}
               onChangeText={setPassword}
               placeholder={TextCatalogue.EnterPassword}
@@ -229,7 +229,9 @@ export function SignInScreen({ navigation, route }: AccountScreenProps) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.darkGray },
   fill: { flex: 1 },
-  form: { padding: 24, gap: 16, flexGrow: 1, justifyContent: 'center' },
+  // Laid out from the top: on a narrow web page the tab bar comes back when a field loses the
+  // focus, and a centred form would move under the pointer and lose the press on Sign in.
+  form: { paddingHorizontal: 24, paddingTop: 56, paddingBottom: 24, gap: 16, flexGrow: 1 },
   input: formStyles.input,
   passwordRow: { flexDirection: 'row', alignItems: 'center' },
   passwordInput: { flex: 1, paddingEnd: 44 },

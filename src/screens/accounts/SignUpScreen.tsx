@@ -54,7 +54,7 @@ import {
   signUpProblem,
 } from './shared/accountRules';
 import { BusyOverlay } from './shared/BusyOverlay';
-import { formStyles } from './shared/formStyles';
+import { formStyles, readingAlign } from './shared/formStyles';
 import { ChevronIcon, EyeIcon, PencilIcon, TickIcon } from './shared/icons';
 import { Pictures } from './shared/pictures';
 import { WELCOME_DELAY_MS, WelcomeModal } from './shared/WelcomeModal';
@@ -112,7 +112,7 @@ function PasswordInput({
   return (
     <View style={formStyles.iconRow}>
       <TextInput
-        style={[formStyles.input, formStyles.withIcon]}
+        style={[formStyles.input, formStyles.withIcon, readingAlign()]}
         value={value}
         onChangeText={onChange}
         placeholder={placeholder}
@@ -340,7 +340,7 @@ export function SignUpScreen({ navigation }: AccountScreenProps) {
           </View>
 
           <TextInput
-            style={formStyles.input}
+            style={[formStyles.input, readingAlign()]}
             value={form.fullName}
             onChangeText={(text) => change('fullName', text)}
             placeholder={TextCatalogue.FullName}
@@ -360,7 +360,7 @@ export function SignUpScreen({ navigation }: AccountScreenProps) {
               accessibilityLabel={TextCatalogue.Jordan}
             />
             <TextInput
-              style={[formStyles.input, styles.grow]}
+              style={[formStyles.input, styles.grow, readingAlign()]}
               value={form.phone}
               onChangeText={(text) => change('phone', text)}
               placeholder={TextCatalogue.EnterYourPhone}

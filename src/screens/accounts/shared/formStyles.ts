@@ -1,7 +1,18 @@
 /** Looks the account forms share. */
-import { StyleSheet } from 'react-native';
+import { Platform, StyleSheet, type TextStyle } from 'react-native';
 
+import { TextCatalogue } from '../../../content/TextCatalogue';
 import { AppColors, Fonts } from '../../../content/theme';
+
+/**
+ * Text inputs start at the reading side. Phones align them by the layout direction already; on
+ * web an input decides by its own text, so an empty Arabic field would start on the left. Read at
+ * drawing time, so that it follows the current language.
+ */
+export function readingAlign(): TextStyle | null {
+  if (Platform.OS !== 'web') return null;
+  return { textAlign: TextCatalogue.isRTL() ? 'right' : 'left' };
+}
 
 export const formStyles = StyleSheet.create({
   input: {
