@@ -1,0 +1,352 @@
+/**
+ * Account journeys in the web build against the reference service, in English and in Arabic:
+ * registration with a picture and the SMS code, sign-in refusals, an unconfirmed number taken
+ * through the code (wrong code, resend countdown), and the password reset. Codes are read from
+ * the service's development outbox, as a member would read them from the SMS.
+ */
+import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { after, before, describe, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+import sharp from 'sharp';
+
+import { DEMO_MEMBERS, DEMO_PASSWORD } from '../server/seed/seedData';
+import { ar } from '../src/content/texts/ar';
+import { en } from '../src/content/texts/en';
+import { newPage, startStack, type BrowserSession, type Stack } from './harness';
+
+type Texts = Record<keyof typeof en, string>;
+const LANGUAGES = [
+  { code: 'en', t: en },
+  { code: 'ar', t: ar },
+] as const;
+
+let stack: Stack;
+let pictureDir: string;
+/** A wide picture: red, green and blue thirds; its centred square is the green third. */
+let widePicture: string;
+
+before(async () => {
+  stack = await startStack();
+  pictureDir = mkdtempSync(path.join(tmpdir(), 'brevano-picture-'));
+  widePicture = path.join(pictureDir, 'wide.png');
+  const [width, height] = [300, 100];
+  const pixels = Buffer.alloc(width * height * 3);
+  for (let y = 0; y < height; y += 1) {
+    for (let x = 0; x < width; x += 1) {
+      pixels[(y * width + x) * 3 + Math.floor(x / 100)] = 255;
+    }
+  }
+  await sharp(pixels, { raw: { width, height, channels: 3 } })
+    .png()
+    .toFile(widePicture);
+});
+
+after(async () => {
+  await stack?.close();
+  if (pictureDir) rmSync(pictureDir, { recursive: true, force: true });
+});
+
+const demoPhone = (key: string) => {
+  const found = DEMO_MEMBERS.find((member) => member.key === key);
+  assert.ok(found, `no demo member ${key}`);
+  // As a member types it: the local form.
+  return `0${found.phone.slice(-9)}`;
+};
+
+async function serviceJson(route: string, body?: unknown) {
+  const answer = await fetch(`${stack.url}${route}`, {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: body === undefined ? undefined : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  return answer.json();
+}
+
+/** The SMS messages sent to a number, newest first. */
+const outbox = (phone: string): Promise<{ code: string | null }[]> =>
+  serviceJson(`/dev/outbox?phone=${encodeURIComponent(phone)}`);
+
+async function newestCode(phone: string): Promise<string> {
+  const [newest] = await outbox(phone);
+  assert.ok(newest?.code, `a code went to ${phone}`);
+  return newest.code;
+}
+
+/** A member registered straight at the service; the number is confirmed only when asked. */
+async function registerAtService(phone: string, password: string, confirmed: boolean) {
+  const international = `+${phone.slice(-9)}`;
+  const answer = await serviceJson('/services/Register', {
+    name: 'Dana Khoury',
+    email: international,
+    password,
+    phone: international,
+    ConfirmPassword: password,
+    City: 'Irbid',
+    GEnder: false,
+    Birthdate: '07-14-1996',
+    PostalCode: '00962',
+    Interests: 0,
+    langID: '1',
+    SocialID: null,
+  });
+  assert.equal(answer.Success, 1, 'the member is registered');
+  if (confirmed) await serviceJson(`/dev/members/${answer.uid}`, { otpConfirmed: true });
+  return answer.uid as number;
+}
+
+/** The app in a language, on the sign-in tab. */
+async function openSignIn(code: 'en' | 'ar', t: Texts): Promise<BrowserSession> {
+  const session = await newPage(stack, {
+    storage: { '@AppLanguage': code, ShowAppIntro: 'false' },
+  });
+  await session.page.goto('/');
+  await session.page.getByRole('tab', { name: t.SignIn }).click({ timeout: 20000 });
+  return session;
+}
+
+/** The message of the next browser alert caused by `action` (the alert is dismissed). */
+async function alertAfter(page: Page, action: () => Promise<void>): Promise<string> {
+  const dialog = page.waitForEvent('dialog', { timeout: 15000 });
+  await action();
+  const shown = await dialog;
+  const message = shown.message();
+  await shown.accept();
+  return message;
+}
+
+async function signInWith(page: Page, t: Texts, phone: string, password: string) {
+  await page.getByRole('textbox', { name: t.EnterYourPhone, exact: true }).fill(phone);
+  await page.getByRole('textbox', { name: t.EnterPassword, exact: true }).fill(password);
+  await page.getByRole('button', { name: t.SignIn, exact: true }).click();
+}
+
+const codeBox = (page: Page, t: Texts, n: number) =>
+  page.getByRole('textbox', { name: `${t.checkOtp} ${n}`, exact: true });
+
+/** Types a code as a member does: the first box has the focus, and it moves on by itself. */
+async function typeCode(page: Page, t: Texts, code: string) {
+  await page.waitForFunction(
+    (label) => document.activeElement?.getAttribute('aria-label') === label,
+    `${t.checkOtp} 1`,
+    { timeout: 5000 },
+  );
+  await page.keyboard.type(code, { delay: 30 });
+  for (const [index, digit] of Array.from(code).entries()) {
+    assert.equal(await codeBox(page, t, index + 1).inputValue(), digit, `box ${index + 1}`);
+  }
+}
+
+// Sheets open in dialogs outside the page's root; the form's own buttons stay inside it.
+const pressSheetNext = (page: Page, t: Texts) =>
+  page.getByRole('dialog').getByRole('button', { name: t.Next, exact: true }).click();
+const pressFormNext = (page: Page, t: Texts) =>
+  page.locator('#root').getByRole('button', { name: t.Next, exact: true }).click();
+
+/**
+ * Resolves with the first text of the resend link the page draws, read every frame: started
+ * before the code sheet opens, it sees the countdown's first value.
+ */
+function firstResendText(page: Page, marker: string): Promise<string> {
+  return page
+    .waitForFunction(
+      (text) => {
+        const link = Array.from(document.querySelectorAll('[role="link"]')).find((element) =>
+          element.textContent?.includes(text),
+        );
+        return link?.textContent ?? false;
+      },
+      marker,
+      { polling: 'raf', timeout: 20000 },
+    )
+    .then((handle) => handle.jsonValue() as Promise<string>);
+}
+
+/** The welcome picture in the page's language, then its Close signs in: the fourth tab is Profile. */
+async function welcomeThenProfile(page: Page, code: 'en' | 'ar', t: Texts) {
+  await page
+    .getByRole('img', { name: `welcome-${code}` })
+    .first()
+    .waitFor({ timeout: 10000 });
+  await page.getByRole('button', { name: t.Close, exact: true }).click();
+  await page.getByRole('tab', { name: t.Profile }).waitFor({ timeout: 15000 });
+  assert.equal(await page.getByRole('tab', { name: t.SignIn }).count(), 0);
+}
+
+for (const { code, t } of LANGUAGES) {
+  describe(`accounts in ${code === 'en' ? 'English' : 'Arabic'}`, () => {
+    test('register with a picture, confirm the SMS code, and Close signs in', async () => {
+      const phone = code === 'en' ? '0782000101' : '0782000102';
+      const session = await openSignIn(code, t);
+      const { page } = session;
+      try {
+        await page.getByRole('link', { name: t.SignUp }).click();
+
+        // The picker offers the wide picture; the app cuts its centred square.
+        const chooser = page.waitForEvent('filechooser');
+        await page.getByRole('button', { name: t.Change }).click();
+        await (await chooser).setFiles(widePicture);
+        await page.getByRole('img', { name: t.Profile }).first().waitFor({ timeout: 10000 });
+
+        await page.getByRole('textbox', { name: t.FullName, exact: true }).fill('Lina Haddad');
+        const phoneInput = page.getByRole('textbox', { name: t.EnterYourPhone, exact: true });
+        await phoneInput.fill(phone);
+        // The flag stands before the number in the reading direction.
+        const flag = await page.getByRole('img', { name: t.Jordan }).first().boundingBox();
+        const input = await phoneInput.boundingBox();
+        assert.ok(flag && input);
+        assert.equal(
+          flag.x < input.x,
+          code === 'en',
+          'the phone row follows the reading direction',
+        );
+        await page.getByRole('button', { name: t.SelectBirthdate }).click();
+        await page.locator('input[type="date"]').fill('2001-03-05');
+        await page.getByRole('button', { name: t.Ok, exact: true }).click();
+        await page.getByText('5/Mar/2001').waitFor();
+        await page.getByRole('radio', { name: t.Female1 }).click();
+        await page.getByRole('textbox', { name: t.EnterPassword, exact: true }).fill('lina-pass1');
+        await page
+          .getByRole('textbox', { name: t.ConfirmPassword, exact: true })
+          .fill('lina-pass1');
+        await page.getByRole('button', { name: t.SelectCity }).click();
+        await page.getByRole('radio', { name: t.Aqaba }).click();
+        await page.getByRole('checkbox', { name: t.IAgree }).click();
+
+        const registered = page.waitForRequest((request) =>
+          request.url().endsWith('/services/Register'),
+        );
+        await page.getByRole('button', { name: t.SignUp, exact: true }).click();
+        const body = (await registered).postDataJSON();
+        assert.equal(body.City, 'Aqaba');
+        assert.equal(body.Birthdate, '03-05-2001');
+        assert.equal(body.GEnder, false);
+        const sent = sharp(Buffer.from(body.pThumbImage, 'base64'));
+        const { width, height } = await sent.metadata();
+        assert.ok(width && width === height, `the picture sent is square (${width}×${height})`);
+        const { dominant } = await sent.stats();
+        assert.ok(dominant.g > 200 && dominant.r < 60 && dominant.b < 60, 'the centre was kept');
+
+        await page.getByText(`${t.OtpSentTo} ${phone}`).waitFor({ timeout: 15000 });
+        await typeCode(page, t, await newestCode(phone));
+        await pressSheetNext(page, t);
+        await welcomeThenProfile(page, code, t);
+
+        const member = JSON.parse((await page.evaluate(() => localStorage.getItem('user')))!);
+        assert.equal(member.name, 'Lina Haddad');
+        const data = await (
+          await page.context().request.get(`/services/GetUserData?userid=${member.uid}&langID=1`)
+        ).json();
+        assert.ok(data.user.ThumbImage, 'the service keeps the picture');
+        const stored = await page.context().request.get(`/${data.user.ThumbImage}`);
+        assert.equal(stored.status(), 200);
+      } finally {
+        await session.close();
+      }
+    });
+
+    test('a wrong password: "Check your informtion", and the form stays', async () => {
+      const session = await openSignIn(code, t);
+      const { page } = session;
+      try {
+        const message = await alertAfter(page, () =>
+          signInWith(page, t, demoPhone('healthy'), 'not-the-password'),
+        );
+        assert.equal(message, t.CheckYourData);
+        await page.getByRole('tab', { name: t.SignIn }).waitFor();
+        assert.equal(await page.getByRole('tab', { name: t.Profile }).count(), 0);
+      } finally {
+        await session.close();
+      }
+    });
+
+    test('an unconfirmed number: a wrong code, the resend countdown, then the right code', async () => {
+      // English takes the demo member; Arabic a member who registered and never confirmed.
+      const phone = code === 'en' ? demoPhone('unconfirmed') : '0782000202';
+      const password = code === 'en' ? DEMO_PASSWORD : 'dana-pass1';
+      if (code === 'ar') await registerAtService(phone, password, false);
+      const countingMarker = t.ResendIn.split('@')[0]!.trim();
+      const session = await openSignIn(code, t);
+      const { page } = session;
+      try {
+        const first = firstResendText(page, countingMarker);
+        await signInWith(page, t, phone, password);
+        assert.equal((await first).trim(), t.ResendIn.replace('@', '30').trim());
+        await page.getByText(`${t.OtpSentTo} ${phone}`).waitFor();
+        const opened = Date.now();
+
+        const right = await newestCode(phone);
+        const wrong = right.slice(0, 4) + String((Number(right[4]) + 1) % 10);
+        await typeCode(page, t, wrong);
+        const message = await alertAfter(page, () => pressSheetNext(page, t));
+        assert.equal(message, `Error\n\n${t.WrongOtp}`);
+        // The sheet stays with the digits as typed.
+        assert.equal(await codeBox(page, t, 5).inputValue(), wrong[4]);
+
+        // Counting down, the link does nothing; at 0 it reads "Resend now" and sends a new code.
+        const sentBefore = (await outbox(phone)).length;
+        await page.getByRole('link', { name: new RegExp(countingMarker) }).click();
+        const resendNow = page.getByRole('link', { name: t.ResendNow, exact: true });
+        await resendNow.waitFor({ timeout: 40000 });
+        assert.ok(Date.now() - opened >= 28000, 'the countdown ran about 30 seconds');
+        assert.equal((await outbox(phone)).length, sentBefore);
+        await resendNow.click();
+        await page.getByRole('link', { name: new RegExp(countingMarker) }).waitFor();
+        // The link counts again once the service has answered, so the new code is sent by now.
+        assert.equal((await outbox(phone)).length, sentBefore + 1, 'a new code was sent');
+
+        const fresh = await newestCode(phone);
+        for (const [index, digit] of Array.from(fresh).entries()) {
+          await codeBox(page, t, index + 1).fill(digit);
+        }
+        await pressSheetNext(page, t);
+        await welcomeThenProfile(page, code, t);
+      } finally {
+        await session.close();
+      }
+    });
+
+    test('reset the password with a code: the new one signs in, the old one does not', async () => {
+      const phone = code === 'en' ? '0782000301' : '0782000302';
+      // In Arabic the number is typed with its country prefix; the code sheet writes "+" as "00".
+      const typed = code === 'en' ? phone : `+962${phone.slice(-9)}`;
+      const shown = code === 'en' ? phone : `00962${phone.slice(-9)}`;
+      await registerAtService(phone, 'old-pass1', true);
+      const session = await openSignIn(code, t);
+      const { page } = session;
+      try {
+        await page.getByRole('link', { name: t.ForgotPassword }).click();
+        await page.getByText(t.ResetPassword, { exact: true }).waitFor();
+
+        const spelled = ` ${t.Resend} ${t.In} `;
+        const first = firstResendText(page, spelled.trim());
+        await page.getByRole('textbox', { name: t.EnterYourPhone, exact: true }).fill(typed);
+        await pressFormNext(page, t);
+        assert.equal((await first).trim(), `${spelled}60`.trim());
+        await page.getByText(`${t.OtpSentTo} ${shown}`).waitFor();
+
+        await typeCode(page, t, await newestCode(phone));
+        await pressSheetNext(page, t);
+        // The sheet keeps the focus inside itself until it has faded out.
+        await page.getByRole('dialog').waitFor({ state: 'detached' });
+        await page.getByRole('textbox', { name: t.NewPassword, exact: true }).fill('new-pass1');
+        await page.getByRole('textbox', { name: t.ConfirmPassword, exact: true }).fill('new-pass1');
+        await pressFormNext(page, t);
+        await page.getByText(t.PasswordChangedSuccessfully).waitFor({ timeout: 10000 });
+
+        // Back on sign-in without touching Ok.
+        await page.waitForURL(/sign-in/, { timeout: 6000 });
+        await page.getByRole('link', { name: t.ForgotPassword }).waitFor();
+        const refused = await alertAfter(page, () => signInWith(page, t, phone, 'old-pass1'));
+        assert.equal(refused, t.CheckYourData);
+        await signInWith(page, t, phone, 'new-pass1');
+        await page.getByRole('tab', { name: t.Profile }).waitFor({ timeout: 15000 });
+      } finally {
+        await session.close();
+      }
+    });
+  });
+}
