@@ -167,10 +167,9 @@ function firstResendText(page: Page, marker: string): Promise<string> {
 
 /** The welcome picture in the page's language, then its Close signs in: the fourth tab is Profile. */
 async function welcomeThenProfile(page: Page, code: 'en' | 'ar', t: Texts) {
-  await page
-    .getByRole('img', { name: `welcome-${code}` })
-    .first()
-    .waitFor({ timeout: 10000 });
+  const welcome = page.getByTestId(`welcome-${code}`);
+  await welcome.waitFor({ timeout: 10000 });
+  assert.equal(await welcome.getAttribute('aria-label'), t.TouringScreen3);
   await page.getByRole('button', { name: t.Close, exact: true }).click();
   await page.getByRole('tab', { name: t.Profile }).waitFor({ timeout: 15000 });
   assert.equal(await page.getByRole('tab', { name: t.SignIn }).count(), 0);

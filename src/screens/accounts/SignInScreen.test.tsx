@@ -198,9 +198,9 @@ describe('a member whose number is not confirmed', () => {
       });
       expect(screen.queryByText(`${TextCatalogue.OtpSentTo} 0791234567 `)).toBeNull();
       act(() => jest.advanceTimersByTime(649));
-      expect(screen.queryByLabelText('welcome-en')).toBeNull();
+      expect(screen.queryByTestId('welcome-en')).toBeNull();
       act(() => jest.advanceTimersByTime(1));
-      expect(screen.getByLabelText('welcome-en')).toBeTruthy();
+      expect(screen.getByTestId('welcome-en')).toBeTruthy();
     } finally {
       jest.useRealTimers();
     }
@@ -213,7 +213,7 @@ describe('a member whose number is not confirmed', () => {
     await openCode();
     typeCode('12345');
     fireEvent.press(screen.getByRole('button', { name: TextCatalogue.Next }));
-    await screen.findByLabelText('welcome-en');
+    await screen.findByTestId('welcome-en');
     // However the field behind the picture got emptied, a refused form must not leave a spinner.
     fireEvent.changeText(screen.getByLabelText(TextCatalogue.EnterPassword), '');
     fireEvent.press(screen.getByRole('button', { name: TextCatalogue.Close }));

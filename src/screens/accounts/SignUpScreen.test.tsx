@@ -196,7 +196,7 @@ test('a new account gets its code, the welcome picture, then a sign-in and the t
   press(TextCatalogue.Next);
   // The code belongs to the registered member, whatever id the code answer names.
   await waitFor(() => expect(verify).toHaveBeenCalledWith({ ID: 77, OTP: '24680' }));
-  await screen.findByLabelText('welcome-en');
+  await screen.findByTestId('welcome-en');
   press(TextCatalogue.Close);
   await waitFor(() => expect(store.getState().data.user).not.toBeNull());
   expect(login).toHaveBeenCalledWith({ phone: '+791234567', password: 'secret1', langID: '1' });

@@ -42,7 +42,8 @@ export function WelcomeModal({ visible, busy, onClose, onDismiss }: WelcomeModal
             style={styles.picture}
             resizeMode="contain"
             accessibilityRole="image"
-            accessibilityLabel={rtl ? 'welcome-ar' : 'welcome-en'}
+            accessibilityLabel={TextCatalogue.TouringScreen3}
+            testID={rtl ? 'welcome-ar' : 'welcome-en'}
           />
         </View>
         {busy ? (
