@@ -34,54 +34,13 @@ import {
 } from './shared/accountRules';
 import { BusyOverlay } from './shared/BusyOverlay';
 import { formStyles, readingAlign } from './shared/formStyles';
-import { EyeIcon } from './shared/icons';
+import { NewPasswordInput } from './shared/NewPasswordInput';
 import { Pictures } from './shared/pictures';
 
 /** How long the success notice stays before the screen goes back to sign-in. */
 export const BACK_AFTER_CHANGE_MS = 2000;
 /** The reset code sheet waits longer before a new code may be asked for. */
 const RESET_COUNTDOWN_SECONDS = 60;
-
-function NewPasswordInput({
-  value,
-  onChange,
-  placeholder,
-  hidden,
-  onToggle,
-}: {
-  value: string;
-  onChange(text: string): void;
-  placeholder: string;
-  hidden: boolean;
-  onToggle(): void;
-}) {
-  return (
-    <View style={formStyles.iconRow}>
-      <TextInput
-        style={[formStyles.input, formStyles.withIcon, readingAlign()]}
-        value={value}
-        onChangeText={onChange}
-        placeholder={placeholder}
-        placeholderTextColor={AppColors.primaryTransparent}
-        secureTextEntry={hidden}
-        autoCapitalize="none"
-        selectTextOnFocus
-        textContentType="password"
-        autoComplete="password"
-        accessibilityLabel={placeholder}
-      />
-      <Pressable
-        style={formStyles.icon}
-        onPress={onToggle}
-        accessibilityRole="togglebutton"
-        accessibilityLabel={`${TextCatalogue.Hide}: ${placeholder}`}
-        accessibilityState={{ checked: hidden }}
-      >
-        <EyeIcon crossed={hidden} />
-      </Pressable>
-    </View>
-  );
-}
 
 export function ResetPassword({ navigation }: AccountScreenProps) {
   const [phone, setPhone] = useState('');

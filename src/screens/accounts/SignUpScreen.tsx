@@ -55,7 +55,8 @@ import {
 } from './shared/accountRules';
 import { BusyOverlay } from './shared/BusyOverlay';
 import { formStyles, readingAlign } from './shared/formStyles';
-import { ChevronIcon, EyeIcon, PencilIcon, TickIcon } from './shared/icons';
+import { ChevronIcon, PencilIcon, TickIcon } from './shared/icons';
+import { NewPasswordInput } from './shared/NewPasswordInput';
 import { Pictures } from './shared/pictures';
 import { WELCOME_DELAY_MS, WelcomeModal } from './shared/WelcomeModal';
 
@@ -93,46 +94,6 @@ function FieldError({ text }: { text: string | null }) {
     >
       {text}
     </Animated.Text>
-  );
-}
-
-function PasswordInput({
-  value,
-  onChange,
-  placeholder,
-  hidden,
-  onToggle,
-}: {
-  value: string;
-  onChange(text: string): void;
-  placeholder: string;
-  hidden: boolean;
-  onToggle(): void;
-}) {
-  return (
-    <View style={formStyles.iconRow}>
-      <TextInput
-        style={[formStyles.input, formStyles.withIcon, readingAlign()]}
-        value={value}
-        onChangeText={onChange}
-        placeholder={placeholder}
-        placeholderTextColor={AppColors.primaryTransparent}
-        secureTextEntry={hidden}
-        autoCapitalize="none"
-        textContentType="newPassword"
-        autoComplete="new-password"
-        accessibilityLabel={placeholder}
-      />
-      <Pressable
-        style={formStyles.icon}
-        onPress={onToggle}
-        accessibilityRole="togglebutton"
-        accessibilityLabel={`${TextCatalogue.Hide}: ${placeholder}`}
-        accessibilityState={{ checked: hidden }}
-      >
-        <EyeIcon crossed={hidden} />
-      </Pressable>
-    </View>
   );
 }
 
@@ -412,7 +373,7 @@ export function SignUpScreen({ navigation }: AccountScreenProps) {
           </View>
           <FieldError text={errors?.gender ?? null} />
 
-          <PasswordInput
+          <NewPasswordInput
             value={form.password}
             onChange={(text) => change('password', text)}
             placeholder={TextCatalogue.EnterPassword}
@@ -421,7 +382,7 @@ export function SignUpScreen({ navigation }: AccountScreenProps) {
           />
           <FieldError text={errors?.password ?? null} />
 
-          <PasswordInput
+          <NewPasswordInput
             value={form.confirmation}
             onChange={(text) => change('confirmation', text)}
             placeholder={TextCatalogue.ConfirmPassword}
