@@ -24,7 +24,7 @@ import { removeSessionMarker } from '../app/storage';
 import { setActiveSession, signedInUid, useAppDispatch, useAppSelector } from '../app/store';
 import { AppAlert } from '../content/AppAlert';
 import { TextCatalogue } from '../content/TextCatalogue';
-import { AppColors, Fonts, SurfaceColors } from '../content/theme';
+import { AppColors, Fonts, ShellColors, SurfaceColors } from '../content/theme';
 import { api } from '../service';
 import { isSuccess } from '../service/records';
 import { CustomRatingBar } from './CustomRatingBar';
@@ -49,9 +49,6 @@ export function endSessionButtons(forceEnd: boolean, rtl: boolean): { yes: strin
 }
 
 const noop = () => {};
-
-/** The `Ok` button's ground while no star is chosen. */
-const DISABLED_GRAY = 'gray';
 
 /** A modal opens outside the page's tree on web, so the sheet sets its reading direction itself. */
 function sheetDirection(rtl: boolean): { dir?: 'rtl' | 'ltr'; style?: ViewStyle } {
@@ -215,6 +212,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 20,
   },
-  okIdle: { backgroundColor: DISABLED_GRAY },
+  okIdle: { backgroundColor: ShellColors.disabledGray },
   okLabel: { color: AppColors.darkGray, fontFamily: Fonts.Bold, fontSize: 18 },
 });

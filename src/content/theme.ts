@@ -37,6 +37,19 @@ export const FormColors = {
   buttonWaiting: '#7F7A66',
 } as const;
 
+/** The remaining fixed colours of the shell: idle tabs, the tour, buttons that cannot act yet. */
+export const ShellColors = {
+  idleTab: '#f7f7f7',
+  /** The rating prompt's Ok before a star is chosen. */
+  disabledButton: '#7a7a7a',
+  /** The end-of-visit rating sheet's Ok before a star is chosen. */
+  disabledGray: 'gray',
+  tourDotIdle: '#a8a8a8',
+  tourText: '#d6d6d6',
+  /** The dark band behind the tour's texts. */
+  tourBand: 'rgba(0, 0, 0, 0.45)',
+} as const;
+
 /** Font family names; all text uses Cairo. `Medium` is the semi-bold face. */
 export const Fonts = {
   Bold: 'Cairo-Bold',

@@ -11,7 +11,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState, type ComponentType } from 'react';
 import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors, Fonts } from '../../content/theme';
+import { AppColors, Fonts, ShellColors } from '../../content/theme';
 import { TextCatalogue } from '../../content/TextCatalogue';
 import { direction } from '../../platform/direction';
 import { signedInUid, useAppSelector } from '../store';
@@ -28,9 +28,6 @@ import {
 } from './routes';
 import { stackScreens } from './screens';
 import { useWebKeyboardShown } from './useTextInputFocus';
-
-/** Icons and labels of idle tabs. */
-export const IDLE_TAB_COLOUR = '#f7f7f7';
 
 /** 80 on screens at least 800 high, 55 on smaller ones. */
 export function tabBarHeight(screenHeight: number): number {
@@ -95,7 +92,7 @@ function FourthTab() {
 type TabLook = { Icon: ComponentType<IconProps>; iconSize: number; label: string };
 
 function TabButtonContent({ look, focused }: { look: TabLook; focused: boolean }) {
-  const colour = focused ? AppColors.primary : IDLE_TAB_COLOUR;
+  const colour = focused ? AppColors.primary : ShellColors.idleTab;
   const { Icon } = look;
   return (
     <View style={styles.tab}>

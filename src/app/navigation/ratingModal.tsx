@@ -15,15 +15,12 @@ import {
 } from 'react-native';
 
 import { CustomRatingBar } from '../../components/CustomRatingBar';
-import { AppColors, Fonts, SurfaceColors } from '../../content/theme';
+import { AppColors, Fonts, ShellColors, SurfaceColors } from '../../content/theme';
 import { TextCatalogue } from '../../content/TextCatalogue';
 import { api } from '../../service';
 import { removeSessionMarker } from '../storage';
 import { setActiveSession, signedInUid, useAppDispatch, useAppSelector } from '../store';
 import { CloseIcon } from './icons';
-
-/** Stand-in gray of the `Ok` button while no star is chosen. */
-const DISABLED_BUTTON = '#7a7a7a';
 
 export type RatingModalProps = {
   visible: boolean;
@@ -96,7 +93,7 @@ export function RatingModal({ visible, onClose, stars, onStarsChange }: RatingMo
             testID="rating-ok"
             style={[
               styles.ok,
-              { backgroundColor: stars > 0 ? AppColors.primary : DISABLED_BUTTON },
+              { backgroundColor: stars > 0 ? AppColors.primary : ShellColors.disabledButton },
             ]}
           >
             {saving ? (

@@ -23,7 +23,7 @@ import {
 
 import type { RootParamList } from '../../app/navigation/routes';
 import { writeShowAppIntro } from '../../app/storage';
-import { AppColors, Fonts } from '../../content/theme';
+import { AppColors, Fonts, ShellColors } from '../../content/theme';
 import { TextCatalogue, type TextKey } from '../../content/TextCatalogue';
 import { direction } from '../../platform/direction';
 
@@ -41,10 +41,6 @@ const pictures = {
 } as const;
 const background = require('../../../assets/images/background.png');
 const glowingLogo = require('../../../assets/images/logo-glow.png');
-
-const DOT_IDLE = '#a8a8a8';
-const TEXT_GREY = '#d6d6d6';
-const BAND = 'rgba(0, 0, 0, 0.45)';
 
 export const SLIDE_COUNT = 4;
 
@@ -200,14 +196,14 @@ const styles = StyleSheet.create({
   slide: { flex: 1, justifyContent: 'flex-end', overflow: 'hidden' },
   foot: { alignItems: 'flex-start', paddingHorizontal: 20 },
   slideText: {
-    color: TEXT_GREY,
+    color: ShellColors.tourText,
     fontFamily: Fonts.Regular,
     fontSize: 14,
     marginBottom: 10,
     textAlign: 'auto',
   },
   nextBand: {
-    backgroundColor: BAND,
+    backgroundColor: ShellColors.tourBand,
     borderRadius: 6,
     paddingHorizontal: 16,
     paddingVertical: 6,
@@ -251,5 +247,5 @@ const styles = StyleSheet.create({
     borderColor: AppColors.primaryTransparent,
   },
   dotCurrent: { width: 7, height: 7, backgroundColor: AppColors.primary },
-  dotIdle: { width: 5, height: 5, backgroundColor: DOT_IDLE },
+  dotIdle: { width: 5, height: 5, backgroundColor: ShellColors.tourDotIdle },
 });
