@@ -344,6 +344,50 @@ describe('profile', () => {
   );
 });
 
+describe('sign-out', () => {
+  test('Logout ends the sign-in: the cookie is cleared and a copy of it is refused', async () => {
+    const { api, fetch: jar, uid } = await signIn(service.url, 'healthy');
+    const copied = `brevano_sid=${jar.cookies.get('brevano_sid')}`;
+    const asCopy = () =>
+      getJson(`${service.url}/services/GetUserData?userid=${uid}&langID=1`, {
+        headers: { cookie: copied },
+      });
+    expect((await asCopy()).token).toBe(500);
+
+    const answer = await nodeFetch(`${service.url}/services/Logout`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', cookie: copied },
+      body: '{}',
+    });
+    expect(await answer.json()).toEqual({ Success: 1 });
+    expect(answer.headers.getSetCookie()).toEqual([
+      expect.stringMatching(/^brevano_sid=; Path=\/; Max-Age=0; HttpOnly/),
+    ]);
+
+    expect(await asCopy()).toEqual({ Error: 'Sign in first' });
+    expect(await api.GetUserData({ userid: uid, langID: '1' })).toEqual({ Error: 'Sign in first' });
+  });
+
+  test('Logout through the app client clears its cookie; signing in again works', async () => {
+    const { api, fetch: jar, member, uid } = await signIn(service.url, 'woman');
+    expect(await api.Logout()).toEqual({ Success: 1 });
+    expect(jar.cookies.get('brevano_sid')).toBe('');
+    expect(((await api.GetUserData({ userid: uid, langID: '1' })) as Answer).user).toBeUndefined();
+    // Without a cookie (or with none of ours) sign-out still answers.
+    expect(await appClient(service.url).api.Logout()).toEqual({ Success: 1 });
+
+    const again = (await api.userLogin({
+      phone: '+' + member.phone.slice(-9),
+      password: member.password,
+      langID: '1',
+    })) as Answer;
+    expect(again.Success).toBe(1);
+    expect(((await api.GetUserData({ userid: uid, langID: '1' })) as Answer).user.Name).toBe(
+      member.name,
+    );
+  });
+});
+
 describe('malformed requests', () => {
   test.each([
     ['/services/GetGymInfo?GymId=abc', undefined],

@@ -305,6 +305,10 @@ export class SqliteStore implements Store {
       .immediate();
   }
 
+  async deleteClientSession(idHash: string): Promise<void> {
+    this.run('DELETE FROM client_sessions WHERE id_hash = ?', idHash);
+  }
+
   // Visits
 
   async checkIn(

@@ -219,6 +219,8 @@ export interface Store {
   // Client sessions (the sign-in cookie)
   getClientSession(idHash: string): Promise<ClientSessionRow | undefined>;
   saveClientSession(idHash: string, change: ClientSessionChange, now: Date): Promise<void>;
+  /** Forgets a client session (sign-out); nothing happens when there is none. */
+  deleteClientSession(idHash: string): Promise<void>;
 
   // Visits
   checkIn(

@@ -53,6 +53,17 @@ export async function ensureClientSession(
   return idHash;
 }
 
+/**
+ * Sign-out: the client's session is deleted (a copy of its cookie no longer names anyone) and
+ * the client is told to drop the cookie.
+ */
+export async function endClientSession(ctx: Ctx, request: FastifyRequest, reply: FastifyReply) {
+  const token = cookieValue(request);
+  if (token) await ctx.store.deleteClientSession(sha256(token));
+  const secure = ctx.publicUrl.startsWith('https:') ? '; Secure' : '';
+  reply.header('set-cookie', `${COOKIE_NAME}=; Path=/; Max-Age=0; HttpOnly; SameSite=Lax${secure}`);
+}
+
 /** The member id the client is signed in as, or null. */
 export async function signedInMember(ctx: Ctx, request: FastifyRequest): Promise<number | null> {
   return (await readClientSession(ctx, request))?.member_id ?? null;

@@ -14,7 +14,12 @@ import { refuse, type Ctx } from '../http/context';
 import { MINUTE, clientAddress, overLimit } from '../http/limits';
 import { bool, id, lang, mask, paramsOf, text, type Params } from '../http/params';
 import { isRealEmail, memberRecord } from '../http/records';
-import { ensureClientSession, isSignedInAs, readClientSession } from '../http/session';
+import {
+  endClientSession,
+  ensureClientSession,
+  isSignedInAs,
+  readClientSession,
+} from '../http/session';
 
 export const OTP_LIFETIME_MS = 5 * MINUTE;
 export const OTP_MAX_TRIES = 5;
@@ -84,6 +89,11 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx) {
       Tokens: found.tokens,
       User: { ID: found.id, Name: found.name, Phone: found.phone, OTPConfirmed: confirmed },
     });
+  });
+
+  app.post('/services/Logout', async (request, reply) => {
+    await endClientSession(ctx, request, reply);
+    return reply.send({ Success: 1 });
   });
 
   app.post('/services/Register', { bodyLimit: PICTURE_BODY_LIMIT }, async (request, reply) => {

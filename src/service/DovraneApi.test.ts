@@ -369,6 +369,7 @@ const rows: Row[] = [
     '/services/InviteAFriend',
     '{"ReferrerID":7}',
   ],
+  ['Logout', (a) => a.Logout(), 'POST', '/services/Logout', '{}'],
 ];
 
 describe('requests as the service receives them', () => {
@@ -398,7 +399,7 @@ describe('requests as the service receives them', () => {
     );
     const covered = new Set(rows.map(([name]) => name.split(' ')[0]));
     expect(methods.filter((name) => !covered.has(name))).toEqual([]);
-    expect(methods).toHaveLength(30);
+    expect(methods).toHaveLength(31);
   });
 
   test('an absent id goes out as "undefined" in a query and is left out of a body', async () => {

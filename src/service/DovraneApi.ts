@@ -311,4 +311,9 @@ export class DovraneApi {
   InviteFriend(params?: ParamRecord | null, completion?: Completion) {
     return this.post('/services/InviteAFriend', params, completion);
   }
+
+  /** Sign-out: the service forgets this client's sign-in and clears its cookie. No parameters. */
+  Logout(completion?: Completion) {
+    return this.post('/services/Logout', null, completion);
+  }
 }
