@@ -1,2 +1,2 @@
-/** Restarts the app: a reload of the JavaScript on phones, a page reload on web. */
+/** Restarts the app at its start: a reload of the JavaScript on phones, the start address on web. */
 export declare function restartApp(): void;
