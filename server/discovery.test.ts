@@ -212,3 +212,39 @@ test('the QR page of a gym shows the code for the base address, "/" and the gym 
   expect(html).toContain(`data-payload>${service.url}/17<`);
   expect((await nodeFetch(`${service.url}/gyms/9999/qr`)).status).toBe(404);
 });
+
+describe('what the Home screen shows from the seed', () => {
+  const around = async (lat: number, lng: number) =>
+    ((await api.AroundyouGymsGet({ langID: '1', lat, lng, distance: 100000 })) as Answer)
+      .AroundyouGyms as Answer[];
+  const paid = (gyms: Answer[]) => gyms.filter((g) => g.CostPerVisit !== 0);
+
+  test('"Around you" from Amman and from Aqaba hold different paid gyms', async () => {
+    const amman = paid(await around(31.9539, 35.9106));
+    const aqaba = paid(await around(29.5267, 35.0078));
+    const cities = (gyms: Answer[]) => new Set(gyms.map((g) => g.cityname));
+    expect([...cities(amman)]).toEqual(expect.arrayContaining(['Amman', 'Zarqa', 'Irbid']));
+    expect([...cities(aqaba)]).toEqual(['Aqaba']);
+    expect(amman.length).toBeGreaterThan(3);
+    expect(aqaba.length).toBeGreaterThan(1);
+    const ammanIds = new Set(amman.map((g) => g.ID));
+    expect(aqaba.some((g) => ammanIds.has(g.ID))).toBe(false);
+  });
+
+  test('around Amman the best rated order differs from the nearest-first answer', async () => {
+    const amman = paid(await around(31.9539, 35.9106));
+    const ratings = amman.map((g) => g.Rating as number);
+    const sorted = [...ratings].sort((a, b) => b - a);
+    expect(ratings).not.toEqual(sorted);
+    expect(new Set(ratings).size).toBeGreaterThan(3);
+    expect(ratings.every((r) => r > 0)).toBe(true);
+  });
+
+  test('free activities lie near Amman and away from it, and the nearby answer holds one', async () => {
+    const all = ((await api.GymsGet({ langID: '1' })) as Answer).Gyms as Answer[];
+    const free = all.filter((g) => g.CostPerVisit === 0);
+    expect(new Set(free.map((g) => g.cityname)).size).toBeGreaterThan(2);
+    const amman = await around(31.9539, 35.9106);
+    expect(amman.some((g) => g.CostPerVisit === 0)).toBe(true);
+  });
+});
