@@ -65,3 +65,11 @@ export const fontAssets: Record<FontName, number> = {
   [Fonts.Medium]: Cairo_600SemiBold,
   [Fonts.Regular]: Cairo_400Regular,
 };
+
+/** Fixed colours of the gym lists and the swiper. */
+export const ListColors = {
+  /** A gym's city under its name on a card. */
+  cityText: '#aaa',
+  /** The page dots of the swiper that are not the current page. */
+  idleDot: '#a8a8a8',
+} as const;

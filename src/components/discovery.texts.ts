@@ -1,0 +1,29 @@
+/**
+ * Texts of the gym card, the swiper and the active-session banner that only assistive technology
+ * reads (names of actions and places), in both languages. They follow the catalogue's current
+ * language.
+ */
+import { TextCatalogue } from '../content/TextCatalogue';
+
+const texts = {
+  en: {
+    addFavourite: 'Add to favourites',
+    removeFavourite: 'Remove from favourites',
+    rating: 'Rating',
+    banner: 'Offer',
+    openScan: 'Open the scan tab',
+  },
+  ar: {
+    addFavourite: 'إضافة إلى المفضلة',
+    removeFavourite: 'إزالة من المفضلة',
+    rating: 'التقييم',
+    banner: 'عرض',
+    openScan: 'فتح صفحة المسح',
+  },
+} as const;
+
+export type DiscoveryTextKey = keyof (typeof texts)['en'];
+
+export function discoveryText(key: DiscoveryTextKey): string {
+  return (TextCatalogue.getLanguage() === 'ar' ? texts.ar : texts.en)[key];
+}
