@@ -5,6 +5,7 @@ import { accountRoutes } from '../routes/accounts';
 import { contentRoutes } from '../routes/content';
 import { devRoutes } from '../routes/dev';
 import { gymRoutes } from '../routes/gyms';
+import { mapRoutes } from '../routes/map';
 import { paymentRoutes } from '../routes/payments';
 import { qrRoutes } from '../routes/qr';
 import { visitRoutes } from '../routes/visits';
@@ -78,6 +79,7 @@ export function buildApp(ctx: Ctx, options: AppOptions): FastifyInstance {
   visitRoutes(app, ctx);
   paymentRoutes(app, ctx);
   contentRoutes(app, ctx);
+  mapRoutes(app);
   qrRoutes(app, ctx);
   if (ctx.mode === 'development') devRoutes(app, ctx);
   return app;

@@ -2,19 +2,20 @@
  * The demo network: gyms across Jordan's cities, banners, token packages, terms and demo members.
  * Gym ids are their positions in `GYMS`, from 1.
  */
-export const CITIES: { id: number; en: string; ar: string }[] = [
-  { id: 1, en: 'Amman', ar: 'عمّان' },
-  { id: 2, en: 'Zarqa', ar: 'الزرقاء' },
-  { id: 4, en: 'Irbid', ar: 'إربد' },
-  { id: 8, en: 'Karak', ar: 'الكرك' },
-  { id: 16, en: 'Ramtha', ar: 'الرمثا' },
-  { id: 32, en: 'Jerash', ar: 'جرش' },
-  { id: 128, en: 'Ajloun', ar: 'عجلون' },
-  { id: 16384, en: 'Aqaba', ar: 'العقبة' },
-  { id: 32768, en: 'Maan', ar: 'معان' },
-  { id: 65536, en: 'Madaba', ar: 'مادبا' },
-  { id: 524288, en: 'Salt', ar: 'السلط' },
-  { id: 2097152, en: 'Tafilah', ar: 'الطفيلة' },
+/** Cities with the position of their centre (degrees), for the map's place names. */
+export const CITIES: { id: number; en: string; ar: string; lat: number; lng: number }[] = [
+  { id: 1, en: 'Amman', ar: 'عمّان', lat: 31.9539, lng: 35.9106 },
+  { id: 2, en: 'Zarqa', ar: 'الزرقاء', lat: 32.0728, lng: 36.088 },
+  { id: 4, en: 'Irbid', ar: 'إربد', lat: 32.5556, lng: 35.85 },
+  { id: 8, en: 'Karak', ar: 'الكرك', lat: 31.1853, lng: 35.7048 },
+  { id: 16, en: 'Ramtha', ar: 'الرمثا', lat: 32.5592, lng: 36.0069 },
+  { id: 32, en: 'Jerash', ar: 'جرش', lat: 32.2747, lng: 35.8961 },
+  { id: 128, en: 'Ajloun', ar: 'عجلون', lat: 32.3326, lng: 35.7517 },
+  { id: 16384, en: 'Aqaba', ar: 'العقبة', lat: 29.5321, lng: 35.0063 },
+  { id: 32768, en: 'Maan', ar: 'معان', lat: 30.1962, lng: 35.7341 },
+  { id: 65536, en: 'Madaba', ar: 'مادبا', lat: 31.716, lng: 35.7939 },
+  { id: 524288, en: 'Salt', ar: 'السلط', lat: 32.0392, lng: 35.7272 },
+  { id: 2097152, en: 'Tafilah', ar: 'الطفيلة', lat: 30.8375, lng: 35.6042 },
 ];
 
 /** Hours kinds: how a gym's week looks for each of its audiences. */

@@ -57,6 +57,14 @@ export const Settings = {
   /** Gyms' QR codes hold the base address, "/" and the gym's id; the mark tells them apart. */
   qrMark: codeMarkOf(serviceUrl),
   qrPrefix: `${serviceUrl}/`,
+  /**
+   * Map tiles for web maps: a `{z}/{x}/{y}` address template and its attribution. Without a
+   * template, web maps draw the service's own base layer.
+   */
+  mapTiles: {
+    url: process.env.EXPO_PUBLIC_MAP_TILE_URL || '',
+    attribution: process.env.EXPO_PUBLIC_MAP_TILE_ATTRIBUTION || '',
+  },
 } as const;
 
 export type AppSettings = typeof Settings;

@@ -1,0 +1,99 @@
+/** The phones' map: Google Maps through react-native-maps, drawn with the app's dark style. */
+import { useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import MapView, { Marker, PROVIDER_GOOGLE, type MapStyleElement } from 'react-native-maps';
+
+import { mapStyle } from '../content/mapStyle';
+import { AppColors } from '../content/theme';
+import type { AppMapProps } from './map';
+import { DEFAULT_ANCHOR, DEFAULT_CAMERA_MS, MapPin, mapText } from './mapShared';
+
+const customMapStyle = mapStyle as MapStyleElement[];
+
+export function AppMap({
+  region,
+  markers,
+  interactive = true,
+  onMarkerPress,
+  onRegionChangeComplete,
+  style,
+  accessibilityLabel,
+  testID,
+  ref,
+}: AppMapProps) {
+  const view = useRef<MapView>(null);
+  const [loaded, setLoaded] = useState(false);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      animateToRegion(next, durationMs = DEFAULT_CAMERA_MS) {
+        view.current?.animateToRegion(next, durationMs);
+      },
+    }),
+    [],
+  );
+
+  // A new region from the host moves the camera; the first one is the initial region.
+  const { latitude, longitude, latitudeDelta, longitudeDelta } = region;
+  const first = useRef(true);
+  useEffect(() => {
+    if (first.current) {
+      first.current = false;
+      return;
+    }
+    view.current?.animateToRegion({ latitude, longitude, latitudeDelta, longitudeDelta }, 0);
+  }, [latitude, longitude, latitudeDelta, longitudeDelta]);
+
+  return (
+    <View style={[styles.box, style]} testID={testID}>
+      <MapView
+        ref={view}
+        style={StyleSheet.absoluteFill}
+        provider={PROVIDER_GOOGLE}
+        customMapStyle={customMapStyle}
+        initialRegion={region}
+        scrollEnabled={interactive}
+        zoomEnabled={interactive}
+        rotateEnabled={interactive}
+        pitchEnabled={interactive}
+        toolbarEnabled={false}
+        moveOnMarkerPress={false}
+        accessibilityLabel={accessibilityLabel ?? mapText('map')}
+        onMapLoaded={() => setLoaded(true)}
+        onRegionChangeComplete={(next) => onRegionChangeComplete?.(next)}
+      >
+        {markers.map((marker) => (
+          <Marker
+            key={marker.id}
+            identifier={marker.id}
+            coordinate={marker.coordinate}
+            anchor={marker.anchor ?? DEFAULT_ANCHOR}
+            accessibilityLabel={marker.label}
+            // Custom views are drawn once; redrawing them on every frame costs the map its speed.
+            tracksViewChanges={false}
+            onPress={() => onMarkerPress?.(marker.id)}
+          >
+            {marker.content ?? <MapPin />}
+          </Marker>
+        ))}
+      </MapView>
+      {interactive ? null : (
+        // The small maps stay where they are: a clear layer takes every touch.
+        <View style={StyleSheet.absoluteFill} testID={testID ? `${testID}-shield` : undefined} />
+      )}
+      {loaded ? null : (
+        <ActivityIndicator
+          style={styles.busy}
+          color={AppColors.primary}
+          accessibilityLabel={mapText('loading')}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { overflow: 'hidden', backgroundColor: AppColors.darkGray },
+  busy: { ...StyleSheet.absoluteFill },
+});
