@@ -1,37 +1,19 @@
 /** Discovery: gym lists, search and filters, cities, banners, gym details, favourites, history. */
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import type { GymRow } from '../data/store';
-import { distanceMetres } from '../domain/rules';
+import { GymIndex, type GymFilter } from '../domain/gymIndex';
 import { refuse, type Ctx } from '../http/context';
 import { id, lang, mask, num, paramsOf, type Params } from '../http/params';
-import { banner, fullGym, gymRating, shortGym } from '../http/records';
+import { banner, fullGym, shortGym } from '../http/records';
 import { isSignedInAs } from '../http/session';
 
-type Filter = { gender: number; cities: number; activities: number; services: number };
-
-function readFilter(p: Params): Filter | null {
+function readFilter(p: Params): GymFilter | null {
   const gender = mask(p, 'gender');
   const cities = mask(p, 'cities');
   const activities = mask(p, 'activities');
   const services = mask(p, 'services');
   if (gender === null || cities === null || activities === null || services === null) return null;
   return { gender, cities, activities, services };
-}
-
-/** A filter value of 0 does not filter; otherwise the gym must share at least one of its keys. */
-export function matchesFilter(gym: GymRow, f: Filter): boolean {
-  // Audience 16 serves men and women (at separate hours): it answers a male or female filter too.
-  const audience = gym.audience & 16 ? gym.audience | 1 | 2 : gym.audience;
-  const activities =
-    gym.male_activities | gym.female_activities | gym.kids_activities | gym.mix_activities;
-  const services = gym.male_services | gym.female_services | gym.kids_services | gym.mix_services;
-  return (
-    (!f.gender || (audience & f.gender) !== 0) &&
-    (!f.cities || (gym.city_id & f.cities) !== 0) &&
-    (!f.activities || (activities & f.activities) !== 0) &&
-    (!f.services || (services & f.services) !== 0)
-  );
 }
 
 function position(p: Params) {
@@ -49,15 +31,12 @@ function position(p: Params) {
   return { lat, lng, distance: Math.min(distance, 20_037_509) };
 }
 
-function nearby(gyms: GymRow[], at: { lat: number; lng: number; distance: number }) {
-  return gyms
-    .map((gym) => ({ gym, d: distanceMetres(at.lat, at.lng, gym.lat, gym.lng) }))
-    .filter((entry) => entry.d <= at.distance)
-    .sort((a, b) => a.d - b.d)
-    .map((entry) => entry.gym);
-}
-
 export function gymRoutes(app: FastifyInstance, ctx: Ctx) {
+  const gymIndex = async () =>
+    GymIndex.of(await ctx.store.listGyms(), await ctx.store.listCities());
+  const sendJson = (reply: FastifyReply, body: string) =>
+    reply.type('application/json; charset=utf-8').send(body);
+
   const signedIn = async (request: FastifyRequest, p: Params, name: string) => {
     const uid = id(p, name);
     return (await isSignedInAs(ctx, request, uid)) ? (uid as number) : null;
@@ -94,11 +73,8 @@ export function gymRoutes(app: FastifyInstance, ctx: Ctx) {
     const p = paramsOf(request);
     const at = position(p);
     if (!at) return refuse(reply, 400, 'Position required');
-    const l = lang(p);
-    return reply.send({
-      Success: 1,
-      AroundyouGyms: nearby(await ctx.store.listGyms(), at).map((g) => shortGym(g, l)),
-    });
+    const index = await gymIndex();
+    return sendJson(reply, index.answer('AroundyouGyms', index.nearby(at, null), lang(p)));
   });
 
   app.get('/services/AroundyouGymsGetWithFilter', async (request, reply) => {
@@ -106,32 +82,18 @@ export function gymRoutes(app: FastifyInstance, ctx: Ctx) {
     const at = position(p);
     const filter = readFilter(p);
     if (!at || !filter) return refuse(reply, 400, 'Position and filter required');
-    const l = lang(p);
-    const gyms = nearby(await ctx.store.listGyms(), at).filter((g) => matchesFilter(g, filter));
-    return reply.send({ Success: 1, AroundyouGyms: gyms.map((g) => shortGym(g, l)) });
+    const index = await gymIndex();
+    return sendJson(reply, index.answer('AroundyouGyms', index.nearby(at, filter), lang(p)));
   });
 
   app.get('/services/Gym_GymSearch_Get', async (request, reply) => {
     const p = paramsOf(request);
     const filter = readFilter(p);
     const raw = p.keyword;
-    const keyword = typeof raw === 'string' ? raw.trim().toLowerCase() : '';
+    const keyword = typeof raw === 'string' ? raw.trim() : '';
     if (!filter || keyword.length > 100) return refuse(reply, 400, 'Invalid search');
-    const l = lang(p);
-    const cities = new Map(
-      (await ctx.store.listCities()).map((c) => [c.id, `${c.name_en} ${c.name_ar}`]),
-    );
-    const found = (await ctx.store.listGyms())
-      .filter((g) => matchesFilter(g, filter))
-      .filter(
-        (g) =>
-          !keyword ||
-          `${g.name_en} ${g.name_ar} ${cities.get(g.city_id) ?? ''}`
-            .toLowerCase()
-            .includes(keyword),
-      )
-      .sort((a, b) => gymRating(b) - gymRating(a) || a.id - b.id);
-    return reply.send({ Success: 1, resultgym: found.map((g) => shortGym(g, l)) });
+    const index = await gymIndex();
+    return sendJson(reply, index.answer('resultgym', index.search(keyword, filter), lang(p)));
   });
 
   app.get('/services/GetGymInfo', async (request, reply) => {

@@ -69,7 +69,7 @@ const KEYWORD_ACTIVITIES: [RegExp, number[]][] = [
 ];
 
 /** A small deterministic random source, so that every seed gives the same network. */
-function random(seed: number) {
+export function random(seed: number) {
   let a = seed * 2654435761;
   return () => {
     a = (a + 0x6d2b79f5) | 0;
@@ -79,7 +79,7 @@ function random(seed: number) {
   };
 }
 
-function pickKeys(next: () => number, keys: number[], count: number): number {
+export function pickKeys(next: () => number, keys: number[], count: number): number {
   let mask = 0;
   for (let i = 0; i < count; i++) mask |= keys[Math.floor(next() * keys.length)] ?? 0;
   return mask;

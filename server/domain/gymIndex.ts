@@ -1,0 +1,372 @@
+/**
+ * The gym network prepared for the list endpoints: built once per gym list (the store hands out
+ * the same list until the data changes) and then read by every search and nearby request.
+ *
+ * - search text: each gym's names and city names, folded once, with an index of the character
+ *   pairs that occur in it, so a keyword is matched only against the gyms that hold its rarest pair;
+ * - positions: a grid of small cells, searched ring by ring outward from the member, so that a
+ *   request reads the cells near the member and stops once the nearest gyms are known;
+ * - filters: the audience, activities and services of each gym as one number each;
+ * - answers: each gym's short record as JSON text, made once per language.
+ */
+import type { CityRow, GymRow } from '../data/store';
+import { shortGym, gymRating } from '../http/records';
+
+export type Lang = '1' | '2';
+
+export type GymFilter = { gender: number; cities: number; activities: number; services: number };
+
+/** At most this many gyms in one list answer: the best rated for a search, the nearest nearby. */
+export const LIST_LIMIT = 100;
+
+/** The finest grid cell (about 1.1 km); coarser when the network spans a large part of the globe. */
+const FINEST_CELL = 0.01;
+const MAX_CELLS = 1 << 22;
+const EARTH_RADIUS = 6371000;
+const RAD = Math.PI / 180;
+
+/** The form in which keywords and gym texts are compared. */
+export function foldForSearch(text: string): string {
+  return text.toLowerCase();
+}
+
+type Prepared = {
+  gyms: GymRow[];
+  audience: Int32Array;
+  activities: Int32Array;
+  services: Int32Array;
+  /** Gym positions (in `gyms`) from the best rated down; ties by id. */
+  byRating: number[];
+  /** Folded search text, by gym position. */
+  text: string[];
+  /** Character pair → positions in `byRating` order of the gyms whose text holds it. */
+  pairs: Map<string, number[]>;
+  grid: Grid;
+  json: Record<Lang, (string | undefined)[]>;
+};
+
+/**
+ * Gym positions by cell: the gyms of cell (i, j) are `members[start[c] … start[c + 1])` with
+ * c = (i − minI) × columns + (j − minJ), in list order.
+ */
+type Grid = {
+  size: number;
+  minI: number;
+  maxI: number;
+  minJ: number;
+  maxJ: number;
+  columns: number;
+  start: Int32Array;
+  members: Int32Array;
+  maxAbsLat: number;
+  lat: Float64Array;
+  lng: Float64Array;
+  /** cos(lat) of each gym, for the haversine. */
+  cosLat: Float64Array;
+};
+
+function buildGrid(gyms: GymRow[]): Grid {
+  let minLat = Infinity;
+  let maxLat = -Infinity;
+  let minLng = Infinity;
+  let maxLng = -Infinity;
+  let maxAbsLat = 0;
+  for (const g of gyms) {
+    minLat = Math.min(minLat, g.lat);
+    maxLat = Math.max(maxLat, g.lat);
+    minLng = Math.min(minLng, g.lng);
+    maxLng = Math.max(maxLng, g.lng);
+    maxAbsLat = Math.max(maxAbsLat, Math.abs(g.lat));
+  }
+  let size = FINEST_CELL;
+  const cellsAt = (s: number) =>
+    (Math.floor(maxLat / s) - Math.floor(minLat / s) + 1) *
+    (Math.floor(maxLng / s) - Math.floor(minLng / s) + 1);
+  while (gyms.length > 0 && cellsAt(size) > MAX_CELLS) size *= 2;
+  const minI = Math.floor(minLat / size);
+  const minJ = Math.floor(minLng / size);
+  const maxI = gyms.length ? Math.floor(maxLat / size) : minI - 1;
+  const maxJ = gyms.length ? Math.floor(maxLng / size) : minJ - 1;
+  const columns = Math.max(0, maxJ - minJ + 1);
+  const cellCount = Math.max(0, maxI - minI + 1) * columns;
+  const cellOfGym = gyms.map(
+    (g) => (Math.floor(g.lat / size) - minI) * columns + (Math.floor(g.lng / size) - minJ),
+  );
+  const start = new Int32Array(cellCount + 1);
+  for (const c of cellOfGym) start[c + 1]!++;
+  for (let c = 0; c < cellCount; c++) start[c + 1]! += start[c]!;
+  const fill = start.slice(0, cellCount);
+  const members = new Int32Array(gyms.length);
+  cellOfGym.forEach((c, k) => (members[fill[c]!++] = k));
+  const lat = Float64Array.from(gyms, (g) => g.lat);
+  const lng = Float64Array.from(gyms, (g) => g.lng);
+  const cosLat = lat.map((value) => Math.cos(value * RAD));
+  return { size, minI, maxI, minJ, maxJ, columns, start, members, maxAbsLat, lat, lng, cosLat };
+}
+
+/** The `limit` nearest so far, farthest on top (a max-heap on distance, then list position). */
+class Nearest {
+  private readonly d: Float64Array;
+  private readonly k: Int32Array;
+  private size = 0;
+
+  constructor(private readonly limit: number) {
+    this.d = new Float64Array(Math.max(0, limit));
+    this.k = new Int32Array(Math.max(0, limit));
+  }
+
+  /** Whether entry a lies farther than entry b. */
+  private above(a: number, b: number) {
+    const d = this.d;
+    return d[a]! > d[b]! || (d[a] === d[b] && this.k[a]! > this.k[b]!);
+  }
+
+  private swap(a: number, b: number) {
+    const d = this.d[a]!;
+    const k = this.k[a]!;
+    this.d[a] = this.d[b]!;
+    this.k[a] = this.k[b]!;
+    this.d[b] = d;
+    this.k[b] = k;
+  }
+
+  private siftDown(i: number, size: number) {
+    for (;;) {
+      const l = 2 * i + 1;
+      let top = i;
+      if (l < size && this.above(l, top)) top = l;
+      if (l + 1 < size && this.above(l + 1, top)) top = l + 1;
+      if (top === i) return;
+      this.swap(i, top);
+      i = top;
+    }
+  }
+
+  /** The farthest kept distance; Infinity until `limit` are kept. */
+  worst() {
+    return this.size === this.limit ? this.d[0]! : Infinity;
+  }
+
+  offer(d: number, k: number) {
+    if (this.size === this.limit) {
+      if (this.limit === 0 || d > this.d[0]! || (d === this.d[0] && k > this.k[0]!)) return;
+      this.d[0] = d;
+      this.k[0] = k;
+      this.siftDown(0, this.size);
+      return;
+    }
+    let i = this.size++;
+    this.d[i] = d;
+    this.k[i] = k;
+    while (i > 0 && this.above(i, (i - 1) >> 1)) {
+      this.swap(i, (i - 1) >> 1);
+      i = (i - 1) >> 1;
+    }
+  }
+
+  /** The kept positions, nearest first. */
+  sorted(): number[] {
+    const { d, k } = this;
+    const order = Array.from({ length: this.size }, (_, i) => i);
+    order.sort((a, b) => d[a]! - d[b]! || k[a]! - k[b]!);
+    return order.map((i) => k[i]!);
+  }
+}
+
+/** Audience 16 serves men and women (at separate hours): it answers a male or female filter too. */
+function audienceOf(gym: GymRow): number {
+  return gym.audience & 16 ? gym.audience | 1 | 2 : gym.audience;
+}
+
+function prepare(gyms: GymRow[], cities: CityRow[]): Prepared {
+  const n = gyms.length;
+  const audience = new Int32Array(n);
+  const activities = new Int32Array(n);
+  const services = new Int32Array(n);
+  const cityNames = new Map(cities.map((c) => [c.id, `${c.name_en} ${c.name_ar}`]));
+  const text: string[] = new Array(n);
+  gyms.forEach((g, k) => {
+    audience[k] = audienceOf(g);
+    activities[k] = g.male_activities | g.female_activities | g.kids_activities | g.mix_activities;
+    services[k] = g.male_services | g.female_services | g.kids_services | g.mix_services;
+    text[k] = foldForSearch(`${g.name_en} ${g.name_ar} ${cityNames.get(g.city_id) ?? ''}`);
+  });
+  const ratings = gyms.map(gymRating);
+  const byRating = gyms
+    .map((_, k) => k)
+    .sort((a, b) => ratings[b]! - ratings[a]! || gyms[a]!.id - gyms[b]!.id);
+  const pairs = new Map<string, number[]>();
+  byRating.forEach((k, rank) => {
+    const t = text[k]!;
+    const seen = new Set<string>();
+    for (let c = 0; c + 1 < t.length; c++) seen.add(t.slice(c, c + 2));
+    for (const pair of seen) {
+      const list = pairs.get(pair);
+      if (list) list.push(rank);
+      else pairs.set(pair, [rank]);
+    }
+  });
+  return {
+    gyms,
+    audience,
+    activities,
+    services,
+    byRating,
+    text,
+    pairs,
+    grid: buildGrid(gyms),
+    json: { '1': new Array(n), '2': new Array(n) },
+  };
+}
+
+export class GymIndex {
+  private constructor(private readonly p: Prepared) {}
+
+  private static built = new WeakMap<GymRow[], { citiesKey: string; index: GymIndex }>();
+
+  /** The index of this gym list, built on first use and kept while the store keeps the list. */
+  static of(gyms: GymRow[], cities: CityRow[]): GymIndex {
+    const citiesKey = cities
+      .map((c) => `${c.id}\u0000${c.name_en}\u0000${c.name_ar}`)
+      .join('\u0001');
+    const known = GymIndex.built.get(gyms);
+    if (known && known.citiesKey === citiesKey) return known.index;
+    const index = new GymIndex(prepare(gyms, cities));
+    GymIndex.built.set(gyms, { citiesKey, index });
+    return index;
+  }
+
+  private matches(k: number, f: GymFilter): boolean {
+    const p = this.p;
+    return (
+      (!f.gender || (p.audience[k]! & f.gender) !== 0) &&
+      (!f.cities || (p.gyms[k]!.city_id & f.cities) !== 0) &&
+      (!f.activities || (p.activities[k]! & f.activities) !== 0) &&
+      (!f.services || (p.services[k]! & f.services) !== 0)
+    );
+  }
+
+  /**
+   * The gyms whose names or city hold the keyword (any gym for an empty one) and that pass the
+   * filter, best rated first, at most `limit`.
+   */
+  search(keyword: string, filter: GymFilter, limit = LIST_LIMIT): GymRow[] {
+    const p = this.p;
+    const word = foldForSearch(keyword.trim());
+    let ranks: Iterable<number>;
+    if (word.length < 2) {
+      ranks = p.byRating.keys();
+    } else {
+      let rarest: number[] | undefined;
+      for (let c = 0; c + 1 < word.length; c++) {
+        const list = p.pairs.get(word.slice(c, c + 2));
+        if (!list) return [];
+        if (!rarest || list.length < rarest.length) rarest = list;
+      }
+      ranks = rarest ?? [];
+    }
+    const found: GymRow[] = [];
+    for (const rank of ranks) {
+      const k = p.byRating[rank]!;
+      if ((!word || p.text[k]!.includes(word)) && this.matches(k, filter)) {
+        found.push(p.gyms[k]!);
+        if (found.length >= limit) break;
+      }
+    }
+    return found;
+  }
+
+  /**
+   * The gyms within `distance` metres of the position that pass the filter, nearest first (ties in
+   * list order), at most `limit`.
+   */
+  nearby(
+    at: { lat: number; lng: number; distance: number },
+    filter: GymFilter | null,
+    limit = LIST_LIMIT,
+  ): GymRow[] {
+    const p = this.p;
+    const { size, minI, maxI, minJ, maxJ, columns, start, members, maxAbsLat, lat, lng, cosLat } =
+      p.grid;
+    const nearest = new Nearest(limit);
+    const cosAt = Math.cos(at.lat * RAD);
+    let worst = Infinity;
+    /** Reads the gyms of members[from … to). */
+    const scan = (from: number, to: number) => {
+      for (let m = from; m < to; m++) {
+        const k = members[m]!;
+        if (filter && !this.matches(k, filter)) continue;
+        // The latitude gap alone is a distance the gym cannot be nearer than.
+        const dLat = (lat[k]! - at.lat) * RAD;
+        if (EARTH_RADIUS * Math.abs(dLat) > Math.min(at.distance, worst)) continue;
+        // The haversine of `distanceMetres`, with the gym's cosine made once.
+        const dLng = (lng[k]! - at.lng) * RAD;
+        const a = Math.sin(dLat / 2) ** 2 + cosAt * cosLat[k]! * Math.sin(dLng / 2) ** 2;
+        const d = 2 * EARTH_RADIUS * Math.asin(Math.min(1, Math.sqrt(a)));
+        if (d <= at.distance && d <= worst) {
+          nearest.offer(d, k);
+          worst = nearest.worst();
+        }
+      }
+    };
+    const reach = Math.max(Math.abs(at.lng - minJ * size), Math.abs(at.lng - (maxJ + 1) * size));
+    if (reach >= 180) {
+      // Across the date line the grid's longitude gaps are not distances: read every gym.
+      scan(0, members.length);
+      return nearest.sorted().map((k) => p.gyms[k]!);
+    }
+    /** Reads the cells j0 … j1 of row i (clipped to the grid). */
+    const row = (i: number, j0: number, j1: number) => {
+      if (i < minI || i > maxI) return;
+      const rowGap = Math.max(0, i * size - at.lat, at.lat - (i + 1) * size) * RAD;
+      if (EARTH_RADIUS * rowGap > Math.min(at.distance, worst)) return;
+      const from = Math.max(j0, minJ);
+      const to = Math.min(j1, maxJ);
+      if (from > to) return;
+      const base = (i - minI) * columns - minJ;
+      scan(start[base + from]!, start[base + to + 1]!);
+    };
+    const qi = Math.floor(at.lat / size);
+    const qj = Math.floor(at.lng / size);
+    const sqrtCos = Math.sqrt(Math.max(0, cosAt * Math.cos(Math.min(90, maxAbsLat) * RAD)));
+    const rings = Math.max(qi - minI, maxI - qi, qj - minJ, maxJ - qj);
+    for (let r = 0; r <= rings; r++) {
+      row(qi - r, qj - r, qj + r);
+      if (r > 0) row(qi + r, qj - r, qj + r);
+      for (let i = qi - r + 1; i < qi + r; i++) {
+        row(i, qj - r, qj - r);
+        row(i, qj + r, qj + r);
+      }
+      // Every gym of a farther ring lies outside the square read so far, in latitude or longitude.
+      const latGap = Math.min(at.lat - (qi - r) * size, (qi + r + 1) * size - at.lat) * RAD;
+      const lngGap = Math.min(at.lng - (qj - r) * size, (qj + r + 1) * size - at.lng) * RAD;
+      const byLng =
+        2 *
+        EARTH_RADIUS *
+        Math.asin(Math.min(1, sqrtCos * Math.sin(Math.min(lngGap, Math.PI) / 2)));
+      const bound = Math.min(EARTH_RADIUS * latGap, byLng);
+      if (bound > at.distance || worst < bound) break;
+    }
+    return nearest.sorted().map((k) => p.gyms[k]!);
+  }
+
+  /** The answer body `{"Success":1,"<field>":[…]}` for these gyms, from JSON made once per gym. */
+  answer(field: string, gyms: GymRow[], lang: Lang): string {
+    const p = this.p;
+    const cache = p.json[lang];
+    const parts = gyms.map((g) => {
+      const k = this.positionOf(g);
+      let json = cache[k];
+      if (json === undefined) cache[k] = json = JSON.stringify(shortGym(g, lang));
+      return json;
+    });
+    return `{"Success":1,${JSON.stringify(field)}:[${parts.join(',')}]}`;
+  }
+
+  private positions: Map<GymRow, number> | undefined;
+
+  private positionOf(g: GymRow): number {
+    if (!this.positions) this.positions = new Map(this.p.gyms.map((row, k) => [row, k]));
+    return this.positions.get(g)!;
+  }
+}
