@@ -1,4 +1,5 @@
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -47,4 +48,59 @@ test('the API answers from the same origin as the app', async () => {
   const response = await nodeFetch(`${service.url}/services/CitiesGet?langID=1`);
   expect(response.headers.get('content-type')).toContain('application/json');
   expect((await response.json()).Success).toBe(1);
+});
+
+describe('precompressed build files', () => {
+  const script = `console.log(${JSON.stringify('x'.repeat(4000))});`;
+  const scriptPath = '/_expo/static/js/big-0123456789abcdef0123.js';
+  beforeAll(() => {
+    const file = path.join(webDir, scriptPath);
+    writeFileSync(file, script);
+    writeFileSync(`${file}.br`, brotliCompressSync(script));
+    writeFileSync(`${file}.gz`, gzipSync(script));
+  });
+
+  test.each([
+    ['br, gzip, deflate', 'br', (data: Buffer) => brotliDecompressSync(data)],
+    ['gzip, deflate', 'gzip', (data: Buffer) => gunzipSync(data)],
+    ['br;q=0, gzip', 'gzip', (data: Buffer) => gunzipSync(data)],
+    ['identity', null, (data: Buffer) => data],
+    [undefined, null, (data: Buffer) => data],
+  ])('Accept-Encoding %s is answered with %s', async (accept, encoding, decode) => {
+    const response = await nodeFetch(service.url + scriptPath, {
+      headers: accept ? { 'accept-encoding': accept } : {},
+    });
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-encoding')).toBe(encoding);
+    expect(response.headers.get('vary')).toContain('accept-encoding');
+    expect(response.headers.get('content-type')).toContain('text/javascript');
+    const body = Buffer.from(await response.arrayBuffer());
+    expect(decode(body).toString('utf8')).toBe(script);
+    if (encoding) expect(body.length).toBeLessThan(script.length / 4);
+  });
+
+  test('hashed files are cached for good, the page itself never', async () => {
+    const asset = await nodeFetch(service.url + scriptPath);
+    expect(asset.headers.get('cache-control')).toContain('immutable');
+    const page = await nodeFetch(`${service.url}/home`, { headers: { 'accept-encoding': 'br' } });
+    expect(page.headers.get('cache-control')).toBe('no-cache');
+  });
+});
+
+test('large answers of the service are compressed for clients that accept it', async () => {
+  const url = `${service.url}/services/Gym_GymSearch_Get?langID=1&keyword=&userId=0`;
+  const plain = await nodeFetch(url);
+  const plainBody = Buffer.from(await plain.arrayBuffer());
+  expect(plainBody.length).toBeGreaterThan(1400);
+  expect(plain.headers.get('content-encoding')).toBeNull();
+  for (const [accept, decode] of [
+    ['gzip', gunzipSync],
+    ['br, gzip', brotliDecompressSync],
+  ] as const) {
+    const packed = await nodeFetch(url, { headers: { 'accept-encoding': accept } });
+    const body = Buffer.from(await packed.arrayBuffer());
+    expect(packed.headers.get('content-encoding')).toBe(accept.split(',')[0]);
+    expect(body.length).toBeLessThan(plainBody.length / 2);
+    expect(decode(body).toString('utf8')).toBe(plainBody.toString('utf8'));
+  }
 });

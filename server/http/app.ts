@@ -10,6 +10,7 @@ import { paymentRoutes } from '../routes/payments';
 import { qrRoutes } from '../routes/qr';
 import { visitRoutes } from '../routes/visits';
 import { webHandler } from '../routes/web';
+import { compressAnswer } from './compression';
 import type { Ctx } from './context';
 import { parseQuery } from './params';
 
@@ -57,6 +58,8 @@ export function buildApp(ctx: Ctx, options: AppOptions): FastifyInstance {
       }
     }
   });
+
+  app.addHook('onSend', compressAnswer);
 
   app.setErrorHandler((error: { statusCode?: number }, _request, reply) => {
     const status =

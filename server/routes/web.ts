@@ -28,6 +28,43 @@ const TYPES: Record<string, string> = {
   '.lottie': 'application/zip',
 };
 
+/** A build file whose name carries its content hash never changes under that name. */
+const HASHED_NAME = /\.[0-9a-f]{16,}\.[a-z0-9]+$/i;
+
+/** Precompressed copies written beside the build's files, best first. */
+const ENCODINGS = [
+  { name: 'br', suffix: '.br' },
+  { name: 'gzip', suffix: '.gz' },
+] as const;
+
+/** The encodings an `Accept-Encoding` header allows (a `q=0` entry refuses its encoding). */
+export function acceptedEncodings(header: string | string[] | undefined): Set<string> {
+  const accepted = new Set<string>();
+  const text = Array.isArray(header) ? header.join(',') : (header ?? '');
+  for (const part of text.split(',')) {
+    const [name, ...params] = part.trim().toLowerCase().split(';');
+    if (!name) continue;
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    if (q && Number(q.slice(2)) === 0) continue;
+    accepted.add(name);
+  }
+  return accepted;
+}
+
+/** The precompressed copy of `file` to send for this request, if there is one. */
+async function encodedCopy(
+  file: string,
+  header: string | string[] | undefined,
+): Promise<{ path: string; encoding: string; size: number } | null> {
+  const accepted = acceptedEncodings(header);
+  for (const { name, suffix } of ENCODINGS) {
+    if (!accepted.has(name) && !accepted.has('*')) continue;
+    const info = await stat(file + suffix).catch(() => null);
+    if (info?.isFile()) return { path: file + suffix, encoding: name, size: info.size };
+  }
+  return null;
+}
+
 /** Paths that belong to the service, never to the web app. */
 const SERVICE_PREFIXES = [
   '/services/',
@@ -81,11 +118,19 @@ export function webHandler(webDir: string) {
       'cache-control',
       fallback || ext === '.html'
         ? 'no-cache'
-        : urlPath.startsWith('/_expo/static/')
+        : urlPath.startsWith('/_expo/static/') || HASHED_NAME.test(path.basename(file))
           ? 'public, max-age=31536000, immutable'
           : 'public, max-age=3600',
     );
-    await reply.send(createReadStream(file));
+    reply.header('vary', 'accept-encoding');
+    const encoded = await encodedCopy(file, request.headers['accept-encoding']);
+    if (encoded) {
+      reply.header('content-encoding', encoded.encoding);
+      reply.header('content-length', encoded.size);
+      await reply.send(createReadStream(encoded.path));
+    } else {
+      await reply.send(createReadStream(file));
+    }
     return true;
   };
 }

@@ -1,0 +1,42 @@
+/**
+ * Compresses the service's larger text answers (gym lists, pages) for clients that accept it.
+ * The web build's files come precompressed from the build and are not touched here.
+ */
+import { promisify } from 'node:util';
+import { brotliCompress, constants, gzip } from 'node:zlib';
+
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+import { acceptedEncodings } from '../routes/web';
+
+const brotliAsync = promisify(brotliCompress);
+const gzipAsync = promisify(gzip);
+
+/** Smaller answers fit in one packet anyway. */
+export const MIN_COMPRESSED_BYTES = 1400;
+const TEXT_TYPE = /^(application\/json|text\/|image\/svg\+xml)/;
+
+export async function compressAnswer(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  payload: unknown,
+): Promise<unknown> {
+  if (typeof payload !== 'string' && !Buffer.isBuffer(payload)) return payload;
+  if (Buffer.byteLength(payload) < MIN_COMPRESSED_BYTES) return payload;
+  if (reply.hasHeader('content-encoding')) return payload;
+  if (!TEXT_TYPE.test(String(reply.getHeader('content-type') ?? ''))) return payload;
+  const accepted = acceptedEncodings(request.headers['accept-encoding']);
+  const vary = String(reply.getHeader('vary') ?? '');
+  reply.header('vary', vary ? `${vary}, accept-encoding` : 'accept-encoding');
+  if (accepted.has('br')) {
+    reply.header('content-encoding', 'br');
+    reply.removeHeader('content-length');
+    return brotliAsync(payload, { params: { [constants.BROTLI_PARAM_QUALITY]: 5 } });
+  }
+  if (accepted.has('gzip')) {
+    reply.header('content-encoding', 'gzip');
+    reply.removeHeader('content-length');
+    return gzipAsync(payload, { level: 6 });
+  }
+  return payload;
+}
