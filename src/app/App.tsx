@@ -3,24 +3,21 @@
  * push handlers, and either the navigation (connected) or the offline notice. When the network
  * returns, the navigation is built afresh and starts again at the splash screen.
  */
-import { useFonts } from 'expo-font';
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { AppColors, Fonts, fontAssets } from '../content/theme';
+import { AppColors, Fonts } from '../content/theme';
 import { TextCatalogue } from '../content/TextCatalogue';
 import { direction } from '../platform/direction';
+import { useAppFonts } from '../platform/fonts';
 import { push } from '../platform/push';
 import { reachability } from '../platform/reachability';
 import { WifiOffIcon } from './navigation/icons';
 import { AppNavigator } from './navigation/AppNavigator';
 import { readLanguage } from './storage';
 import { AppStore } from './store';
-
-/** Fonts that have not loaded by then are given up on: the app shows with the system font. */
-export const FONT_WAIT_MS = 4000;
 
 /**
  * Applies a stored language: nothing stored means English left to right, "ar" Arabic right to
@@ -51,21 +48,9 @@ export function ConnectToInternet() {
   );
 }
 
-function useFontsOrTimeout(): boolean {
-  const [loaded, error] = useFonts(fontAssets);
-  const [gaveUp, setGaveUp] = useState(false);
-  useEffect(() => {
-    if (loaded || error) return;
-    const timer = setTimeout(() => setGaveUp(true), FONT_WAIT_MS);
-    return () => clearTimeout(timer);
-  }, [loaded, error]);
-  if (error) console.warn('fonts not loaded', error.message);
-  return loaded || !!error || gaveUp;
-}
-
 export default function App() {
   const { width } = useWindowDimensions();
-  const fontsReady = useFontsOrTimeout();
+  const fontsReady = useAppFonts();
   const [connected, setConnected] = useState(true);
   // Counts the builds of the navigation; every build after the first starts at the splash.
   const [build, setBuild] = useState(0);

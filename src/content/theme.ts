@@ -1,7 +1,3 @@
-import { Cairo_400Regular } from '@expo-google-fonts/cairo/400Regular';
-import { Cairo_600SemiBold } from '@expo-google-fonts/cairo/600SemiBold';
-import { Cairo_700Bold } from '@expo-google-fonts/cairo/700Bold';
-
 /** The palette every screen draws with: a dark look with a yellow accent. */
 export const AppColors = {
   /** The accent: buttons, selected items, active tab, links, highlighted text; the header bar. */
@@ -58,14 +54,6 @@ export const Fonts = {
 } as const;
 
 export type FontName = (typeof Fonts)[keyof typeof Fonts];
-
-/** The font files under the family names of `Fonts`, ready for expo-font's `useFonts`. */
-export const fontAssets: Record<FontName, number> = {
-  [Fonts.Bold]: Cairo_700Bold,
-  [Fonts.Medium]: Cairo_600SemiBold,
-  [Fonts.Regular]: Cairo_400Regular,
-};
-
 /** Fixed colours of the gym lists and the swiper. */
 export const ListColors = {
   /** A gym's city under its name on a card. */

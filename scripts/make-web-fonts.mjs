@@ -1,0 +1,49 @@
+/**
+ * Writes the web build's fonts: the three Cairo faces the app uses, cut down to the Arabic and
+ * Latin ranges it shows and packed as WOFF2 (public/fonts/, committed). Phones keep the full TTF
+ * files through expo-font. Run again only when the faces or the ranges change:
+ *
+ *   node scripts/make-web-fonts.mjs
+ */
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import subsetFont from 'subset-font';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const require = createRequire(import.meta.url);
+
+/** The weights of the theme's `Fonts`, by the file name the web page asks for. */
+const FACES = [
+  ['cairo-400', '@expo-google-fonts/cairo/400Regular/Cairo_400Regular.ttf'],
+  ['cairo-600', '@expo-google-fonts/cairo/600SemiBold/Cairo_600SemiBold.ttf'],
+  ['cairo-700', '@expo-google-fonts/cairo/700Bold/Cairo_700Bold.ttf'],
+];
+
+/** Unicode ranges kept: Latin with its supplement, punctuation, Arabic and its forms. */
+export const RANGES = [
+  [0x0020, 0x007e],
+  [0x00a0, 0x00ff],
+  [0x2000, 0x206f],
+  [0x20ac, 0x20ac],
+  [0x0600, 0x06ff],
+  [0x0750, 0x077f],
+  [0xfb50, 0xfdff],
+  [0xfe70, 0xfeff],
+];
+
+let text = '';
+for (const [from, to] of RANGES) {
+  for (let code = from; code <= to; code += 1) text += String.fromCodePoint(code);
+}
+
+const out = join(root, 'public', 'fonts');
+mkdirSync(out, { recursive: true });
+for (const [name, source] of FACES) {
+  const ttf = readFileSync(require.resolve(source));
+  const woff2 = await subsetFont(ttf, text, { targetFormat: 'woff2' });
+  writeFileSync(join(out, `${name}.woff2`), woff2);
+  console.info(`${name}.woff2: ${ttf.length} → ${woff2.length} bytes`);
+}
