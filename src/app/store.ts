@@ -2,7 +2,7 @@
  * The application store: one slice `data` with the signed-in member and the active-session flag,
  * changed only through SAVE_USER and ACTIVE_SESSION.
  */
-import { combineReducers, configureStore, createAction, createReducer } from '@reduxjs/toolkit';
+import { combineReducers, legacy_createStore as createStore, type UnknownAction } from 'redux';
 import { useDispatch, useSelector } from 'react-redux';
 
 /** The signed-in member as the app keeps it; no other field is ever set. */
@@ -20,18 +20,31 @@ export type DataState = {
 
 export const initialData: DataState = { user: null, activeSession: false };
 
-export const saveUser = createAction<UserRecord | null>('SAVE_USER');
-export const setActiveSession = createAction<boolean>('ACTIVE_SESSION');
+/** An action creator that also names its type, as screens and tests read it. */
+function actionOf<T extends string, P>(type: T) {
+  const create = (payload: P) => ({ type, payload });
+  return Object.assign(create, { type });
+}
+
+export const saveUser = actionOf<'SAVE_USER', UserRecord | null>('SAVE_USER');
+export const setActiveSession = actionOf<'ACTIVE_SESSION', boolean>('ACTIVE_SESSION');
+
+export type AppAction = ReturnType<typeof saveUser> | ReturnType<typeof setActiveSession>;
 
 /** SAVE_USER replaces the whole record (no merge); any other action leaves the state as it is. */
-export const Reducer = createReducer(initialData, (builder) => {
-  builder
-    .addCase(saveUser, (state, action) => ({ ...state, user: action.payload }))
-    .addCase(setActiveSession, (state, action) => ({ ...state, activeSession: action.payload }));
-});
+export function Reducer(state: DataState = initialData, action: UnknownAction): DataState {
+  switch (action.type) {
+    case saveUser.type:
+      return { ...state, user: action.payload as UserRecord | null };
+    case setActiveSession.type:
+      return { ...state, activeSession: action.payload as boolean };
+    default:
+      return state;
+  }
+}
 
 export function createAppStore() {
-  return configureStore({ reducer: combineReducers({ data: Reducer }) });
+  return createStore(combineReducers({ data: Reducer }));
 }
 
 export const AppStore = createAppStore();
