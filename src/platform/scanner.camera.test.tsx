@@ -103,3 +103,36 @@ test('after a read the scanner rests before it reads again; inactive, it reads n
   expect(camera.onScan).toBeNull();
   expect(onRead).toHaveBeenCalledTimes(1);
 });
+
+test('a frame reader replaces the camera reader and runs only while reads are taken', async () => {
+  camera.getCameraPermissionsAsync.mockResolvedValue(answer(true));
+  const stops: jest.Mock[] = [];
+  let report: ((data: string) => void) | null = null;
+  const frameReader = jest.fn((_container: unknown, onCode: (data: string) => void) => {
+    report = onCode;
+    const stop = jest.fn();
+    stops.push(stop);
+    return stop;
+  });
+  const onRead = jest.fn();
+  jest.useFakeTimers();
+  const view = render(
+    <CameraQrScanner {...props} onRead={onRead} rearmDelayMs={500} frameReader={frameReader} />,
+  );
+  await screen.findByTestId('camera-preview');
+  expect(camera.onScan).toBeNull();
+  expect(frameReader).toHaveBeenCalledTimes(1);
+
+  act(() => report?.('https://brevano.jo/12'));
+  expect(onRead).toHaveBeenCalledWith('https://brevano.jo/12');
+  // Resting after a read: the reader is stopped, then started again once the rest is over.
+  expect(stops[0]).toHaveBeenCalled();
+  act(() => jest.advanceTimersByTime(500));
+  expect(frameReader).toHaveBeenCalledTimes(2);
+
+  view.rerender(
+    <CameraQrScanner {...props} active={false} onRead={onRead} frameReader={frameReader} />,
+  );
+  expect(stops[1]).toHaveBeenCalled();
+  expect(frameReader).toHaveBeenCalledTimes(2);
+});

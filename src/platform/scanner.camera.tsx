@@ -16,9 +16,17 @@ const DEFAULT_REARM_MS = 500;
 
 type Access = 'checking' | 'granted' | 'refused' | 'unavailable';
 
+/**
+ * Reads codes from the camera picture inside `container` and reports each through `onCode`, until
+ * the returned function stops it. Given where the platform reader of expo-camera is too slow.
+ */
+export type FrameReader = (container: unknown, onCode: (data: string) => void) => () => void;
+
 export type CameraQrScannerProps = QrScannerProps & {
   /** Opens the system settings of the app (phones); absent where there is none (web). */
   openSettings?: () => void;
+  /** Reads the picture in place of expo-camera's own reader. */
+  frameReader?: FrameReader;
 };
 
 async function ensureCameraAccess(): Promise<Access> {
@@ -41,6 +49,7 @@ export function CameraQrScanner({
   markerColor,
   style,
   openSettings,
+  frameReader,
 }: CameraQrScannerProps) {
   const [access, setAccess] = useState<Access>('checking');
   const [resting, setResting] = useState(false);
@@ -71,19 +80,31 @@ export function CameraQrScanner({
     };
   }, [settle]);
 
-  // One stable handler: the web reader keeps the handler it started with.
-  const handleScan = useCallback(
-    (result: BarcodeScanningResult) => {
+  // One stable handler: a reader keeps the handler it started with.
+  const handleRead = useCallback(
+    (data: string) => {
       if (restTimer.current !== undefined) return;
       setResting(true);
       restTimer.current = setTimeout(() => {
         restTimer.current = undefined;
         if (mounted.current) setResting(false);
       }, rearmDelayMs);
-      onReadRef.current(typeof result.data === 'string' ? result.data : String(result.data ?? ''));
+      onReadRef.current(data);
     },
     [rearmDelayMs],
   );
+  const handleScan = useCallback(
+    (result: BarcodeScanningResult) =>
+      handleRead(typeof result.data === 'string' ? result.data : String(result.data ?? '')),
+    [handleRead],
+  );
+
+  const container = useRef<View>(null);
+  const reading = access === 'granted' && active && !resting;
+  useEffect(() => {
+    if (!frameReader || !reading || !container.current) return;
+    return frameReader(container.current, handleRead);
+  }, [frameReader, reading, handleRead]);
 
   if (access === 'checking') {
     return (
@@ -119,12 +140,16 @@ export function CameraQrScanner({
   }
 
   return (
-    <View style={[styles.fill, style]} accessibilityLabel={scannerText('cameraLabel')}>
+    <View
+      ref={container}
+      style={[styles.fill, style]}
+      accessibilityLabel={scannerText('cameraLabel')}
+    >
       <CameraView
         style={StyleSheet.absoluteFill}
         facing="back"
         barcodeScannerSettings={SCANNER_SETTINGS}
-        onBarcodeScanned={active && !resting ? handleScan : undefined}
+        onBarcodeScanned={reading && !frameReader ? handleScan : undefined}
         onMountError={() => {
           if (mounted.current) setAccess('unavailable');
         }}

@@ -8,7 +8,9 @@
 import { lazy, Suspense } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { startFrameReader } from './frameReader.web';
 import type { QrScannerProps } from './scanner';
+import type { FrameReader } from './scanner.camera';
 
 export const ZXING_READER_PATH = '/zxing_reader.wasm';
 
@@ -18,12 +20,24 @@ export function locateZXingFile(path: string, prefix: string): string {
 }
 
 const CameraScanner = lazy(async () => {
-  const [{ setZXingModuleOverrides }, { CameraQrScanner }] = await Promise.all([
-    import('barcode-detector/pure'),
+  const [barcode, { CameraQrScanner }] = await Promise.all([
+    import('barcode-detector'),
     import('./scanner.camera'),
   ]);
-  setZXingModuleOverrides({ locateFile: locateZXingFile });
-  return { default: CameraQrScanner };
+  barcode.setZXingModuleOverrides({ locateFile: locateZXingFile });
+  // The browser's own detector where it has one (the import only fills the gap), else ZXing, whose
+  // WebAssembly is fetched and compiled now, while the camera starts, not on the first frame.
+  const Detector = globalThis.BarcodeDetector ?? barcode.BarcodeDetector;
+  if (Detector === barcode.BarcodeDetector) {
+    void barcode.prepareZXingModule({ fireImmediately: true }).catch(() => undefined);
+  }
+  const detector = new Detector({ formats: ['qr_code'] });
+  const frameReader: FrameReader = (container, onCode) =>
+    startFrameReader(container, onCode, detector);
+  const Scanner = (props: QrScannerProps) => (
+    <CameraQrScanner {...props} frameReader={frameReader} />
+  );
+  return { default: Scanner };
 });
 
 export function QrScanner(props: QrScannerProps) {
