@@ -6,7 +6,7 @@ const prettier = require('eslint-config-prettier');
 module.exports = defineConfig([
   expoConfig,
   prettier,
-  { ignores: ['dist/*', 'data/*', '.expo/*', 'node_modules/*', 'public/*'] },
+  { ignores: ['dist/*', 'data/*', '.expo/*', 'node_modules/*', 'public/*', '.bench/**'] },
   {
     rules: {
       'no-console': ['error', { allow: ['warn', 'error', 'info'] }],
