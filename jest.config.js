@@ -3,6 +3,41 @@ const transformIgnorePatterns = [
   'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-redux|@reduxjs/toolkit|immer|reselect|redux))',
 ];
 
+/**
+ * The service's tests run on SQLite and again on PostgreSQL (a throw-away cluster that the
+ * `service-postgres` project's global setup starts from Debian's `postgresql` programs). Without
+ * those programs the PostgreSQL half is left out, with a notice; in CI it fails instead.
+ */
+function hasPostgres() {
+  const { existsSync, readdirSync } = require('node:fs');
+  const path = require('node:path');
+  if (process.env.BREVANO_PG_BIN)
+    return existsSync(path.join(process.env.BREVANO_PG_BIN, 'initdb'));
+  const debian = '/usr/lib/postgresql';
+  if (
+    existsSync(debian) &&
+    readdirSync(debian).some((v) => existsSync(path.join(debian, v, 'bin', 'initdb')))
+  )
+    return true;
+  return (process.env.PATH ?? '')
+    .split(path.delimiter)
+    .some((dir) => dir && existsSync(path.join(dir, 'initdb')));
+}
+
+const withPostgres = hasPostgres() || process.env.CI === 'true';
+if (!withPostgres)
+  console.warn(
+    'PostgreSQL is not installed (no initdb): the service tests on PostgreSQL are skipped. Install Debian\'s "postgresql" to run them.',
+  );
+
+const serviceProject = {
+  preset: 'jest-expo',
+  testEnvironment: 'node',
+  testMatch: ['<rootDir>/server/**/*.test.ts'],
+  setupFiles: ['<rootDir>/jest.setup.js'],
+  transformIgnorePatterns,
+};
+
 module.exports = {
   projects: [
     {
@@ -12,13 +47,19 @@ module.exports = {
       setupFiles: ['<rootDir>/jest.setup.js'],
       transformIgnorePatterns,
     },
-    {
-      displayName: 'service',
-      preset: 'jest-expo',
-      testEnvironment: 'node',
-      testMatch: ['<rootDir>/server/**/*.test.ts'],
-      setupFiles: ['<rootDir>/jest.setup.js'],
-      transformIgnorePatterns,
-    },
+    { ...serviceProject, displayName: 'service' },
+    ...(withPostgres
+      ? [
+          {
+            ...serviceProject,
+            displayName: 'service-postgres',
+            // The SIGKILL test is about the SQLite file; every other service test runs on both.
+            testPathIgnorePatterns: ['/node_modules/', '<rootDir>/server/durability.test.ts'],
+            globals: { BREVANO_TEST_STORE: 'postgres' },
+            globalSetup: '<rootDir>/server/test/postgresSetup.ts',
+            globalTeardown: '<rootDir>/server/test/postgresTeardown.ts',
+          },
+        ]
+      : []),
   ],
 };

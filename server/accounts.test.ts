@@ -1,8 +1,5 @@
-import Database from 'better-sqlite3';
-import path from 'node:path';
 import sharp from 'sharp';
 
-import { DATABASE_FILE } from './data/db';
 import { OTP_LIFETIME_MS, OTP_MAX_TRIES, OTP_RESEND_GAP_MS } from './routes/accounts';
 import {
   appClient,
@@ -10,6 +7,7 @@ import {
   getJson,
   lastCode,
   nodeFetch,
+  readDatabase,
   signIn,
   startTestService,
   type Answer,
@@ -222,11 +220,9 @@ describe('password reset and change', () => {
 
   test('stored passwords are slow salted hashes, never the password itself', async () => {
     await registerAndSignIn();
-    const db = new Database(path.join(service.dataDir, DATABASE_FILE), { readonly: true });
     const hashes = (
-      db.prepare('SELECT password_hash FROM members').all() as { password_hash: string }[]
+      await readDatabase<{ password_hash: string }>(service, 'SELECT password_hash FROM members')
     ).map((r) => r.password_hash);
-    db.close();
     expect(hashes.length).toBeGreaterThan(5);
     for (const hash of hashes) {
       expect(hash).toMatch(/^scrypt\$\d+\$\d+\$\d+\$/);

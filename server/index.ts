@@ -3,7 +3,9 @@
  * network on its first start. `startService` is what `npm start`, the browser tests and the
  * service tests run.
  */
+import { PostgresStore } from './data/postgresStore';
 import { SqliteStore } from './data/sqliteStore';
+import type { Store } from './data/store';
 import { warmPictures } from './content/pictures';
 import { buildApp } from './http/app';
 import type { Ctx, Mode } from './http/context';
@@ -19,8 +21,12 @@ export type ServiceOptions = {
   port?: number;
   /** 127.0.0.1 unless given. */
   host?: string;
-  /** Folder of the database; made and seeded when empty. */
+  /** Folder of the SQLite database; made and seeded when empty. Unused with `databaseUrl`. */
   dataDir: string;
+  /** A PostgreSQL database (`postgres://…`) in place of SQLite; migrated and seeded when empty. */
+  databaseUrl?: string;
+  /** Connections per instance to PostgreSQL (10 unless given). */
+  databasePoolSize?: number;
   /** Folder of the web build to serve at "/" (single-page fallback to index.html). */
   webDir?: string;
   mode?: Mode;
@@ -48,11 +54,13 @@ export type RunningService = { url: string; close(): Promise<void> };
 export async function startService(opts: ServiceOptions): Promise<RunningService> {
   const now = opts.now ?? (() => new Date());
   const mode: Mode = opts.mode ?? 'development';
-  const store = new SqliteStore(opts.dataDir);
+  const store: Store = opts.databaseUrl
+    ? await PostgresStore.open(opts.databaseUrl, { poolSize: opts.databasePoolSize })
+    : new SqliteStore(opts.dataDir);
   let push: PushService | null = null;
   let sweep: NodeJS.Timeout | null = null;
   try {
-    await seedIfEmpty(store.db, now());
+    await seedIfEmpty(store, now());
     const ctx: Ctx = {
       store,
       now,

@@ -22,6 +22,7 @@ import type {
   PaymentRow,
   ProfileChange,
   PushRow,
+  SeedTable,
   SmsRow,
   Store,
   StoredPicture,
@@ -71,6 +72,26 @@ export class SqliteStore implements Store {
 
   private run(text: string, ...params: unknown[]) {
     return this.sql(text).run(...params);
+  }
+
+  async seedIfEmpty(build: () => Promise<SeedTable[]>, now: Date): Promise<boolean> {
+    const seeded = () => this.db.prepare("SELECT value FROM meta WHERE key = 'seeded'").get();
+    if (seeded()) return false;
+    const tables = await build();
+    return this.db
+      .transaction(() => {
+        if (seeded()) return false;
+        for (const { table, columns, rows } of tables) {
+          // Table and column names come from the seed, never from a request.
+          const insert = this.db.prepare(
+            `INSERT INTO ${table} (${columns.join(', ')}) VALUES (${columns.map(() => '?').join(', ')})`,
+          );
+          for (const row of rows) insert.run(...row);
+        }
+        this.db.prepare("INSERT INTO meta (key, value) VALUES ('seeded', ?)").run(now.toISOString());
+        return true;
+      })
+      .immediate();
   }
 
   // The network

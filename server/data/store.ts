@@ -179,7 +179,17 @@ export type MailRow = {
   created_at: string;
 };
 
+/** Rows for one table of the first start's seed, in column order. */
+export type SeedTable = { table: string; columns: string[]; rows: unknown[][] };
+
 export interface Store {
+  /**
+   * Seeds an empty database: `build` runs only while the database holds no seed, and the rows go
+   * in inside one transaction that a concurrently starting instance cannot interleave with (the
+   * first one wins, the other leaves the data alone). False when the database was seeded already.
+   */
+  seedIfEmpty(build: () => Promise<SeedTable[]>, now: Date): Promise<boolean>;
+
   // The network
   listGyms(): Promise<GymRow[]>;
   getGym(id: number): Promise<GymRow | undefined>;
@@ -275,6 +285,11 @@ export interface Store {
   listSms(phone: string | null): Promise<SmsRow[]>;
   addMail(to: string, subject: string, body: string, now: Date): Promise<void>;
   listMail(): Promise<MailRow[]>;
+  /**
+   * Calls `wake` whenever push messages may have been added by any instance (and after a lost
+   * connection to the database comes back). A store without it leaves the reader to poll.
+   */
+  watchPushes?(wake: () => void): Promise<void>;
   /** Counts this event under `key` and answers how many fell within the window, this one included. */
   hit(key: string, windowMs: number, now: Date): Promise<number>;
 

@@ -1,5 +1,5 @@
 /** Seeds an empty database with the demo network (gyms, banners, packages, texts, members). */
-import type { Db } from '../data/db';
+import type { SeedTable, Store } from '../data/store';
 import { hashPassword, randomToken } from '../domain/secrets';
 import {
   BANNERS,
@@ -150,112 +150,167 @@ function daysFromNow(now: Date, days: number): string {
   return new Date(now.getTime() + days * 86400000).toISOString();
 }
 
-export async function seedIfEmpty(db: Db, now: Date): Promise<boolean> {
-  const seeded = db.prepare("SELECT value FROM meta WHERE key = 'seeded'").get();
-  if (seeded) return false;
-  // Each demo member gets a hash of its own (its own salt), like any member.
-  const hashes = await Promise.all(DEMO_MEMBERS.map(() => hashPassword(DEMO_PASSWORD)));
-  db.transaction(() => {
-    // A second instance that seeded meanwhile wins; this one then leaves the data alone.
-    if (db.prepare("SELECT value FROM meta WHERE key = 'seeded'").get()) return;
-    const city = db.prepare('INSERT INTO cities (id, name_en, name_ar) VALUES (?, ?, ?)');
-    for (const c of CITIES) city.run(c.id, c.en, c.ar);
-
-    const gym = db.prepare(
-      `INSERT INTO gyms (id, name_en, name_ar, city_id, lat, lng, logo, gallery_count, audience,
-         description_en, description_ar, male_services, female_services, kids_services, mix_services,
-         male_activities, female_activities, kids_activities, mix_activities, cost_per_visit,
-         rating_sum, rating_count)
-       VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
-    );
-    const hours = db.prepare(
-      'INSERT INTO gym_hours (gym_id, grp, day, start_min, end_min) VALUES (?, ?, ?, ?, ?)',
-    );
-    GYMS.forEach((g, index) => {
-      const id = index + 1;
-      const next = random(id);
-      const services = pickKeys(next, SERVICE_KEYS, 6) | 1; // every gym has shower rooms
-      const activities = activitiesOf(g, next);
-      const kidsActivities = ACT.swimming | ACT.martial | ACT.summerCamp | ACT.dance;
-      const has = (bit: number) => (g.audience & bit) !== 0;
-      const male = has(1) || has(16);
-      const female = has(2) || has(16);
-      const descriptionEn = `${g.blurb} Find us in ${CITIES.find((c) => c.id === g.city)?.en}. More at https://brevano.jo/gyms/${id}`;
-      const descriptionAr = `${g.blurbAr} تجدنا في ${CITIES.find((c) => c.id === g.city)?.ar}.`;
-      gym.run(
-        id,
-        g.en,
-        g.ar,
-        g.city,
-        g.lat,
-        g.lng,
-        g.gallery > 0 ? `${id}_1` : 'noimage',
-        g.gallery,
-        g.audience,
-        descriptionEn,
-        descriptionAr,
-        male ? services : 0,
-        female ? services | pickKeys(next, SERVICE_KEYS, 1) : 0,
-        has(8) ? services & (1 | 2 | 4 | 16) : 0,
-        has(4) ? services : 0,
-        male ? activities : 0,
-        female ? activities | pickKeys(next, [ACT.pilates, ACT.zumba, ACT.yoga], 1) : 0,
-        has(8) ? kidsActivities & (activities | ACT.summerCamp | ACT.swimming) : 0,
-        has(4) ? activities : 0,
-        g.cost,
-        Math.round(g.rating * g.reviews * 100) / 100,
-        g.reviews,
+/** The demo network as rows, table by table in the order they must go in. */
+export function seedTables(now: Date, passwordHashes: string[]): SeedTable[] {
+  const gyms: unknown[][] = [];
+  const hours: unknown[][] = [];
+  GYMS.forEach((g, index) => {
+    const id = index + 1;
+    const next = random(id);
+    const services = pickKeys(next, SERVICE_KEYS, 6) | 1; // every gym has shower rooms
+    const activities = activitiesOf(g, next);
+    const kidsActivities = ACT.swimming | ACT.martial | ACT.summerCamp | ACT.dance;
+    const has = (bit: number) => (g.audience & bit) !== 0;
+    const male = has(1) || has(16);
+    const female = has(2) || has(16);
+    const descriptionEn = `${g.blurb} Find us in ${CITIES.find((c) => c.id === g.city)?.en}. More at https://brevano.jo/gyms/${id}`;
+    const descriptionAr = `${g.blurbAr} تجدنا في ${CITIES.find((c) => c.id === g.city)?.ar}.`;
+    gyms.push([
+      id,
+      g.en,
+      g.ar,
+      g.city,
+      g.lat,
+      g.lng,
+      g.gallery > 0 ? `${id}_1` : 'noimage',
+      g.gallery,
+      g.audience,
+      descriptionEn,
+      descriptionAr,
+      male ? services : 0,
+      female ? services | pickKeys(next, SERVICE_KEYS, 1) : 0,
+      has(8) ? services & (1 | 2 | 4 | 16) : 0,
+      has(4) ? services : 0,
+      male ? activities : 0,
+      female ? activities | pickKeys(next, [ACT.pilates, ACT.zumba, ACT.yoga], 1) : 0,
+      has(8) ? kidsActivities & (activities | ACT.summerCamp | ACT.swimming) : 0,
+      has(4) ? activities : 0,
+      g.cost,
+      Math.round(g.rating * g.reviews * 100) / 100,
+      g.reviews,
+    ]);
+    const table = HOURS[g.hours];
+    for (const group of hourGroups(g.audience)) {
+      const days = group === 'Male' ? table.male : group === 'Female' ? table.female : table.mix;
+      days.forEach(([start, end], dayIndex) =>
+        hours.push([id, group, dayIndex, minutes(start), minutes(end)]),
       );
-      const table = HOURS[g.hours];
-      for (const group of hourGroups(g.audience)) {
-        const days = group === 'Male' ? table.male : group === 'Female' ? table.female : table.mix;
-        days.forEach(([start, end], dayIndex) =>
-          hours.run(id, group, dayIndex, minutes(start), minutes(end)),
-        );
-      }
-    });
+    }
+  });
 
-    const banner = db.prepare(
-      'INSERT INTO banners (id, image_path, special_id, name_en, name_ar, rank) VALUES (?, ?, ?, ?, ?, ?)',
-    );
-    BANNERS.forEach((b, index) =>
-      banner.run(index + 1, `content/banners/${index + 1}`, b.special, b.en, b.ar, index),
-    );
-
-    const pack = db.prepare(
-      'INSERT INTO packages (id, name, tokens, price, expiry_days, active, rank) VALUES (?, ?, ?, ?, ?, ?, ?)',
-    );
-    PACKAGES.forEach((p, index) =>
-      pack.run(index + 1, p.name, p.tokens, p.price, p.expiry, p.active ? 1 : 0, index),
-    );
-
-    const doc = db.prepare('INSERT INTO documents (kind, lang, html) VALUES (?, ?, ?)');
-    doc.run('terms', '1', TERMS.en);
-    doc.run('terms', '2', TERMS.ar);
-    doc.run('policy', '1', PRIVACY.en);
-    doc.run('policy', '2', PRIVACY.ar);
-
-    const member = db.prepare(
-      `INSERT INTO members (name, phone, email, password_hash, gender, birthdate, city, postal_code, interests,
-         otp_confirmed, tokens, tokens_expiry, invite_code, created_at)
-       VALUES (?, ?, '', ?, ?, ?, 'Amman', '00962', ?, ?, ?, ?, ?, ?)`,
-    );
-    DEMO_MEMBERS.forEach((m, index) =>
-      member.run(
+  return [
+    {
+      table: 'cities',
+      columns: ['id', 'name_en', 'name_ar'],
+      rows: CITIES.map((c) => [c.id, c.en, c.ar]),
+    },
+    {
+      table: 'gyms',
+      columns: [
+        'id',
+        'name_en',
+        'name_ar',
+        'city_id',
+        'lat',
+        'lng',
+        'logo',
+        'gallery_count',
+        'audience',
+        'description_en',
+        'description_ar',
+        'male_services',
+        'female_services',
+        'kids_services',
+        'mix_services',
+        'male_activities',
+        'female_activities',
+        'kids_activities',
+        'mix_activities',
+        'cost_per_visit',
+        'rating_sum',
+        'rating_count',
+      ],
+      rows: gyms,
+    },
+    { table: 'gym_hours', columns: ['gym_id', 'grp', 'day', 'start_min', 'end_min'], rows: hours },
+    {
+      table: 'banners',
+      columns: ['id', 'image_path', 'special_id', 'name_en', 'name_ar', 'rank'],
+      rows: BANNERS.map((b, index) => [
+        index + 1,
+        `content/banners/${index + 1}`,
+        b.special,
+        b.en,
+        b.ar,
+        index,
+      ]),
+    },
+    {
+      table: 'packages',
+      columns: ['id', 'name', 'tokens', 'price', 'expiry_days', 'active', 'rank'],
+      rows: PACKAGES.map((p, index) => [
+        index + 1,
+        p.name,
+        p.tokens,
+        p.price,
+        p.expiry,
+        p.active ? 1 : 0,
+        index,
+      ]),
+    },
+    {
+      table: 'documents',
+      columns: ['kind', 'lang', 'html'],
+      rows: [
+        ['terms', '1', TERMS.en],
+        ['terms', '2', TERMS.ar],
+        ['policy', '1', PRIVACY.en],
+        ['policy', '2', PRIVACY.ar],
+      ],
+    },
+    {
+      table: 'members',
+      columns: [
+        'name',
+        'phone',
+        'email',
+        'password_hash',
+        'gender',
+        'birthdate',
+        'city',
+        'postal_code',
+        'interests',
+        'otp_confirmed',
+        'tokens',
+        'tokens_expiry',
+        'invite_code',
+        'created_at',
+      ],
+      rows: DEMO_MEMBERS.map((m, index) => [
         m.name,
         m.phone,
-        hashes[index],
+        '',
+        passwordHashes[index],
         m.gender,
         `199${index}-0${index + 3}-1${index}T00:00:00`,
+        'Amman',
+        '00962',
         32 | 512,
         m.confirmed ? 1 : 0,
         m.tokens,
         m.expiresInDays === null ? null : daysFromNow(now, m.expiresInDays),
         randomToken(9),
         now.toISOString(),
-      ),
-    );
-    db.prepare("INSERT INTO meta (key, value) VALUES ('seeded', ?)").run(now.toISOString());
-  }).immediate();
-  return true;
+      ]),
+    },
+  ];
+}
+
+/** Seeds an empty database with the demo network; false when it was seeded already. */
+export async function seedIfEmpty(store: Store, now: Date): Promise<boolean> {
+  return store.seedIfEmpty(async () => {
+    // Each demo member gets a hash of its own (its own salt), like any member.
+    const hashes = await Promise.all(DEMO_MEMBERS.map(() => hashPassword(DEMO_PASSWORD)));
+    return seedTables(now, hashes);
+  }, now);
 }

@@ -22,6 +22,7 @@ export class PushService {
   private timer: NodeJS.Timeout | null = null;
   private heartbeat: NodeJS.Timeout | null = null;
   private polling = false;
+  private pollAgain = false;
 
   constructor(
     private store: Store,
@@ -32,7 +33,14 @@ export class PushService {
 
   async start() {
     this.lastId = await this.store.lastPushId();
-    this.timer = setInterval(() => void this.poll(), this.pollMs);
+    // A database that tells when messages were added (on any instance) is read then, and polled
+    // only now and then after a read that failed; any other is polled.
+    let every = this.pollMs;
+    if (this.store.watchPushes) {
+      await this.store.watchPushes(() => void this.poll());
+      every = Math.max(every, 10_000);
+    }
+    this.timer = setInterval(() => void this.poll(), every);
     this.heartbeat = setInterval(() => {
       for (const s of this.subscribers) s.stream.write(': keep-alive\n\n');
     }, 25000);
@@ -74,22 +82,30 @@ export class PushService {
   }
 
   private async poll() {
-    if (this.polling) return;
+    // A wake-up during a read makes the read run once more: the message it announced may have
+    // committed after that read began.
+    if (this.polling) {
+      this.pollAgain = true;
+      return;
+    }
     this.polling = true;
     try {
-      for (;;) {
-        const rows = await this.store.pushesAfter(this.lastId);
-        if (!rows.length) break;
-        for (const row of rows) {
-          this.lastId = row.id;
-          for (const s of this.subscribers) {
-            if (s.memberId === row.member_id)
-              s.stream.write(`id: ${row.id}\ndata: ${row.data}\n\n`);
+      do {
+        this.pollAgain = false;
+        for (;;) {
+          const rows = await this.store.pushesAfter(this.lastId);
+          if (!rows.length) break;
+          for (const row of rows) {
+            this.lastId = row.id;
+            for (const s of this.subscribers) {
+              if (s.memberId === row.member_id)
+                s.stream.write(`id: ${row.id}\ndata: ${row.data}\n\n`);
+            }
           }
         }
-      }
+      } while (this.pollAgain);
     } catch {
-      // The database is closing; the next poll tries again.
+      // The database is closing, or briefly away; the next wake-up or poll reads again.
     } finally {
       this.polling = false;
     }

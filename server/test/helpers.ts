@@ -1,27 +1,88 @@
-/** Test helpers: a fresh service with a clock the test controls, and clients with cookie jars. */
+/**
+ * Test helpers: a fresh service (on SQLite, or on PostgreSQL in the `service-postgres` project)
+ * with a clock the test controls, and clients with cookie jars.
+ */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import Database from 'better-sqlite3';
+import pg from 'pg';
+
 import { DovraneApi } from '../../src/service/DovraneApi';
+import { DATABASE_FILE } from '../data/db';
 import { startService, type ServiceOptions } from '../index';
 import { DEMO_MEMBERS, DEMO_PASSWORD } from '../seed/seedData';
 
-export type TestService = {
-  url: string;
-  dataDir: string;
-  clock: { now: Date; advance(ms: number): void; set(iso: string): void };
-  close(): Promise<void>;
-};
+/** Which store the service tests run on: the `service-postgres` project sets PostgreSQL. */
+export const TEST_STORE: 'sqlite' | 'postgres' =
+  (globalThis as { BREVANO_TEST_STORE?: string }).BREVANO_TEST_STORE === 'postgres'
+    ? 'postgres'
+    : 'sqlite';
 
-/** The service starts (and seeds) at a Sunday 10:00 in Amman unless told otherwise. */
-export async function startTestService(
-  options: Partial<ServiceOptions> & { startAt?: string } = {},
-): Promise<TestService> {
+/** Where a test service keeps its data: a fresh folder, or a fresh database in the test cluster. */
+export type TestDatabase = { dataDir: string; databaseUrl?: string };
+
+let databases = 0;
+
+async function adminQuery(sql: string) {
+  const admin = process.env.BREVANO_TEST_POSTGRES;
+  if (!admin) throw new Error('No test PostgreSQL cluster (the jest global setup starts one).');
+  const client = new pg.Client({ connectionString: admin });
+  await client.connect();
+  try {
+    await client.query(sql);
+  } finally {
+    await client.end();
+  }
+}
+
+async function newDatabase(): Promise<TestDatabase & { drop(): Promise<void> }> {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'brevano-service-'));
+  const removeDir = () => rmSync(dataDir, { recursive: true, force: true });
+  if (TEST_STORE === 'sqlite') return { dataDir, drop: async () => removeDir() };
+  const name = `brevano_${process.pid}_${++databases}`;
+  await adminQuery(`CREATE DATABASE ${name}`);
+  const url = new URL(process.env.BREVANO_TEST_POSTGRES ?? '');
+  url.pathname = `/${name}`;
+  return {
+    dataDir,
+    databaseUrl: url.toString(),
+    async drop() {
+      removeDir();
+      await adminQuery(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
+    },
+  };
+}
+
+/** Rows of a read-only query on a test service's database, whichever store it is. */
+export async function readDatabase<T = Record<string, unknown>>(
+  database: TestDatabase,
+  sql: string,
+): Promise<T[]> {
+  if (!database.databaseUrl) {
+    const db = new Database(path.join(database.dataDir, DATABASE_FILE), { readonly: true });
+    try {
+      return db.prepare(sql).all() as T[];
+    } finally {
+      db.close();
+    }
+  }
+  const client = new pg.Client({ connectionString: database.databaseUrl });
+  await client.connect();
+  try {
+    return (await client.query(sql)).rows as T[];
+  } finally {
+    await client.end();
+  }
+}
+
+export type TestClock = { now: Date; advance(ms: number): void; set(iso: string): void };
+
+function testClock(startAt: string): TestClock {
   const clock = {
-    now: new Date(options.startAt ?? ammanSunday('10:00')),
+    now: new Date(startAt),
     advance(ms: number) {
       clock.now = new Date(clock.now.getTime() + ms);
     },
@@ -29,23 +90,64 @@ export async function startTestService(
       clock.now = new Date(iso);
     },
   };
-  const service = await startService({
-    port: 0,
-    dataDir,
-    mode: 'development',
-    now: () => clock.now,
-    pushPollMs: 20,
-    ...options,
-  });
-  return {
-    url: service.url,
-    dataDir,
-    clock,
-    async close() {
-      await service.close();
-      rmSync(dataDir, { recursive: true, force: true });
-    },
+  return clock;
+}
+
+export type TestService = TestDatabase & {
+  url: string;
+  clock: TestClock;
+  close(): Promise<void>;
+};
+
+type TestOptions = Partial<ServiceOptions> & { startAt?: string };
+
+/**
+ * Instances of the service started at the same moment on one fresh (empty) database, sharing a
+ * clock the test controls: several instances behind a load balancer.
+ */
+export async function startTestInstances(
+  count: number,
+  options: TestOptions = {},
+): Promise<TestDatabase & { urls: string[]; clock: TestClock; close(): Promise<void> }> {
+  const database = await newDatabase();
+  // The service starts (and seeds) at a Sunday 10:00 in Amman unless told otherwise.
+  const clock = testClock(options.startAt ?? ammanSunday('10:00'));
+  const started = await Promise.allSettled(
+    Array.from({ length: count }, () =>
+      startService({
+        port: 0,
+        dataDir: database.dataDir,
+        databaseUrl: database.databaseUrl,
+        mode: 'development',
+        now: () => clock.now,
+        pushPollMs: 20,
+        ...options,
+      }),
+    ),
+  );
+  const services = started.flatMap((s) => (s.status === 'fulfilled' ? [s.value] : []));
+  const close = async () => {
+    await Promise.all(services.map((s) => s.close()));
+    await database.drop();
   };
+  const failed = started.find((s) => s.status === 'rejected');
+  if (failed) {
+    await close();
+    throw failed.reason;
+  }
+  return {
+    dataDir: database.dataDir,
+    databaseUrl: database.databaseUrl,
+    urls: services.map((s) => s.url),
+    clock,
+    close,
+  };
+}
+
+/** One instance on a fresh database. */
+export async function startTestService(options: TestOptions = {}): Promise<TestService> {
+  const { urls, ...rest } = await startTestInstances(1, options);
+  return { ...rest, url: urls[0] ?? '' };
 }
 
 export type TestResponse = {

@@ -3,11 +3,17 @@ import { request } from 'node:http';
 
 export type PushStream = {
   messages: Record<string, string>[];
+  /** The id of the last event read (what a reconnecting browser sends as Last-Event-ID). */
+  lastId: string | null;
   next(timeoutMs?: number): Promise<Record<string, string>>;
   close(): void;
 };
 
-export function openPushStream(url: string, cookies: Map<string, string>): Promise<PushStream> {
+export function openPushStream(
+  url: string,
+  cookies: Map<string, string>,
+  lastEventId?: string,
+): Promise<PushStream> {
   return new Promise((resolve, reject) => {
     const messages: Record<string, string>[] = [];
     const waiters: ((m: Record<string, string>) => void)[] = [];
@@ -15,6 +21,7 @@ export function openPushStream(url: string, cookies: Map<string, string>): Promi
       headers: {
         cookie: [...cookies].map(([k, v]) => `${k}=${v}`).join('; '),
         accept: 'text/event-stream',
+        ...(lastEventId ? { 'last-event-id': lastEventId } : {}),
       },
     });
     req.on('response', (res) => {
@@ -36,6 +43,11 @@ export function openPushStream(url: string, cookies: Map<string, string>): Promi
             .filter((line) => line.startsWith('data: '))
             .map((line) => line.slice(6))
             .join('\n');
+          const id = event
+            .split('\n')
+            .find((line) => line.startsWith('id: '))
+            ?.slice(4);
+          if (id) stream.lastId = id;
           if (!data) continue;
           const message = JSON.parse(data) as Record<string, string>;
           const waiter = waiters.shift();
@@ -43,8 +55,9 @@ export function openPushStream(url: string, cookies: Map<string, string>): Promi
           else messages.push(message);
         }
       });
-      resolve({
+      const stream: PushStream = {
         messages,
+        lastId: null,
         next(timeoutMs = 3000) {
           const queued = messages.shift();
           if (queued) return Promise.resolve(queued);
@@ -57,7 +70,8 @@ export function openPushStream(url: string, cookies: Map<string, string>): Promi
           });
         },
         close: () => req.destroy(),
-      });
+      };
+      resolve(stream);
     });
     req.on('error', (error) => {
       if (!('code' in error && error.code === 'ECONNRESET')) reject(error);

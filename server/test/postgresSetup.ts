@@ -1,0 +1,12 @@
+/**
+ * Jest global setup of the `service-postgres` project: one throw-away PostgreSQL cluster for the
+ * run (each test service makes a database of its own in it), stopped by the global teardown.
+ */
+import { startCluster, type Cluster } from './postgresCluster';
+
+export default async function setup() {
+  const cluster = startCluster();
+  (globalThis as { brevanoCluster?: Cluster }).brevanoCluster = cluster;
+  // The test workers start after this and inherit the address.
+  process.env.BREVANO_TEST_POSTGRES = cluster.url();
+}
