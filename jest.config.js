@@ -53,8 +53,13 @@ module.exports = {
           {
             ...serviceProject,
             displayName: 'service-postgres',
-            // The SIGKILL test is about the SQLite file; every other service test runs on both.
-            testPathIgnorePatterns: ['/node_modules/', '<rootDir>/server/durability.test.ts'],
+            // Every service test runs on both, but the SIGKILL test of the SQLite file and the
+            // large network's, which grows the network in the SQLite file to test the gym index.
+            testPathIgnorePatterns: [
+              '/node_modules/',
+              '<rootDir>/server/durability.test.ts',
+              '<rootDir>/server/largeNetwork.test.ts',
+            ],
             globals: { BREVANO_TEST_STORE: 'postgres' },
             globalSetup: '<rootDir>/server/test/postgresSetup.ts',
             globalTeardown: '<rootDir>/server/test/postgresTeardown.ts',

@@ -1,23 +1,33 @@
 /**
- * Benchmark of the reference service (not a test): autocannon on loopback against `gymsget`,
- * `Gym_GymSearch_Get`, the two nearby lists and `GetGymInfo` at 64 connections, next to a bare
- * Fastify route measured in the same run. Prints requests per second and p99 latency, and each
- * endpoint's share of the bare route's throughput. Then the search and the nearby lists again on a
- * network of 10 000 gyms, next to the same requests on the demo network of 40: the p99 should
- * stay the same.
+ * Benchmark of the reference service (not a test): autocannon on loopback at 64 connections
+ * against `gymsget`, the search, the two nearby lists, `GetGymInfo` and a signed-in member's
+ * `GetUserData`, on SQLite and on PostgreSQL, with one service instance and with two instances on
+ * one database (the connections split over both, as a load balancer would), next to a bare
+ * Fastify route measured in the same run. Then the search and the nearby lists again on a network
+ * of 10 000 gyms (SQLite, one instance), next to their p99 on the demo network of 40: the p99
+ * should stay the same. Every server (the bare one too) runs in a process of its own; the load
+ * comes from worker threads of this one. Prints requests per second, p99 latency and each
+ * figure's share of the bare route's throughput.
  *
- *   npm run bench:service            (10 s per target)
- *   BENCH_SECONDS=3 npm run bench:service
+ *   npm run bench:service                       (both stores, 1 and 2 instances, 10 s per target)
+ *   BENCH_STORE=postgres BENCH_INSTANCES=2 BENCH_SECONDS=3 npm run bench:service
+ *   BENCH_DATABASE_URL=postgres://… npm run bench:service   (an existing, empty PostgreSQL
+ *                                                  database in place of a throw-away cluster)
+ *   BENCH_LARGE=0 npm run bench:service          (without the 10 000-gym part)
  */
+import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import Fastify from 'fastify';
+import pg from 'pg';
 
 import { openDatabase } from '../server/data/db';
 import { startService } from '../server/index';
 import { addGeneratedGyms } from '../server/seed/largeNetwork';
+import { DEMO_MEMBERS, DEMO_PASSWORD } from '../server/seed/seedData';
+import { startCluster, type Cluster } from '../server/test/postgresCluster';
 
 // autocannon ships no types of its own.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -25,6 +35,8 @@ const autocannon = require('autocannon') as (options: {
   url: string;
   connections: number;
   duration: number;
+  workers?: number;
+  headers?: Record<string, string>;
 }) => Promise<{
   requests: { average: number };
   latency: { p99: number };
@@ -32,16 +44,81 @@ const autocannon = require('autocannon') as (options: {
   errors: number;
 }>;
 
+const ROOT = path.resolve(__dirname, '..');
 const CONNECTIONS = 64;
+/** Load-generating threads in all. */
+const WORKERS = 4;
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 10);
+const STORES = (process.env.BENCH_STORE ?? 'sqlite,postgres').split(',') as Store[];
+const INSTANCES = (process.env.BENCH_INSTANCES ?? '1,2').split(',').map(Number);
 
-async function measure(url: string) {
-  const result = await autocannon({ url, connections: CONNECTIONS, duration: SECONDS });
+type Store = 'sqlite' | 'postgres';
+type Figure = { rps: number; p99: number; failures: number };
+
+/** Runs a server process and answers the address it prints. */
+function startProcess(args: string[], env: Record<string, string>) {
+  return new Promise<{ child: ChildProcess; url: string }>((resolve, reject) => {
+    const child = spawn(process.execPath, ['--import', 'tsx', ...args], {
+      cwd: ROOT,
+      env: { ...process.env, ...env },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let out = '';
+    const timer = setTimeout(() => reject(new Error(`no start: ${out}`)), 60_000);
+    const read = (chunk: Buffer) => {
+      out += chunk.toString();
+      const match = /at (http:\/\/127\.0\.0\.1:\d+)/.exec(out);
+      if (match?.[1]) {
+        clearTimeout(timer);
+        resolve({ child, url: match[1] });
+      }
+    };
+    child.stdout?.on('data', read);
+    child.stderr?.on('data', read);
+    child.on('exit', (code) => reject(new Error(`exited (${code}): ${out}`)));
+  });
+}
+
+function stopProcess(child: ChildProcess) {
+  return new Promise<void>((resolve) => {
+    if (child.exitCode !== null) return resolve();
+    child.once('exit', () => resolve());
+    child.kill('SIGTERM');
+  });
+}
+
+/** The connections split evenly over the instances, all at once; throughput adds up. */
+async function measure(urls: string[], headers?: Record<string, string>): Promise<Figure> {
+  const results = await Promise.all(
+    urls.map((url) =>
+      autocannon({
+        url,
+        connections: CONNECTIONS / urls.length,
+        workers: WORKERS / urls.length,
+        duration: SECONDS,
+        headers,
+      }),
+    ),
+  );
   return {
-    rps: result.requests.average,
-    p99: result.latency.p99,
-    failures: result.non2xx + result.errors,
+    rps: results.reduce((sum, r) => sum + r.requests.average, 0),
+    p99: Math.max(...results.map((r) => r.latency.p99)),
+    failures: results.reduce((sum, r) => sum + r.non2xx + r.errors, 0),
   };
+}
+
+/** Signs the first demo member in at one instance; its cookie serves at any instance. */
+async function signIn(url: string): Promise<string> {
+  const member = DEMO_MEMBERS[0]!;
+  const response = await fetch(`${url}/services/Login`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ phone: '+' + member.phone.slice(-9), password: DEMO_PASSWORD }),
+  });
+  const cookie = response.headers.getSetCookie()[0]?.split(';')[0];
+  if (!cookie || !((await response.json()) as { Success?: unknown }).Success)
+    throw new Error('sign-in failed');
+  return cookie;
 }
 
 const LARGE_NETWORK = 10_000;
@@ -63,80 +140,157 @@ const LIST_TARGETS: [string, string][] = [
   ],
 ];
 
-type Row = { name: string; rps: number; p99: number; failures: number };
+const TARGETS: [name: string, path: string, signedIn: boolean][] = [
+  ['gymsget', '/services/gymsget?langID=1', false],
+  ...LIST_TARGETS.map(([name, target]): [string, string, boolean] => [name, target, false]),
+  ['GetGymInfo', '/services/GetGymInfo?userID=&GymId=6', false],
+  ['GetUserData (signed in)', '/services/GetUserData?userid=1&langID=1', true],
+];
 
-function print(rows: Row[], base: number) {
-  console.info('target                         requests/s   p99 ms   vs bare');
-  for (const row of rows) {
-    console.info(
-      `${row.name.padEnd(30)} ${row.rps.toFixed(0).padStart(10)} ${String(row.p99).padStart(8)}   ${(row.rps / base).toFixed(2)}${row.failures ? `  (${row.failures} failed)` : ''}`,
-    );
+/** A fresh database for one configuration: a folder, or a database of the cluster. */
+async function freshDatabase(
+  store: Store,
+  cluster: () => Cluster,
+  run: number,
+): Promise<{ env: Record<string, string>; drop(): Promise<void> }> {
+  if (store === 'sqlite') {
+    const dataDir = mkdtempSync(path.join(tmpdir(), 'brevano-bench-'));
+    return {
+      env: { BENCH_DATA_DIR: dataDir },
+      drop: async () => rmSync(dataDir, { recursive: true, force: true }),
+    };
   }
+  const given = process.env.BENCH_DATABASE_URL;
+  if (given) return { env: { BENCH_SERVICE_DATABASE: given }, drop: async () => undefined };
+  const admin = new pg.Client({ connectionString: cluster().url() });
+  await admin.connect();
+  const name = `brevano_bench_${run}`;
+  await admin.query(`CREATE DATABASE ${name}`);
+  await admin.end();
+  return {
+    env: { BENCH_SERVICE_DATABASE: cluster().url(name) },
+    drop: async () => {
+      const client = new pg.Client({ connectionString: cluster().url() });
+      await client.connect();
+      await client.query(`DROP DATABASE IF EXISTS ${name} WITH (FORCE)`);
+      await client.end();
+    },
+  };
 }
 
-async function withService<T>(gyms: number | null, run: (url: string) => Promise<T>): Promise<T> {
-  const dataDir = mkdtempSync(path.join(tmpdir(), 'brevano-bench-'));
-  try {
-    if (gyms !== null) {
-      // Seed the demo network, then grow it before the measured service starts.
-      await (await startService({ port: 0, dataDir, mode: 'production' })).close();
-      const db = openDatabase(dataDir);
-      addGeneratedGyms(db, gyms);
-      db.close();
-    }
-    const service = await startService({ port: 0, dataDir, mode: 'production' });
-    try {
-      return await run(service.url);
-    } finally {
-      await service.close();
-    }
-  } finally {
-    rmSync(dataDir, { recursive: true, force: true });
+/** A server process: the bare route, or one instance of the service (no picture warm-up). */
+async function serve(kind: string) {
+  if (kind === 'bare') {
+    const app = Fastify({ logger: false });
+    app.get('/bare', async () => ({ Success: 1 }));
+    await app.listen({ port: 0, host: '127.0.0.1' });
+    const address = app.server.address();
+    console.info(
+      `at http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}`,
+    );
+    return;
   }
+  const env = process.env;
+  const options = {
+    port: 0,
+    dataDir: env.BENCH_DATA_DIR ?? '',
+    databaseUrl: env.BENCH_SERVICE_DATABASE || undefined,
+    mode: 'production' as const,
+  };
+  if (env.BENCH_GYMS) {
+    // Seed the demo network, then grow it (in the SQLite file) before the measured service starts.
+    await (await startService(options)).close();
+    const db = openDatabase(options.dataDir);
+    addGeneratedGyms(db, Number(env.BENCH_GYMS));
+    db.close();
+  }
+  const service = await startService(options);
+  console.info(`at ${service.url}`);
+  process.on('SIGTERM', () => void service.close().then(() => process.exit(0)));
 }
 
 async function main() {
-  const bare = Fastify({ logger: false });
-  bare.get('/bare', async () => ({ Success: 1 }));
-  await bare.listen({ port: 0, host: '127.0.0.1' });
-  const bareAddress = bare.server.address();
-  const bareUrl = `http://127.0.0.1:${typeof bareAddress === 'object' && bareAddress ? bareAddress.port : 0}/bare`;
+  // The benchmark keeps PostgreSQL's own durability settings (fsync, synchronous commits).
+  let cluster: Cluster | null = null;
+  const clusterOnce = () => (cluster ??= startCluster({ durable: true }));
+  const bareServer = await startProcess([__filename, '--serve', 'bare'], {});
+  const rows: { name: string; figures: (Figure | null)[] }[] = [
+    { name: 'bare Fastify route', figures: [] },
+    ...TARGETS.map(([name]) => ({ name, figures: [] as (Figure | null)[] })),
+  ];
+  const columns: string[] = [];
+  const large: Figure[] = [];
   try {
-    console.info(`${CONNECTIONS} connections, ${SECONDS} s per target, loopback\n`);
-    const small = await withService(null, async (url) => {
-      const targets: [string, string][] = [
-        ['bare Fastify route', bareUrl],
-        ['gymsget', `${url}/services/gymsget?langID=1`],
-        ...LIST_TARGETS.map(([name, target]): [string, string] => [name, url + target]),
-        ['GetGymInfo', `${url}/services/GetGymInfo?userID=&GymId=6`],
-      ];
-      const rows: Row[] = [];
-      for (const [name, target] of targets) rows.push({ name, ...(await measure(target)) });
-      return rows;
-    });
-    const base = small[0]!.rps;
-    print(small, base);
-
-    console.info(`\nThe list requests on ${LARGE_NETWORK} gyms (p99 on 40 gyms in brackets)\n`);
-    const large = await withService(LARGE_NETWORK, async (url) => {
-      const rows: Row[] = [];
-      for (const [name, target] of LIST_TARGETS)
-        rows.push({ name, ...(await measure(url + target)) });
-      return rows;
-    });
-    print(
-      large.map((row) => ({
-        ...row,
-        name: `${row.name} (${small.find((s) => s.name === row.name)?.p99 ?? '?'})`,
-      })),
-      base,
-    );
+    rows[0]!.figures.push(await measure([`${bareServer.url}/bare`]));
+    let run = 0;
+    for (const store of STORES) {
+      for (const count of INSTANCES) {
+        columns.push(`${store === 'sqlite' ? 'SQLite' : 'PostgreSQL'} ×${count}`);
+        const database = await freshDatabase(store, clusterOnce, ++run);
+        // The instances start at the same moment on the empty database.
+        const services = await Promise.all(
+          Array.from({ length: count }, () =>
+            startProcess([__filename, '--serve', 'service'], database.env),
+          ),
+        );
+        try {
+          const cookie = await signIn(services[0]!.url);
+          for (const [index, [, target, signedIn]] of TARGETS.entries()) {
+            rows[index + 1]!.figures.push(
+              await measure(
+                services.map((s) => s.url + target),
+                signedIn ? { cookie } : undefined,
+              ),
+            );
+          }
+        } finally {
+          await Promise.all(services.map((s) => stopProcess(s.child)));
+          await database.drop();
+        }
+      }
+    }
+    if (process.env.BENCH_LARGE !== '0') {
+      const database = await freshDatabase('sqlite', clusterOnce, ++run);
+      const service = await startProcess([__filename, '--serve', 'service'], {
+        ...database.env,
+        BENCH_GYMS: String(LARGE_NETWORK),
+      });
+      try {
+        for (const [, target] of LIST_TARGETS) large.push(await measure([service.url + target]));
+      } finally {
+        await stopProcess(service.child);
+        await database.drop();
+      }
+    }
   } finally {
-    await bare.close();
+    await stopProcess(bareServer.child);
+    (cluster as Cluster | null)?.stop();
   }
+  const base = rows[0]!.figures[0]!.rps;
+  const cell = (f: Figure | null | undefined) =>
+    f
+      ? `${f.rps.toFixed(0)} rps, p99 ${f.p99} ms (${(f.rps / base).toFixed(2)})${f.failures ? ` ${f.failures} failed` : ''}`
+      : '';
+  console.info(
+    `${CONNECTIONS} connections in all, ${SECONDS} s per target, loopback; bare route: ${cell(rows[0]!.figures[0])}\n`,
+  );
+  console.info(`| target | ${columns.join(' | ')} |`);
+  console.info(`| --- | ${columns.map(() => '---').join(' | ')} |`);
+  for (const row of rows.slice(1))
+    console.info(`| ${row.name} | ${row.figures.map(cell).join(' | ')} |`);
+  if (!large.length) return;
+  const sqliteOne = columns.indexOf('SQLite ×1');
+  console.info(`\nThe list requests on ${LARGE_NETWORK} gyms (SQLite, one instance)\n`);
+  console.info('| target | 10 000 gyms | p99 on 40 gyms |');
+  console.info('| --- | --- | --- |');
+  LIST_TARGETS.forEach(([name], index) => {
+    const demo = rows.find((row) => row.name === name)?.figures[sqliteOne];
+    console.info(`| ${name} | ${cell(large[index])} | ${demo ? `${demo.p99} ms` : ''} |`);
+  });
 }
 
-main().catch((error: unknown) => {
+const serving = process.argv.indexOf('--serve');
+(serving >= 0 ? serve(process.argv[serving + 1] ?? '') : main()).catch((error: unknown) => {
   console.error(error instanceof Error ? error.message : error);
   process.exit(1);
 });

@@ -17,6 +17,12 @@ async function main() {
   const port = Number(env.BREVANO_PORT ?? 8790);
   if (!Number.isInteger(port) || port < 0 || port > 65535)
     throw new Error('BREVANO_PORT must be a port number.');
+  const databaseUrl = env.BREVANO_DATABASE_URL || undefined;
+  if (databaseUrl && !/^postgres(ql)?:\/\//i.test(databaseUrl))
+    throw new Error('BREVANO_DATABASE_URL must be a postgres:// address.');
+  const poolSize = env.BREVANO_DATABASE_POOL ? Number(env.BREVANO_DATABASE_POOL) : undefined;
+  if (poolSize !== undefined && !(Number.isInteger(poolSize) && poolSize >= 1 && poolSize <= 1000))
+    throw new Error('BREVANO_DATABASE_POOL must be a number of connections (1 to 1000).');
   const mode = env.BREVANO_MODE === 'production' ? 'production' : 'development';
   const defaultWeb = path.resolve('dist');
   const webDir =
@@ -26,6 +32,8 @@ async function main() {
     port,
     host: env.BREVANO_HOST || '127.0.0.1',
     dataDir: path.resolve(env.BREVANO_DATA_DIR || 'data'),
+    databaseUrl,
+    databasePoolSize: poolSize,
     webDir,
     mode,
     publicUrl: env.BREVANO_PUBLIC_URL || undefined,
@@ -37,7 +45,10 @@ async function main() {
     trustProxy: env.BREVANO_TRUST_PROXY === '1',
     warmPictures: true,
   });
-  console.info(`Brevano service (${mode}) at ${service.url}`);
+  // The database's address may hold a password: only its kind is shown.
+  console.info(
+    `Brevano service (${mode}, ${databaseUrl ? 'PostgreSQL' : 'SQLite'}) at ${service.url}`,
+  );
   console.info(
     webDir ? `Open ${service.url}/ for the app.` : 'No web build found (run `npm run web:build`).',
   );

@@ -416,6 +416,10 @@ export class PostgresStore implements Store {
     );
   }
 
+  async deleteClientSession(idHash: string): Promise<void> {
+    await this.run(this.pool, 'DELETE FROM client_sessions WHERE id_hash = $1', idHash);
+  }
+
   // Visits
 
   async checkIn(

@@ -6,12 +6,19 @@
  */
 import type { ServerResponse } from 'node:http';
 
-import type { Store } from '../data/store';
+import type { PushRow, Store } from '../data/store';
 import type { DeviceSender } from './fcm';
 
 export type PushData = Record<string, string>;
 
-type Subscriber = { memberId: number; stream: ServerResponse };
+type Subscriber = {
+  memberId: number;
+  stream: ServerResponse;
+  /** The newest message id this stream has been given (or passed over: another member's). */
+  seen: number;
+  /** Replaying after Last-Event-ID: the reader leaves the stream alone meanwhile. */
+  catchingUp: boolean;
+};
 
 /** Device tokens of the web build's push channel are not FCM tokens. */
 const WEB_TOKEN = /^web[:-]/i;
@@ -70,15 +77,35 @@ export class PushService {
       'x-accel-buffering': 'no',
     });
     stream.write('retry: 3000\n\n');
-    if (lastEventId !== null) {
-      for (const row of await this.store.pushesAfter(lastEventId)) {
-        if (row.member_id === memberId && row.id <= this.lastId)
-          stream.write(`id: ${row.id}\ndata: ${row.data}\n\n`);
-      }
-    }
-    const subscriber = { memberId, stream };
+    const subscriber: Subscriber = {
+      memberId,
+      stream,
+      seen: lastEventId ?? this.lastId,
+      catchingUp: lastEventId !== null,
+    };
     this.subscribers.add(subscriber);
     stream.on('close', () => this.subscribers.delete(subscriber));
+    if (!subscriber.catchingUp) return;
+    try {
+      // Replays until it meets the reader: a message committed during the replay is not lost
+      // between the two, nor sent twice.
+      for (;;) {
+        const rows = await this.store.pushesAfter(subscriber.seen);
+        for (const row of rows) this.deliver(subscriber, row);
+        if (!rows.length && subscriber.seen >= this.lastId) break;
+      }
+    } catch {
+      // The database is closing; the browser reconnects.
+    } finally {
+      subscriber.catchingUp = false;
+    }
+  }
+
+  private deliver(subscriber: Subscriber, row: PushRow) {
+    if (row.id <= subscriber.seen) return;
+    subscriber.seen = row.id;
+    if (subscriber.memberId === row.member_id)
+      subscriber.stream.write(`id: ${row.id}\ndata: ${row.data}\n\n`);
   }
 
   private async poll() {
@@ -97,10 +124,7 @@ export class PushService {
           if (!rows.length) break;
           for (const row of rows) {
             this.lastId = row.id;
-            for (const s of this.subscribers) {
-              if (s.memberId === row.member_id)
-                s.stream.write(`id: ${row.id}\ndata: ${row.data}\n\n`);
-            }
+            for (const s of this.subscribers) if (!s.catchingUp) this.deliver(s, row);
           }
         }
       } while (this.pollAgain);

@@ -43,9 +43,13 @@ export function findPostgresBin(): string | null {
 
 function owner(): { uid: number; gid: number; name: string } | null {
   if (process.getuid?.() !== 0) return null;
-  const uid = Number(execFileSync('id', ['-u', 'postgres'], { encoding: 'utf8' }).trim());
-  const gid = Number(execFileSync('id', ['-g', 'postgres'], { encoding: 'utf8' }).trim());
-  return { uid, gid, name: 'postgres' };
+  try {
+    const uid = Number(execFileSync('id', ['-u', 'postgres'], { encoding: 'utf8' }).trim());
+    const gid = Number(execFileSync('id', ['-g', 'postgres'], { encoding: 'utf8' }).trim());
+    return { uid, gid, name: 'postgres' };
+  } catch {
+    throw new Error('PostgreSQL does not run as root, and there is no `postgres` user to run it.');
+  }
 }
 
 /**
