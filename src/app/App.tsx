@@ -59,7 +59,9 @@ export default function App() {
   useEffect(() => {
     const removeHandlers = push.installAppHandlers();
     let active = true;
-    readLanguage().then((stored) => {
+    readLanguage().then(async (stored) => {
+      // The browser fetches the Arabic texts first; phones have them already.
+      if (stored === 'ar') await TextCatalogue.loadLanguage('ar').catch(() => undefined);
       if (active && restoreLanguage(stored)) setLanguageApplied(true);
     });
     const unsubscribe = reachability.subscribe((isConnected) => {

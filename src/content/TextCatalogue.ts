@@ -1,17 +1,37 @@
-import { ar } from './texts/ar';
 import { en, type TextKey, type TextTable } from './texts/en';
+import { builtInTables, loadTable } from './texts/tables';
 
 export type { TextKey, TextTable };
 
 /** The two languages of the application. */
 export type LanguageCode = 'en' | 'ar';
 
-const tables: Readonly<Record<LanguageCode, TextTable>> = { en, ar };
+const tables: Partial<Record<LanguageCode, TextTable>> = { ...builtInTables };
+const loading: Partial<Record<LanguageCode, Promise<void>>> = {};
+
+/** Fetches the table of `code` where it is not there yet (the browser's Arabic table). */
+function loadLanguage(code: LanguageCode): Promise<void> {
+  if (tables[code]) return Promise.resolve();
+  loading[code] ??= loadTable(code).then(
+    (table) => {
+      tables[code] = table;
+    },
+    () => {
+      delete loading[code];
+    },
+  );
+  return loading[code];
+}
+
+/** The current table; English until a fetched table has arrived. */
+const tableOf = (code: LanguageCode): TextTable => tables[code] ?? en;
 const textKeys = Object.keys(en) as TextKey[];
 
 interface CatalogueMethods {
   /** Makes `code` the current language; any other value leaves the current language as it is. */
   setLanguage(code: LanguageCode): void;
+  /** Resolves once the texts of `code` are there (at once where both tables are built in). */
+  loadLanguage(code: LanguageCode): Promise<void>;
   getLanguage(): LanguageCode;
   /** True while Arabic (written right to left) is the current language. */
   isRTL(): boolean;
@@ -29,16 +49,19 @@ function createCatalogue(): Catalogue {
   let current: LanguageCode = 'en';
   const methods: CatalogueMethods = {
     setLanguage(code) {
-      if (code === 'en' || code === 'ar') current = code;
+      if (code !== 'en' && code !== 'ar') return;
+      current = code;
+      void loadLanguage(code);
     },
+    loadLanguage,
     getLanguage: () => current,
     isRTL: () => current === 'ar',
-    text: (key) => (typeof key === 'string' && isTextKey(key) ? tables[current][key] : undefined),
+    text: (key) => (typeof key === 'string' && isTextKey(key) ? tableOf(current)[key] : undefined),
   };
   // Each text is a getter, so a screen reads the current language at the moment it draws.
   const descriptors: PropertyDescriptorMap = {};
   for (const key of textKeys) {
-    descriptors[key] = { enumerable: true, get: () => tables[current][key] };
+    descriptors[key] = { enumerable: true, get: () => tableOf(current)[key] };
   }
   return Object.freeze(Object.defineProperties(methods, descriptors)) as Catalogue;
 }
