@@ -35,7 +35,8 @@ if (stale || process.argv.includes('--rebuild')) {
 const child = spawn(process.execPath, ['--import', 'tsx', path.join(root, 'server', 'main.ts')], {
   cwd: root,
   stdio: 'inherit',
-  env: { BREVANO_WEB_DIR: path.join(root, 'dist'), ...process.env },
+  // `npm start` is for trying the app on this machine: development unless told otherwise.
+  env: { BREVANO_WEB_DIR: path.join(root, 'dist'), BREVANO_MODE: 'development', ...process.env },
 });
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => child.kill(signal));
 child.on('exit', (code) => process.exit(code ?? 0));

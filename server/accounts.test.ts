@@ -156,6 +156,7 @@ describe('one-time codes', () => {
       ID: uid,
       Phone: '962' + phone.slice(-9),
     })) as Answer;
+    const sentSoFar = (await getJson(`${service.url}/dev/outbox?phone=${phone.slice(1)}`)).length;
     service.clock.advance(OTP_RESEND_GAP_MS + 1000);
     const later = (await client.api.OTPGenerate({
       ID: uid,
@@ -165,12 +166,11 @@ describe('one-time codes', () => {
       ID: uid,
       Phone: '962' + demo('healthy').phone.slice(-9),
     })) as Answer;
-    expect([first.result, tooSoon.result, later.result, otherNumber.result]).toEqual([
-      'true',
-      'false',
-      'true',
-      'false',
-    ]);
+    // A request inside the spacing is answered as the first was, and sends nothing.
+    expect(tooSoon).toEqual({ result: 'true', UserID: uid });
+    expect(sentSoFar).toBe(1);
+    expect([first.result, later.result, otherNumber.result]).toEqual(['true', 'true', 'false']);
+    expect((await getJson(`${service.url}/dev/outbox?phone=${phone.slice(1)}`)).length).toBe(2);
   });
 });
 
@@ -308,7 +308,7 @@ describe('profile', () => {
         Gender: 1,
         Email: '',
         Interests: 517,
-        ThumbImage: `content/members/${uid}_1.jpg`,
+        ThumbImage: expect.stringMatching(/^content\/members\/[0-9a-f]{32}\.jpg$/),
       }),
     );
     const picture = await nodeFetch(`${service.url}/${data.user.ThumbImage}`);

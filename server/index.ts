@@ -3,9 +3,11 @@
  * network on its first start. `startService` is what `npm start`, the browser tests and the
  * service tests run.
  */
+import type { TrustProxy } from './config';
 import { PostgresStore } from './data/postgresStore';
 import { SqliteStore } from './data/sqliteStore';
 import type { Store } from './data/store';
+import { verifyPassword } from './domain/secrets';
 import { warmPictures } from './content/pictures';
 import { buildApp } from './http/app';
 import type { Ctx, Mode } from './http/context';
@@ -15,6 +17,8 @@ import { OutboxMail, UnconfiguredMail } from './senders/mail';
 import { PushService } from './senders/push';
 import { OutboxSms, UnconfiguredSms } from './senders/sms';
 import { endOverdueVisits } from './routes/visits';
+import { DEMO_MEMBERS, DEMO_PASSWORD } from './seed/seedData';
+import { SESSION_IDLE_MS } from './http/session';
 
 export type ServiceOptions = {
   /** 0 picks a free port. */
@@ -29,7 +33,8 @@ export type ServiceOptions = {
   databasePoolSize?: number;
   /** Folder of the web build to serve at "/" (single-page fallback to index.html). */
   webDir?: string;
-  mode?: Mode;
+  /** "development" adds the outboxes, the demo members and the /dev tools; no default. */
+  mode: Mode;
   /** The base address the app uses for this service; the listening address unless given. */
   publicUrl?: string;
   /** Clock of the service's time rules (visit time limit, code expiry); the system clock unless given. */
@@ -46,21 +51,46 @@ export type ServiceOptions = {
   timeZone?: string;
   /** Draw every gym and banner picture in the background after the start. */
   warmPictures?: boolean;
-  trustProxy?: boolean;
+  /** Whose X-Forwarded-* headers to believe: a hop count or the proxies' addresses; none unless given. */
+  trustProxy?: TrustProxy;
+  /** Development: serve the /dev tools to other machines too (loopback clients only otherwise). */
+  devToolsAnyAddress?: boolean;
+  /** Open web push channels in all (default 2000). */
+  maxPushChannels?: number;
 };
+
+/** Whether the database holds a demo member that still has the published demo password. */
+async function holdsDemoMembers(store: Store): Promise<boolean> {
+  for (const demo of DEMO_MEMBERS) {
+    const member = await store.findMemberByPhone(demo.phone);
+    if (member && (await verifyPassword(DEMO_PASSWORD, member.password_hash))) return true;
+  }
+  return false;
+}
 
 export type RunningService = { url: string; close(): Promise<void> };
 
 export async function startService(opts: ServiceOptions): Promise<RunningService> {
   const now = opts.now ?? (() => new Date());
-  const mode: Mode = opts.mode ?? 'development';
+  const mode = opts.mode;
+  if (mode !== 'development' && mode !== 'production')
+    throw new Error('The service mode must be "development" or "production".');
   const store: Store = opts.databaseUrl
     ? await PostgresStore.open(opts.databaseUrl, { poolSize: opts.databasePoolSize })
     : new SqliteStore(opts.dataDir);
   let push: PushService | null = null;
   let sweep: NodeJS.Timeout | null = null;
   try {
-    await seedIfEmpty(store, now());
+    // Demo members (with their published password) exist in development only.
+    await seedIfEmpty(store, now(), { demoMembers: mode === 'development' });
+    if (mode === 'production' && (await holdsDemoMembers(store)))
+      throw new Error(
+        'This database holds the demo members with their published password: production refuses it (use a new data folder).',
+      );
+    if (mode === 'production')
+      console.warn(
+        'No SMS provider is configured: one-time codes and Orange Money codes are refused.',
+      );
     const ctx: Ctx = {
       store,
       now,
@@ -73,11 +103,16 @@ export async function startService(opts: ServiceOptions): Promise<RunningService
         now,
         opts.fcmCredentialsPath ? new FcmSender(opts.fcmCredentialsPath) : null,
         opts.pushPollMs ?? 250,
+        opts.maxPushChannels,
       )),
       sms: mode === 'development' ? new OutboxSms(store, now) : new UnconfiguredSms(),
       mail: mode === 'development' ? new OutboxMail(store, now) : new UnconfiguredMail(),
     };
-    const app = buildApp(ctx, { webDir: opts.webDir, trustProxy: opts.trustProxy });
+    const app = buildApp(ctx, {
+      webDir: opts.webDir,
+      trustProxy: opts.trustProxy,
+      devToolsAnyAddress: opts.devToolsAnyAddress,
+    });
     const host = opts.host ?? '127.0.0.1';
     await app.listen({ port: opts.port ?? 8790, host });
     const address = app.server.address();
@@ -88,6 +123,9 @@ export async function startService(opts: ServiceOptions): Promise<RunningService
     await push.start();
     sweep = setInterval(() => {
       endOverdueVisits(ctx).catch(() => undefined);
+      // Rate-limit events past their window and sessions idle past their lifetime go.
+      store.pruneHits(now()).catch(() => undefined);
+      store.pruneClientSessions(new Date(now().getTime() - SESSION_IDLE_MS)).catch(() => undefined);
     }, opts.sweepIntervalMs ?? 30_000);
     if (opts.warmPictures) void warmPictures(store, now).catch(() => undefined);
     let closed = false;

@@ -9,6 +9,7 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
+import { parseMode, parseTrustProxy } from './config';
 import { startService } from './index';
 import { DEMO_MEMBERS, DEMO_PASSWORD } from './seed/seedData';
 
@@ -23,7 +24,10 @@ async function main() {
   const poolSize = env.BREVANO_DATABASE_POOL ? Number(env.BREVANO_DATABASE_POOL) : undefined;
   if (poolSize !== undefined && !(Number.isInteger(poolSize) && poolSize >= 1 && poolSize <= 1000))
     throw new Error('BREVANO_DATABASE_POOL must be a number of connections (1 to 1000).');
-  const mode = env.BREVANO_MODE === 'production' ? 'production' : 'development';
+  const mode = parseMode(env.BREVANO_MODE);
+  const maxPushChannels = Number(env.BREVANO_MAX_PUSH_CHANNELS ?? 2000);
+  if (!Number.isInteger(maxPushChannels) || maxPushChannels < 1)
+    throw new Error('BREVANO_MAX_PUSH_CHANNELS must be a positive whole number.');
   const defaultWeb = path.resolve('dist');
   const webDir =
     env.BREVANO_WEB_DIR ||
@@ -42,7 +46,9 @@ async function main() {
       .split(',')
       .map((o: string) => o.trim())
       .filter(Boolean),
-    trustProxy: env.BREVANO_TRUST_PROXY === '1',
+    trustProxy: parseTrustProxy(env.BREVANO_TRUST_PROXY),
+    devToolsAnyAddress: env.BREVANO_DEV_TOOLS_ANY_ADDRESS === '1',
+    maxPushChannels,
     warmPictures: true,
   });
   // The database's address may hold a password: only its kind is shown.

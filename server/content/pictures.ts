@@ -135,19 +135,40 @@ export async function warmPictures(store: Store, now: () => Date): Promise<void>
     await pictureAt(store, `banners/${banner.id}_1920x1080.jpg`, now());
 }
 
+/** Members' pictures: the formats phones and browsers give, known by their first bytes. */
+export function isAcceptedPicture(bytes: Buffer): boolean {
+  const starts = (offset: number, text: string) =>
+    bytes.subarray(offset, offset + text.length).equals(Buffer.from(text, 'latin1'));
+  if (bytes.length < 12) return false;
+  if (bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return true; // JPEG
+  if (starts(0, '\x89PNG\r\n\x1a\n')) return true;
+  if (starts(0, 'RIFF') && starts(8, 'WEBP')) return true;
+  // HEIC/HEIF: an ISO media "ftyp" box whose brand is one of the still-picture brands.
+  return (
+    starts(4, 'ftyp') &&
+    /^(heic|heix|heim|heis|hevc|hevx|mif1|msf1)$/.test(bytes.subarray(8, 12).toString('latin1'))
+  );
+}
+
+/** Limits of the picture decoder: a phone photo fits; a decompression bomb does not. */
+export const PICTURE_MAX_PIXELS = 50_000_000;
+export const PICTURE_DECODE_SECONDS = 5;
+
 /**
  * A member's uploaded picture (Base64, with or without a data: prefix) as a square JPEG, or null
- * when the text is not a picture.
+ * when the text is not a JPEG, PNG, WebP or HEIC picture the decoder reads within its limits.
  */
 export async function memberPictureFrom(base64: string): Promise<Buffer | null> {
   const text = base64.replace(/^data:image\/[a-z+]+;base64,/i, '').replace(/\s+/g, '');
   if (!text || !/^[A-Za-z0-9+/]+=*$/.test(text)) return null;
   const bytes = Buffer.from(text, 'base64');
+  if (!isAcceptedPicture(bytes)) return null;
   try {
-    return await sharp(bytes, { limitInputPixels: 40_000_000 })
+    return await sharp(bytes, { limitInputPixels: PICTURE_MAX_PIXELS })
       .rotate()
       .resize(512, 512, { fit: 'cover' })
       .jpeg({ quality: 82 })
+      .timeout({ seconds: PICTURE_DECODE_SECONDS })
       .toBuffer();
   } catch {
     return null;

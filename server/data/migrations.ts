@@ -179,4 +179,16 @@ export const MIGRATIONS: string[] = [
 
    CREATE TABLE hits (key TEXT NOT NULL, at INTEGER NOT NULL);
    CREATE INDEX hits_key ON hits (key, at);`,
+
+  // 2: members' pictures under random names (the old versions go); rate-limit events carry the
+  // end of their window so that passed ones can be deleted; sessions are found by member.
+  `ALTER TABLE members ADD COLUMN picture_path TEXT NOT NULL DEFAULT '';
+   UPDATE members SET picture_path = 'members/' || id || '_' || picture_version || '.jpg'
+     WHERE picture_version > 0;
+   DELETE FROM pictures WHERE path LIKE 'members/%'
+     AND path NOT IN (SELECT picture_path FROM members);
+   ALTER TABLE hits ADD COLUMN ends_at INTEGER NOT NULL DEFAULT 0;
+   CREATE INDEX hits_ends ON hits (ends_at);
+   CREATE INDEX client_sessions_member ON client_sessions (member_id);
+   CREATE INDEX client_sessions_idle ON client_sessions (updated_at);`,
 ];

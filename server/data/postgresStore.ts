@@ -264,6 +264,24 @@ export class PostgresStore implements Store {
     }
   }
 
+  async deleteStaleRegistration(phone: string, createdBefore: Date): Promise<boolean> {
+    return this.transaction(async (q) => {
+      const stale = await this.one<{ id: number; picture_path: string }>(
+        q,
+        `SELECT id, picture_path FROM members
+          WHERE phone = $1 AND otp_confirmed = 0 AND created_at < $2 FOR UPDATE`,
+        phone,
+        createdBefore.toISOString(),
+      );
+      if (!stale) return false;
+      await this.run(q, 'DELETE FROM otps WHERE member_id = $1', stale.id);
+      await this.run(q, 'DELETE FROM client_sessions WHERE member_id = $1', stale.id);
+      await this.run(q, 'DELETE FROM pictures WHERE path = $1', stale.picture_path);
+      await this.run(q, 'DELETE FROM members WHERE id = $1', stale.id);
+      return true;
+    });
+  }
+
   async updateProfile(id: number, change: ProfileChange, now: Date): Promise<void> {
     await this.transaction(async (q) => {
       const fields: [string, unknown][] = [];
@@ -273,21 +291,23 @@ export class PostgresStore implements Store {
       if (change.email !== undefined) fields.push(['email', change.email]);
       if (change.interests !== undefined) fields.push(['interests', change.interests]);
       if (change.picture) {
-        const current = await this.one<{ picture_version: number }>(
+        const current = await this.one<{ picture_version: number; picture_path: string }>(
           q,
-          'SELECT picture_version FROM members WHERE id = $1 FOR UPDATE',
+          'SELECT picture_version, picture_path FROM members WHERE id = $1 FOR UPDATE',
           id,
         );
         if (current) {
-          const version = current.picture_version + 1;
           await this.putPictureWith(
             q,
-            change.picture.path(version),
+            change.picture.path,
             change.picture.contentType,
             change.picture.data,
             now,
           );
-          fields.push(['picture_version', version]);
+          if (current.picture_path && current.picture_path !== change.picture.path)
+            await this.run(q, 'DELETE FROM pictures WHERE path = $1', current.picture_path);
+          fields.push(['picture_version', Number(current.picture_version) + 1]);
+          fields.push(['picture_path', change.picture.path]);
         }
       }
       if (!fields.length) return;
@@ -420,6 +440,32 @@ export class PostgresStore implements Store {
     await this.run(this.pool, 'DELETE FROM client_sessions WHERE id_hash = $1', idHash);
   }
 
+  async touchClientSession(idHash: string, now: Date): Promise<void> {
+    await this.run(
+      this.pool,
+      'UPDATE client_sessions SET updated_at = $1 WHERE id_hash = $2',
+      now.toISOString(),
+      idHash,
+    );
+  }
+
+  async endMemberSessions(memberId: number, keepIdHash: string | null): Promise<void> {
+    await this.run(
+      this.pool,
+      'DELETE FROM client_sessions WHERE member_id = $1 AND id_hash <> $2',
+      memberId,
+      keepIdHash ?? '',
+    );
+  }
+
+  async pruneClientSessions(idleBefore: Date): Promise<void> {
+    await this.run(
+      this.pool,
+      'DELETE FROM client_sessions WHERE updated_at < $1',
+      idleBefore.toISOString(),
+    );
+  }
+
   // Visits
 
   async checkIn(
@@ -515,7 +561,7 @@ export class PostgresStore implements Store {
     });
   }
 
-  async rateLastVisit(memberId: number, stars: number): Promise<boolean> {
+  async rateLastVisit(memberId: number, stars: number, daySince: Date): Promise<boolean> {
     return this.transaction(async (q) => {
       const last = await this.one<VisitRow>(
         q,
@@ -523,20 +569,27 @@ export class PostgresStore implements Store {
         memberId,
       );
       if (!last) return false;
-      if (last.rating === null)
-        await this.run(
-          q,
-          'UPDATE gyms SET rating_sum = rating_sum + $1, rating_count = rating_count + 1 WHERE id = $2',
-          stars,
-          last.gym_id,
-        );
-      else
-        await this.run(
-          q,
-          'UPDATE gyms SET rating_sum = rating_sum + $1 WHERE id = $2',
-          stars - last.rating,
-          last.gym_id,
-        );
+      // The member's earlier ratings of this gym today (and the visit's own) give way to this one.
+      const replaced = await this.all<{ id: number; rating: number }>(
+        q,
+        `SELECT id, rating FROM visits WHERE member_id = $1 AND gym_id = $2 AND rating IS NOT NULL
+           AND (id = $3 OR started_at >= $4) FOR UPDATE`,
+        memberId,
+        last.gym_id,
+        last.id,
+        daySince.toISOString(),
+      );
+      const sum = replaced.reduce((total, row) => total + Number(row.rating), 0);
+      await this.run(
+        q,
+        'UPDATE gyms SET rating_sum = rating_sum + $1, rating_count = rating_count + $2 WHERE id = $3',
+        stars - sum,
+        1 - replaced.length,
+        last.gym_id,
+      );
+      for (const row of replaced)
+        if (Number(row.id) !== Number(last.id))
+          await this.run(q, 'UPDATE visits SET rating = NULL WHERE id = $1', row.id);
       await this.run(q, 'UPDATE visits SET rating = $1 WHERE id = $2', stars, last.id);
       return true;
     });
@@ -848,14 +901,33 @@ export class PostgresStore implements Store {
       const row = await this.one<{ n: number }>(
         q,
         `WITH gone AS (DELETE FROM hits WHERE key = $1 AND at <= $2),
-              added AS (INSERT INTO hits (key, at) VALUES ($1, $3))
+              added AS (INSERT INTO hits (key, at, ends_at) VALUES ($1, $3, $4))
          SELECT COUNT(*) + 1 AS n FROM hits WHERE key = $1 AND at > $2`,
         key,
         at - windowMs,
         at,
+        at + windowMs,
       );
       return row?.n ?? 1;
     });
+  }
+
+  async hitCount(key: string, windowMs: number, now: Date): Promise<number> {
+    const row = await this.one<{ n: number }>(
+      this.pool,
+      'SELECT COUNT(*) AS n FROM hits WHERE key = $1 AND at > $2',
+      key,
+      now.getTime() - windowMs,
+    );
+    return Number(row?.n ?? 0);
+  }
+
+  async clearHits(key: string): Promise<void> {
+    await this.run(this.pool, 'DELETE FROM hits WHERE key = $1', key);
+  }
+
+  async pruneHits(now: Date): Promise<void> {
+    await this.run(this.pool, 'DELETE FROM hits WHERE ends_at <= $1', now.getTime());
   }
 
   async close(): Promise<void> {

@@ -173,6 +173,24 @@ export class SqliteStore implements Store {
     }
   }
 
+  async deleteStaleRegistration(phone: string, createdBefore: Date): Promise<boolean> {
+    return this.db
+      .transaction(() => {
+        const stale = this.get<{ id: number; picture_path: string }>(
+          'SELECT id, picture_path FROM members WHERE phone = ? AND otp_confirmed = 0 AND created_at < ?',
+          phone,
+          createdBefore.toISOString(),
+        );
+        if (!stale) return false;
+        this.run('DELETE FROM otps WHERE member_id = ?', stale.id);
+        this.run('DELETE FROM client_sessions WHERE member_id = ?', stale.id);
+        this.run('DELETE FROM pictures WHERE path = ?', stale.picture_path);
+        this.run('DELETE FROM members WHERE id = ?', stale.id);
+        return true;
+      })
+      .immediate();
+  }
+
   async updateProfile(id: number, change: ProfileChange, now: Date): Promise<void> {
     this.db
       .transaction(() => {
@@ -183,19 +201,21 @@ export class SqliteStore implements Store {
         if (change.email !== undefined) fields.push(['email', change.email]);
         if (change.interests !== undefined) fields.push(['interests', change.interests]);
         if (change.picture) {
-          const current = this.get<{ picture_version: number }>(
-            'SELECT picture_version FROM members WHERE id = ?',
+          const current = this.get<{ picture_version: number; picture_path: string }>(
+            'SELECT picture_version, picture_path FROM members WHERE id = ?',
             id,
           );
           if (current) {
-            const version = current.picture_version + 1;
             this.putPictureNow(
-              change.picture.path(version),
+              change.picture.path,
               change.picture.contentType,
               change.picture.data,
               now,
             );
-            fields.push(['picture_version', version]);
+            if (current.picture_path && current.picture_path !== change.picture.path)
+              this.run('DELETE FROM pictures WHERE path = ?', current.picture_path);
+            fields.push(['picture_version', current.picture_version + 1]);
+            fields.push(['picture_path', change.picture.path]);
           }
         }
         if (!fields.length) return;
@@ -330,6 +350,22 @@ export class SqliteStore implements Store {
     this.run('DELETE FROM client_sessions WHERE id_hash = ?', idHash);
   }
 
+  async touchClientSession(idHash: string, now: Date): Promise<void> {
+    this.run('UPDATE client_sessions SET updated_at = ? WHERE id_hash = ?', now.toISOString(), idHash);
+  }
+
+  async endMemberSessions(memberId: number, keepIdHash: string | null): Promise<void> {
+    this.run(
+      'DELETE FROM client_sessions WHERE member_id = ? AND id_hash <> ?',
+      memberId,
+      keepIdHash ?? '',
+    );
+  }
+
+  async pruneClientSessions(idleBefore: Date): Promise<void> {
+    this.run('DELETE FROM client_sessions WHERE updated_at < ?', idleBefore.toISOString());
+  }
+
   // Visits
 
   async checkIn(
@@ -429,7 +465,7 @@ export class SqliteStore implements Store {
       .immediate();
   }
 
-  async rateLastVisit(memberId: number, stars: number): Promise<boolean> {
+  async rateLastVisit(memberId: number, stars: number, daySince: Date): Promise<boolean> {
     const rated = this.db
       .transaction(() => {
         const last = this.get<VisitRow>(
@@ -437,18 +473,24 @@ export class SqliteStore implements Store {
           memberId,
         );
         if (!last) return false;
-        if (last.rating === null)
-          this.run(
-            'UPDATE gyms SET rating_sum = rating_sum + ?, rating_count = rating_count + 1 WHERE id = ?',
-            stars,
-            last.gym_id,
-          );
-        else
-          this.run(
-            'UPDATE gyms SET rating_sum = rating_sum + ? WHERE id = ?',
-            stars - last.rating,
-            last.gym_id,
-          );
+        // The member's earlier ratings of this gym today (and the visit's own) give way to this one.
+        const replaced = this.all<{ id: number; rating: number }>(
+          `SELECT id, rating FROM visits WHERE member_id = ? AND gym_id = ? AND rating IS NOT NULL
+             AND (id = ? OR started_at >= ?)`,
+          memberId,
+          last.gym_id,
+          last.id,
+          daySince.toISOString(),
+        );
+        const sum = replaced.reduce((total, row) => total + row.rating, 0);
+        this.run(
+          'UPDATE gyms SET rating_sum = rating_sum + ?, rating_count = rating_count + ? WHERE id = ?',
+          stars - sum,
+          1 - replaced.length,
+          last.gym_id,
+        );
+        for (const row of replaced)
+          if (row.id !== last.id) this.run('UPDATE visits SET rating = NULL WHERE id = ?', row.id);
         this.run('UPDATE visits SET rating = ? WHERE id = ?', stars, last.id);
         return true;
       })
@@ -669,10 +711,28 @@ export class SqliteStore implements Store {
     return this.db
       .transaction(() => {
         this.run('DELETE FROM hits WHERE key = ? AND at <= ?', key, at - windowMs);
-        this.run('INSERT INTO hits (key, at) VALUES (?, ?)', key, at);
+        this.run('INSERT INTO hits (key, at, ends_at) VALUES (?, ?, ?)', key, at, at + windowMs);
         return this.get<{ n: number }>('SELECT COUNT(*) AS n FROM hits WHERE key = ?', key)?.n ?? 0;
       })
       .immediate();
+  }
+
+  async hitCount(key: string, windowMs: number, now: Date): Promise<number> {
+    return (
+      this.get<{ n: number }>(
+        'SELECT COUNT(*) AS n FROM hits WHERE key = ? AND at > ?',
+        key,
+        now.getTime() - windowMs,
+      )?.n ?? 0
+    );
+  }
+
+  async clearHits(key: string): Promise<void> {
+    this.run('DELETE FROM hits WHERE key = ?', key);
+  }
+
+  async pruneHits(now: Date): Promise<void> {
+    this.run('DELETE FROM hits WHERE ends_at <= ?', now.getTime());
   }
 
   async close(): Promise<void> {

@@ -74,6 +74,8 @@ export type MemberRow = {
   invite_code: string;
   push_token: string | null;
   picture_version: number;
+  /** The stored path of the member's picture ("members/<random>.jpg"), '' when none. */
+  picture_path: string;
   created_at: string;
 };
 
@@ -90,8 +92,8 @@ export type NewMember = {
 };
 
 export type NewPicture = {
-  /** The stored path of the picture's next version. */
-  path: (version: number) => string;
+  /** The stored path of the new picture; the one it replaces is deleted. */
+  path: string;
   contentType: string;
   data: Buffer;
 };
@@ -205,6 +207,11 @@ export interface Store {
   findMemberByPhone(phone: string): Promise<MemberRow | undefined>;
   /** The new member's id, or null when the phone is taken. */
   createMember(member: NewMember, now: Date): Promise<number | null>;
+  /**
+   * Deletes the member holding `phone` when the phone was never confirmed and the registration
+   * was made before `createdBefore` (with its codes and picture); true when one was deleted.
+   */
+  deleteStaleRegistration(phone: string, createdBefore: Date): Promise<boolean>;
   updateProfile(id: number, change: ProfileChange, now: Date): Promise<void>;
   setOtpConfirmed(id: number): Promise<void>;
   setPasswordHash(id: number, hash: string): Promise<void>;
@@ -231,6 +238,12 @@ export interface Store {
   saveClientSession(idHash: string, change: ClientSessionChange, now: Date): Promise<void>;
   /** Forgets a client session (sign-out); nothing happens when there is none. */
   deleteClientSession(idHash: string): Promise<void>;
+  /** Marks the session as used now (its `updated_at`): the idle lifetime starts again. */
+  touchClientSession(idHash: string, now: Date): Promise<void>;
+  /** Ends every session signed in as the member, but `keepIdHash` (null: every one). */
+  endMemberSessions(memberId: number, keepIdHash: string | null): Promise<void>;
+  /** Deletes the sessions last used before `idleBefore`. */
+  pruneClientSessions(idleBefore: Date): Promise<void>;
 
   // Visits
   checkIn(
@@ -245,8 +258,12 @@ export interface Store {
   endVisit(memberId: number, now: Date, reason: string): Promise<VisitRow | undefined>;
   /** Ends every open visit that started before `cutoff`; the visits it ended. */
   endVisitsStartedBefore(cutoff: Date, now: Date, reason: string): Promise<VisitRow[]>;
-  /** Rates the member's last visit (a new rating replaces the visit's earlier one). */
-  rateLastVisit(memberId: number, stars: number): Promise<boolean>;
+  /**
+   * Rates the member's last visit (a new rating replaces the visit's earlier one). The member's
+   * ratings of the same gym on visits started since `daySince` are replaced too: a gym counts at
+   * most one rating per member per day.
+   */
+  rateLastVisit(memberId: number, stars: number, daySince: Date): Promise<boolean>;
   visitCount(memberId: number): Promise<number>;
   /** The gyms the member has visited, the latest visit first. */
   listVisitedGyms(memberId: number): Promise<GymRow[]>;
@@ -292,6 +309,12 @@ export interface Store {
   watchPushes?(wake: () => void): Promise<void>;
   /** Counts this event under `key` and answers how many fell within the window, this one included. */
   hit(key: string, windowMs: number, now: Date): Promise<number>;
+  /** How many events under `key` fell within the window, without counting one. */
+  hitCount(key: string, windowMs: number, now: Date): Promise<number>;
+  /** Forgets the events counted under `key`. */
+  clearHits(key: string): Promise<void>;
+  /** Deletes every counted event whose window has passed. */
+  pruneHits(now: Date): Promise<void>;
 
   close(): Promise<void>;
 }

@@ -11,6 +11,7 @@
  */
 import type { CityRow, GymRow } from '../data/store';
 import { shortGym, gymRating } from '../http/records';
+import { searchForm } from './text';
 
 export type Lang = '1' | '2';
 
@@ -25,9 +26,12 @@ const MAX_CELLS = 1 << 22;
 const EARTH_RADIUS = 6371000;
 const RAD = Math.PI / 180;
 
-/** The form in which keywords and gym texts are compared. */
+/**
+ * The form in which keywords and gym texts are compared: the usual Arabic spellings meet
+ * ("عمان" and "عمّان", "اربد" and "إربد"); the stored texts stay as they are for display.
+ */
 export function foldForSearch(text: string): string {
-  return text.toLowerCase();
+  return searchForm(text);
 }
 
 type Prepared = {

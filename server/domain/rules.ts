@@ -1,4 +1,5 @@
 /** Business rules of the service that do not depend on storage. */
+import { typedDigits } from './text';
 
 /** Tokens charged per JD of a gym's price per visit. */
 export const TOKENS_RATIO = 7.05;
@@ -13,11 +14,12 @@ export function tokensForVisit(costPerVisit: number): number {
 /**
  * The canonical form of a Jordanian mobile number, "+9627XXXXXXXX", from any form the app sends
  * ("+791234567", "962791234567", "+962791234567", "0791234567", "00962…"): the last nine digits,
- * which must start with 7. Null when the text is not such a number.
+ * which must start with 7. Arabic-Indic digits and blanks are read as typed ("٠٧٩ ١٠٠ ٠٠٠١").
+ * Null when the text is not such a number.
  */
 export function canonicalPhone(text: unknown): string | null {
   if (typeof text !== 'string' && typeof text !== 'number') return null;
-  const raw = String(text).trim();
+  const raw = typedDigits(String(text));
   if (raw.length < 9 || raw.length > 20) return null;
   if (!/^[+\d]+$/.test(raw)) return null;
   const digits = raw.replace(/\D/g, '');

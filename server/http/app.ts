@@ -1,5 +1,5 @@
 /** The HTTP server: parsing, CORS, errors, and every route. */
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 
 import { accountRoutes } from '../routes/accounts';
 import { contentRoutes } from '../routes/content';
@@ -10,18 +10,49 @@ import { paymentRoutes } from '../routes/payments';
 import { qrRoutes } from '../routes/qr';
 import { visitRoutes } from '../routes/visits';
 import { webHandler } from '../routes/web';
+import type { TrustProxy } from '../config';
 import { compressAnswer } from './compression';
-import type { Ctx } from './context';
+import { refuse, type Ctx } from './context';
 import { parseQuery } from './params';
+import { renewCookie } from './session';
 
-export type AppOptions = { webDir?: string; trustProxy?: boolean };
+export type AppOptions = {
+  webDir?: string;
+  /** Whose X-Forwarded-* headers to believe: a hop count or the proxies' addresses. */
+  trustProxy?: TrustProxy;
+  /** Development: serve the development tools to other machines too (loopback only otherwise). */
+  devToolsAnyAddress?: boolean;
+};
+
+/** Routes that change state although they are read with GET (the app calls them so). */
+const CHANGING_GETS = new Set([
+  '/services/SetUserToken',
+  '/services/GymRatingSave',
+  '/services/OTPGenerate',
+]);
+
+function changesState(method: string, url: string): boolean {
+  if (method !== 'GET' && method !== 'HEAD' && method !== 'OPTIONS') return true;
+  const path = url.split('?')[0] ?? '';
+  return CHANGING_GETS.has(path);
+}
+
+export function isLoopback(address: string): boolean {
+  return /^(127\.\d{1,3}\.\d{1,3}\.\d{1,3}|::1|::ffff:127\.\d{1,3}\.\d{1,3}\.\d{1,3})$/.test(
+    address,
+  );
+}
 
 export function buildApp(ctx: Ctx, options: AppOptions): FastifyInstance {
   const app = Fastify({
     // Request lines hold phone numbers and codes in their queries: no request logging at all.
     logger: false,
     bodyLimit: 64 * 1024,
-    trustProxy: options.trustProxy ?? false,
+    // A hop count trusts that many proxies nearest the service (X-Forwarded-For from the right).
+    trustProxy:
+      typeof options.trustProxy === 'number'
+        ? (_address: string, hop: number) => hop < (options.trustProxy as number)
+        : (options.trustProxy ?? false),
     routerOptions: { querystringParser: parseQuery, ignoreTrailingSlash: false },
     return503OnClosing: true,
     requestTimeout: 30_000,
@@ -42,10 +73,37 @@ export function buildApp(ctx: Ctx, options: AppOptions): FastifyInstance {
   );
 
   const allowed = new Set(ctx.corsOrigins);
+  /** The service's own origins: as the app knows it, and as this request addressed it. */
+  const ownOrigin = (origin: string, request: FastifyRequest) => {
+    if (origin === `${request.protocol}://${request.host}`) return true;
+    try {
+      return !!ctx.publicUrl && origin === new URL(ctx.publicUrl).origin;
+    } catch {
+      return false;
+    }
+  };
   app.addHook('onRequest', async (request, reply) => {
     const origin = request.headers.origin;
     reply.header('x-content-type-options', 'nosniff');
     reply.header('referrer-policy', 'same-origin');
+    // A page of another site may not change anything here, whatever the method and body type:
+    // a foreign Origin (or a browser's word that the request is cross-site) is refused.
+    if (changesState(request.method, request.url)) {
+      const foreign =
+        origin !== undefined
+          ? !allowed.has(origin) && !ownOrigin(origin, request)
+          : request.headers['sec-fetch-site'] === 'cross-site';
+      if (foreign) return refuse(reply, 403, 'Not allowed from this origin');
+    }
+    if (
+      ctx.mode === 'development' &&
+      !options.devToolsAnyAddress &&
+      (request.url === '/dev' ||
+        request.url.startsWith('/dev/') ||
+        request.url.startsWith('/dev?')) &&
+      !isLoopback(request.ip)
+    )
+      return refuse(reply, 404, 'Not found');
     if (origin && allowed.has(origin)) {
       reply.header('access-control-allow-origin', origin);
       reply.header('access-control-allow-credentials', 'true');
@@ -59,6 +117,11 @@ export function buildApp(ctx: Ctx, options: AppOptions): FastifyInstance {
     }
   });
 
+  // A session that this request's use renewed gets its cookie renewed too.
+  app.addHook('onSend', async (request, reply, payload) => {
+    renewCookie(ctx, request, reply);
+    return payload;
+  });
   app.addHook('onSend', compressAnswer);
 
   app.setErrorHandler((error: { statusCode?: number }, _request, reply) => {

@@ -83,9 +83,7 @@ export function packageRecord(row: PackageRow) {
 }
 
 export function memberPicturePath(member: MemberRow): string {
-  return member.picture_version > 0
-    ? `content/members/${member.id}_${member.picture_version}.jpg`
-    : '';
+  return member.picture_path ? `content/${member.picture_path}` : '';
 }
 
 export function isRealEmail(email: string): boolean {

@@ -1,4 +1,6 @@
 /** Members and accounts: registration, sign-in, one-time codes, profile, password, invitations. */
+import { randomBytes } from 'node:crypto';
+
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { canonicalPhone, classificationFor } from '../domain/rules';
@@ -7,8 +9,10 @@ import {
   fiveDigitCode,
   hashPassword,
   randomToken,
+  verifyAgainstDummy,
   verifyPassword,
 } from '../domain/secrets';
+import { isAcceptableName, typedDigits } from '../domain/text';
 import { memberPictureFrom } from '../content/pictures';
 import { refuse, type Ctx } from '../http/context';
 import { MINUTE, clientAddress, overLimit } from '../http/limits';
@@ -16,8 +20,8 @@ import { bool, id, lang, mask, paramsOf, text, type Params } from '../http/param
 import { isRealEmail, memberRecord } from '../http/records';
 import {
   endClientSession,
-  ensureClientSession,
   isSignedInAs,
+  newClientSession,
   readClientSession,
 } from '../http/session';
 
@@ -25,13 +29,30 @@ export const OTP_LIFETIME_MS = 5 * MINUTE;
 export const OTP_MAX_TRIES = 5;
 export const OTP_RESEND_GAP_MS = 25_000;
 export const OTP_PER_HOUR = 5;
+/** Codes a member can be sent in a day (five tries each). */
+export const OTP_PER_DAY = 10;
+/** Requests for codes from one address in an hour, for any number. */
+export const OTP_PER_ADDRESS_HOUR = 30;
+/** Wrong passwords from one client for one number before that client waits. */
+export const LOGIN_FAILURES = 10;
+export const LOGIN_FAILURE_WINDOW_MS = 15 * MINUTE;
+/** Wrong passwords from one address, for any numbers, before it waits. */
+export const LOGIN_ADDRESS_FAILURES = 60;
+/** A registration whose phone is not confirmed within a day gives the number up. */
+export const REGISTRATION_HOLD_MS = 24 * 60 * MINUTE;
+/** Picture uploads per member in an hour. */
+export const PICTURES_PER_HOUR = 10;
+const DAY_MS = 24 * 60 * MINUTE;
 /** How long a verified code lets the same client reset the password. */
 export const OTP_PROOF_MS = 10 * MINUTE;
 
 const PICTURE_BODY_LIMIT = 8 * 1024 * 1024;
 
-/** "MM-DD-YYYY" (registration) or "YYYY-MM-DD" (profile) as a local date-time text. */
-function birthdateText(value: string | undefined, order: 'mdy' | 'ymd'): string | null {
+/**
+ * "MM-DD-YYYY" (registration) or "YYYY-MM-DD" (profile) as a local date-time text; null when it
+ * is not a date from 1900 to today.
+ */
+function birthdateText(value: string | undefined, order: 'mdy' | 'ymd', now: Date): string | null {
   if (!value) return null;
   const match =
     order === 'mdy'
@@ -42,18 +63,35 @@ function birthdateText(value: string | undefined, order: 'mdy' | 'ymd'): string 
     order === 'mdy' ? [match[3], match[1], match[2]] : [match[1], match[2], match[3]];
   const date = new Date(Date.UTC(Number(y), Number(m) - 1, Number(d)));
   if (date.getUTCMonth() !== Number(m) - 1 || date.getUTCFullYear() < 1900) return null;
+  // A day past today (anywhere on earth: a day's margin) is no birth date.
+  if (date.getTime() > now.getTime() + DAY_MS) return null;
   return `${y}-${String(m).padStart(2, '0')}-${String(d).padStart(2, '0')}T00:00:00`;
 }
 
 function validPassword(password: unknown): password is string {
-  return typeof password === 'string' && password.length >= 6 && password.length <= 100;
+  return (
+    typeof password === 'string' &&
+    password.length >= 6 &&
+    password.length <= 100 &&
+    /\S/.test(password)
+  );
 }
 
-function memberPicturePath(memberId: number) {
-  return (version: number) => `members/${memberId}_${version}.jpg`;
+/** A member's picture is stored (and served) under a random name, new for every upload. */
+function newMemberPicturePath() {
+  return `members/${randomBytes(16).toString('hex')}.jpg`;
 }
 
 export function accountRoutes(app: FastifyInstance, ctx: Ctx) {
+  /** The city as the network names it (English or Arabic, any letter case), or undefined. */
+  const knownCity = async (typed: string | undefined) => {
+    if (!typed) return undefined;
+    const wanted = typed.toLowerCase();
+    const city = (await ctx.store.listCities()).find(
+      (c) => c.name_en.toLowerCase() === wanted || c.name_ar === typed,
+    );
+    return city ? typed : undefined;
+  };
   const member = async (request: FastifyRequest, params: Params, name: string) => {
     const uid = id(params, name);
     if (!(await isSignedInAs(ctx, request, uid))) return null;
@@ -66,20 +104,32 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx) {
     const password = p.password;
     if (!phone || typeof password !== 'string' || password.length > 200)
       return reply.send({ Success: false });
+    // Only wrong passwords count, per client and number: another client's failures never lock
+    // a member out, and a client that keeps failing waits (its refused tries do not count).
+    const now = ctx.now();
+    const address = clientAddress(request);
+    const failuresKey = `login:fail:${phone}:${address}`;
+    const addressKey = `login:fail:ip:${address}`;
     if (
-      (await overLimit(ctx, `login:phone:${phone}`, 10, 15 * MINUTE)) ||
-      (await overLimit(ctx, `login:ip:${clientAddress(request)}`, 60, 15 * MINUTE))
+      (await ctx.store.hitCount(failuresKey, LOGIN_FAILURE_WINDOW_MS, now)) >= LOGIN_FAILURES ||
+      (await ctx.store.hitCount(addressKey, LOGIN_FAILURE_WINDOW_MS, now)) >= LOGIN_ADDRESS_FAILURES
     ) {
       return reply.send({ Success: false, Error: 'Too many attempts, try again later' });
     }
     const found = await ctx.store.findMemberByPhone(phone);
-    if (!found || !(await verifyPassword(password, found.password_hash)))
+    const right = found
+      ? await verifyPassword(password, found.password_hash)
+      : await verifyAgainstDummy(password);
+    if (!found || !right) {
+      await ctx.store.hit(failuresKey, LOGIN_FAILURE_WINDOW_MS, now);
+      await ctx.store.hit(addressKey, LOGIN_FAILURE_WINDOW_MS, now);
       return reply.send({ Success: false });
+    }
+    await ctx.store.clearHits(failuresKey);
     const confirmed = found.otp_confirmed === 1;
     if (confirmed) {
-      // The sign-in binds this client (its cookie) to the member.
-      const sessionId = await ensureClientSession(ctx, request, reply);
-      await ctx.store.saveClientSession(sessionId, { member_id: found.id }, ctx.now());
+      // The sign-in binds this client to the member under a new token.
+      await newClientSession(ctx, request, reply, { member_id: found.id });
     }
     return reply.send({
       Success: 1,
@@ -103,11 +153,12 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx) {
     const password = p.password;
     const confirm = p.ConfirmPassword;
     const gender = bool(p, 'GEnder');
-    const birthdate = birthdateText(text(p, 'Birthdate', 20), 'mdy');
-    const city = text(p, 'City', 40);
+    const birthdate = birthdateText(text(p, 'Birthdate', 20), 'mdy', ctx.now());
+    const city = await knownCity(text(p, 'City', 40));
     const interests = mask(p, 'Interests');
     if (
       !name ||
+      !isAcceptableName(name) ||
       !phone ||
       !validPassword(password) ||
       (confirm !== undefined && confirm !== password) ||
@@ -121,6 +172,10 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx) {
     if (await overLimit(ctx, `register:ip:${clientAddress(request)}`, 20, 60 * MINUTE)) {
       return reply.send({ Success: false, Error: 'Too many attempts, try again later' });
     }
+    await ctx.store.deleteStaleRegistration(
+      phone,
+      new Date(ctx.now().getTime() - REGISTRATION_HOLD_MS),
+    );
     if (await ctx.store.findMemberByPhone(phone)) return reply.send({ Success: 0 });
     const picture =
       typeof p.pThumbImage === 'string' && p.pThumbImage
@@ -144,7 +199,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx) {
     if (picture) {
       await ctx.store.updateProfile(
         uid,
-        { picture: { path: memberPicturePath(uid), contentType: 'image/jpeg', data: picture } },
+        { picture: { path: newMemberPicturePath(), contentType: 'image/jpeg', data: picture } },
         ctx.now(),
       );
     }
@@ -156,7 +211,18 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx) {
     const phone = canonicalPhone(text(p, 'Phone', 30));
     const claimedId = id(p, 'ID');
     const refused = { result: 'false' };
-    if (!phone) return reply.send(refused);
+    // Every request counts against the address, whether the number is known or not.
+    if (
+      (await overLimit(
+        ctx,
+        `otp:ip:${clientAddress(request)}`,
+        OTP_PER_ADDRESS_HOUR,
+        60 * MINUTE,
+      )) ||
+      !phone ||
+      !ctx.sms.available
+    )
+      return reply.send(refused);
     const target =
       claimedId !== undefined
         ? await ctx.store.getMember(claimedId)
@@ -164,15 +230,15 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx) {
     // The code goes to the member's own number only.
     if (!target || target.phone !== phone) return reply.send(refused);
     const now = ctx.now();
-    const recent = await ctx.store.otpTimes(target.id, new Date(now.getTime() - 60 * MINUTE));
-    const last = recent[recent.length - 1];
-    if (
-      recent.length >= OTP_PER_HOUR ||
-      (last && Date.parse(last) + OTP_RESEND_GAP_MS > now.getTime()) ||
-      (await overLimit(ctx, `otp:ip:${clientAddress(request)}`, 30, 60 * MINUTE))
-    ) {
-      return reply.send(refused);
-    }
+    const today = await ctx.store.otpTimes(target.id, new Date(now.getTime() - DAY_MS));
+    const last = today[today.length - 1];
+    // A second request right after the first (a sheet closed by mistake) is answered as the
+    // first was: the code already sent stands, and no other is sent.
+    if (last && Date.parse(last) + OTP_RESEND_GAP_MS > now.getTime())
+      return reply.send({ result: 'true', UserID: target.id });
+    const hourAgo = now.getTime() - 60 * MINUTE;
+    const lastHour = today.filter((at) => Date.parse(at) >= hourAgo).length;
+    if (lastHour >= OTP_PER_HOUR || today.length >= OTP_PER_DAY) return reply.send(refused);
     const code = fiveDigitCode();
     await ctx.store.createOtp(
       target.id,
@@ -187,7 +253,8 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx) {
   app.post('/services/UserVerifyOTP', async (request, reply) => {
     const p = paramsOf(request);
     const uid = id(p, 'ID');
-    const code = text(p, 'OTP', 10);
+    const typed = text(p, 'OTP', 20);
+    const code = typed === undefined ? undefined : typedDigits(typed);
     const answer = (success: boolean) => reply.send({ result: JSON.stringify({ success }) });
     if (uid === undefined || !code || !/^\d{5}$/.test(code)) return answer(false);
     if (await overLimit(ctx, `verify:ip:${clientAddress(request)}`, 60, 15 * MINUTE))
@@ -201,13 +268,14 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx) {
     );
     if (outcome !== 'ok') return answer(false);
     await ctx.store.setOtpConfirmed(uid);
-    // The proof lets this client (and no other) reset the member's password for a while.
-    const sessionId = await ensureClientSession(ctx, request, reply);
-    await ctx.store.saveClientSession(
-      sessionId,
-      { otp_member_id: uid, otp_verified_at: ctx.now().toISOString() },
-      ctx.now(),
-    );
+    // The proof lets this client (and no other) reset the member's password for a while; it
+    // comes with a new token, and a sign-in as this member stays.
+    const before = await readClientSession(ctx, request);
+    await newClientSession(ctx, request, reply, {
+      member_id: before?.member_id === uid ? uid : null,
+      otp_member_id: uid,
+      otp_verified_at: ctx.now().toISOString(),
+    });
     return answer(true);
   });
 
@@ -228,6 +296,8 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx) {
     if (await verifyPassword(password, target.password_hash))
       return reply.send({ Success: 1, Message: 1 });
     await ctx.store.setPasswordHash(target.id, await hashPassword(password));
+    // Every other client signed in as the member must sign in again with the new password.
+    await ctx.store.endMemberSessions(target.id, session.id_hash);
     if (proven) {
       await ctx.store.saveClientSession(
         session.id_hash,
@@ -253,15 +323,20 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx) {
     const p = paramsOf(request);
     const found = await member(request, p, 'userid');
     if (!found) return refuse(reply, 401, 'Sign in first');
-    const name = text(p, 'Name', 100);
+    const typedName = text(p, 'Name', 100);
+    const name = typedName && isAcceptableName(typedName) ? typedName : undefined;
     const gender = bool(p, 'Gender');
-    const birthdate = birthdateText(text(p, 'Birthdate', 30), 'ymd');
+    const birthdate = birthdateText(text(p, 'Birthdate', 30), 'ymd', ctx.now());
     const email = text(p, 'Email', 254);
     const interests = mask(p, 'Interests');
-    const picture =
-      typeof p.ThumbImage === 'string' && p.ThumbImage
-        ? await memberPictureFrom(p.ThumbImage)
-        : null;
+    let picture: Buffer | null = null;
+    if (typeof p.ThumbImage === 'string' && p.ThumbImage) {
+      if (await overLimit(ctx, `picture:${found.id}`, PICTURES_PER_HOUR, 60 * MINUTE))
+        return reply.send({ Success: false, Error: 'Too many attempts, try again later' });
+      picture = await memberPictureFrom(p.ThumbImage);
+      // A picture that is not one is refused, and nothing else changes either.
+      if (!picture) return reply.send({ Success: false });
+    }
     // The phone number cannot be changed here; the e-mail field carries the phone text unless
     // the member has typed a real address, and interests of 0 leave the stored ones alone.
     await ctx.store.updateProfile(
@@ -273,7 +348,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx) {
         email: email && isRealEmail(email) ? email : undefined,
         interests: interests ? interests : undefined,
         picture: picture
-          ? { path: memberPicturePath(found.id), contentType: 'image/jpeg', data: picture }
+          ? { path: newMemberPicturePath(), contentType: 'image/jpeg', data: picture }
           : undefined,
       },
       ctx.now(),

@@ -54,6 +54,11 @@ const ORANGE = {
     description: 'Please sign in again.',
     descriptionAr: 'يرجى تسجيل الدخول مرة أخرى.',
   },
+  unavailable: {
+    code: 'S01',
+    description: 'Payment codes cannot be sent at the moment, please try again later.',
+    descriptionAr: 'لا يمكن إرسال رموز الدفع حالياً، يرجى المحاولة لاحقاً.',
+  },
   busy: {
     code: 'R01',
     description: 'Too many requests, please try again later.',
@@ -206,6 +211,7 @@ export function paymentRoutes(app: FastifyInstance, ctx: Ctx) {
     // Simulated wallets: Orange numbers are 077…; one ending in 0000 has too little money.
     if (!phone || !phone.startsWith('+96277')) return answer(false, ORANGE.notOrange);
     if (phone.endsWith('0000')) return answer(false, ORANGE.noFunds);
+    if (!ctx.sms.available) return answer(false, ORANGE.unavailable);
     const code = String(100000 + Math.floor(Math.random() * 900000));
     const reference = randomToken(12);
     await ctx.store.createPayment({

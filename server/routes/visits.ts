@@ -1,7 +1,7 @@
 /** The visit: check-in, the active session, its end (by the member or the service) and rating. */
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { VISIT_LIMIT_MS, admits, tokensForVisit } from '../domain/rules';
+import { VISIT_LIMIT_MS, admits, localDayAndMinute, tokensForVisit } from '../domain/rules';
 import { refuse, type Ctx } from '../http/context';
 import { id, num, paramsOf, type Params } from '../http/params';
 import { isSignedInAs, readClientSession } from '../http/session';
@@ -85,8 +85,14 @@ export function visitRoutes(app: FastifyInstance, ctx: Ctx) {
     const stars = num(p, 'pRatin');
     if (stars === undefined || !Number.isInteger(stars) || stars < 1 || stars > 5)
       return reply.send({ Success: false });
+    // One rating per member per gym per day: a later rating that day replaces the earlier one.
+    const now = ctx.now();
+    const { minute } = localDayAndMinute(now, ctx.timeZone);
+    const dayStart = new Date(
+      now.getTime() - minute * 60_000 - now.getUTCSeconds() * 1000 - now.getUTCMilliseconds(),
+    );
     return reply.send(
-      (await ctx.store.rateLastVisit(uid, stars)) ? { Success: 1 } : { Success: false },
+      (await ctx.store.rateLastVisit(uid, stars, dayStart)) ? { Success: 1 } : { Success: false },
     );
   });
 
@@ -97,7 +103,8 @@ export function visitRoutes(app: FastifyInstance, ctx: Ctx) {
     const lastHeader = request.headers['last-event-id'];
     const lastEventId =
       typeof lastHeader === 'string' && /^\d{1,15}$/.test(lastHeader) ? Number(lastHeader) : null;
+    if (!ctx.push.hasRoom()) return refuse(reply, 503, 'Too many channels, try again later');
     reply.hijack();
-    await ctx.push.subscribe(session.member_id, reply.raw, lastEventId);
+    await ctx.push.subscribe(session.member_id, session.id_hash, reply.raw, lastEventId);
   });
 }

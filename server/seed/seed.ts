@@ -150,8 +150,12 @@ function daysFromNow(now: Date, days: number): string {
   return new Date(now.getTime() + days * 86400000).toISOString();
 }
 
-/** The demo network as rows, table by table in the order they must go in. */
-export function seedTables(now: Date, passwordHashes: string[]): SeedTable[] {
+/**
+ * The demo network as rows, table by table in the order they must go in; the demo members only
+ * with their password hashes (development).
+ */
+export function seedTables(now: Date, passwordHashes: string[] | null): SeedTable[] {
+  const demoMembers = passwordHashes ? DEMO_MEMBERS : [];
   const gyms: unknown[][] = [];
   const hours: unknown[][] = [];
   GYMS.forEach((g, index) => {
@@ -286,11 +290,11 @@ export function seedTables(now: Date, passwordHashes: string[]): SeedTable[] {
         'invite_code',
         'created_at',
       ],
-      rows: DEMO_MEMBERS.map((m, index) => [
+      rows: demoMembers.map((m, index) => [
         m.name,
         m.phone,
         '',
-        passwordHashes[index],
+        passwordHashes?.[index],
         m.gender,
         `199${index}-0${index + 3}-1${index}T00:00:00`,
         'Amman',
@@ -306,9 +310,17 @@ export function seedTables(now: Date, passwordHashes: string[]): SeedTable[] {
   ];
 }
 
-/** Seeds an empty database with the demo network; false when it was seeded already. */
-export async function seedIfEmpty(store: Store, now: Date): Promise<boolean> {
+/**
+ * Seeds an empty database with the gym network and its content, and (`demoMembers`, development
+ * only) the demo members with the demo password; false when it was seeded already.
+ */
+export async function seedIfEmpty(
+  store: Store,
+  now: Date,
+  options: { demoMembers: boolean },
+): Promise<boolean> {
   return store.seedIfEmpty(async () => {
+    if (!options.demoMembers) return seedTables(now, null);
     // Each demo member gets a hash of its own (its own salt), like any member.
     const hashes = await Promise.all(DEMO_MEMBERS.map(() => hashPassword(DEMO_PASSWORD)));
     return seedTables(now, hashes);

@@ -13,12 +13,19 @@ export type PushData = Record<string, string>;
 
 type Subscriber = {
   memberId: number;
+  /** The client session the channel belongs to. */
+  sessionId: string;
   stream: ServerResponse;
   /** The newest message id this stream has been given (or passed over: another member's). */
   seen: number;
   /** Replaying after Last-Event-ID: the reader leaves the stream alone meanwhile. */
   catchingUp: boolean;
 };
+
+/** Open channels per client session: a few tabs; a new one beyond them closes the oldest. */
+export const CHANNELS_PER_SESSION = 3;
+/** Open channels in all, per instance, unless a setting says otherwise. */
+export const MAX_CHANNELS = 2000;
 
 /** Device tokens of the web build's push channel are not FCM tokens. */
 const WEB_TOKEN = /^web[:-]/i;
@@ -36,7 +43,13 @@ export class PushService {
     private now: () => Date,
     private device: DeviceSender | null,
     private pollMs: number,
+    private maxChannels = MAX_CHANNELS,
   ) {}
+
+  /** Whether another channel may open now. */
+  hasRoom(): boolean {
+    return this.subscribers.size < this.maxChannels;
+  }
 
   async start() {
     this.lastId = await this.store.lastPushId();
@@ -68,8 +81,16 @@ export class PushService {
     void this.poll();
   }
 
-  /** Adds a browser's event stream; messages after `lastEventId` (a reconnect) are replayed. */
-  async subscribe(memberId: number, stream: ServerResponse, lastEventId: number | null) {
+  /**
+   * Adds a browser's event stream; messages after `lastEventId` (a reconnect) are replayed. A
+   * session's channels beyond its few close, oldest first.
+   */
+  async subscribe(
+    memberId: number,
+    sessionId: string,
+    stream: ServerResponse,
+    lastEventId: number | null,
+  ) {
     stream.writeHead(200, {
       'content-type': 'text/event-stream; charset=utf-8',
       'cache-control': 'no-store',
@@ -79,12 +100,18 @@ export class PushService {
     stream.write('retry: 3000\n\n');
     const subscriber: Subscriber = {
       memberId,
+      sessionId,
       stream,
       seen: lastEventId ?? this.lastId,
       catchingUp: lastEventId !== null,
     };
     this.subscribers.add(subscriber);
     stream.on('close', () => this.subscribers.delete(subscriber));
+    const own = [...this.subscribers].filter((s) => s.sessionId === sessionId);
+    for (const old of own.slice(0, Math.max(0, own.length - CHANNELS_PER_SESSION))) {
+      this.subscribers.delete(old);
+      old.stream.end();
+    }
     if (!subscriber.catchingUp) return;
     try {
       // Replays until it meets the reader: a message committed during the replay is not lost

@@ -2,11 +2,14 @@
 import type { Store } from '../data/store';
 
 export interface SmsSender {
+  /** False when messages cannot leave: requests that would send one are refused. */
+  readonly available: boolean;
   send(phone: string, text: string): Promise<void>;
 }
 
 /** Development: messages go to the outbox that "/dev/outbox" shows; nothing leaves the machine. */
 export class OutboxSms implements SmsSender {
+  readonly available = true;
   constructor(
     private store: Store,
     private now: () => Date,
@@ -17,9 +20,13 @@ export class OutboxSms implements SmsSender {
   }
 }
 
-/** Production without an SMS provider: nothing is sent, and the message itself is not logged. */
+/**
+ * Production without an SMS provider: nothing can be sent, so the routes that send codes answer a
+ * failure (the start of the service says so once).
+ */
 export class UnconfiguredSms implements SmsSender {
+  readonly available = false;
   async send() {
-    console.warn('SMS not sent: no SMS provider is configured for this service.');
+    throw new Error('No SMS provider is configured.');
   }
 }

@@ -56,6 +56,26 @@ async function newDatabase(): Promise<TestDatabase & { drop(): Promise<void> }> 
   };
 }
 
+/** Runs a statement that changes a test service's database, whichever store it is. */
+export async function writeDatabase(database: TestDatabase, sql: string): Promise<void> {
+  if (!database.databaseUrl) {
+    const db = new Database(path.join(database.dataDir, DATABASE_FILE));
+    try {
+      db.exec(sql);
+    } finally {
+      db.close();
+    }
+    return;
+  }
+  const client = new pg.Client({ connectionString: database.databaseUrl });
+  await client.connect();
+  try {
+    await client.query(sql);
+  } finally {
+    await client.end();
+  }
+}
+
 /** Rows of a read-only query on a test service's database, whichever store it is. */
 export async function readDatabase<T = Record<string, unknown>>(
   database: TestDatabase,
@@ -228,11 +248,14 @@ function plainHeaders(headers: unknown): Record<string, string> {
   return { ...(headers as Record<string, string>) };
 }
 
-/** A fetch that keeps the cookies the service sets, as a phone's or browser's HTTP client does. */
-export function cookieFetch() {
+/**
+ * A fetch that keeps the cookies the service sets, as a phone's or browser's HTTP client does;
+ * `extraHeaders` go with every request (a proxy's X-Forwarded-For, say).
+ */
+export function cookieFetch(extraHeaders: Record<string, string> = {}) {
   const cookies = new Map<string, string>();
   const jarFetch = async (input: RequestInfo | URL, init: RequestInit = {}) => {
-    const headers = plainHeaders(init.headers);
+    const headers = { ...plainHeaders(init.headers), ...extraHeaders };
     if (cookies.size) headers.cookie = [...cookies].map(([k, v]) => `${k}=${v}`).join('; ');
     const response = await nodeFetch(String(input), {
       method: init.method,
@@ -251,8 +274,8 @@ export function cookieFetch() {
 }
 
 /** The app's own client, with a cookie jar of its own. */
-export function appClient(url: string) {
-  const jar = cookieFetch();
+export function appClient(url: string, extraHeaders: Record<string, string> = {}) {
+  const jar = cookieFetch(extraHeaders);
   return {
     api: new DovraneApi({
       url,

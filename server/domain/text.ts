@@ -1,0 +1,35 @@
+/** Text rules of the service: digits as members type them, Arabic search, names people give. */
+
+/** Arabic-Indic (٠–٩) and Eastern Arabic-Indic (۰–۹) digits as 0–9. */
+export function westernDigits(text: string): string {
+  return text.replace(/[\u0660-\u0669\u06f0-\u06f9]/g, (d) => {
+    const code = d.charCodeAt(0);
+    return String(code - (code >= 0x06f0 ? 0x06f0 : 0x0660));
+  });
+}
+
+/** A typed number or code: western digits, no blanks. */
+export function typedDigits(text: string): string {
+  return westernDigits(text).replace(/[\s\u200e\u200f]+/g, '');
+}
+
+/**
+ * The form of a text that search compares: lower case, without Arabic diacritics, shadda and
+ * tatweel, with the hamza forms of alef as alef, alef maksura as yeh and teh marbuta as heh.
+ */
+export function searchForm(text: string): string {
+  return text
+    .toLowerCase()
+    .replace(/[\u064b-\u065f\u0670\u0640]/g, '')
+    .replace(/[\u0622\u0623\u0625\u0671]/g, '\u0627')
+    .replace(/\u0649/g, '\u064a')
+    .replace(/\u0629/g, '\u0647');
+}
+
+/** Control characters and the bidirectional embeddings, overrides and isolates. */
+const FORBIDDEN_IN_NAMES = /[\p{Cc}\u202a-\u202e\u2066-\u2069]/u;
+
+/** A person's name: at least one letter, no control or direction-override characters. */
+export function isAcceptableName(name: string): boolean {
+  return !FORBIDDEN_IN_NAMES.test(name) && /\p{L}/u.test(name.replace(/\p{Cf}/gu, ''));
+}
