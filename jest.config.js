@@ -38,6 +38,29 @@ const serviceProject = {
   transformIgnorePatterns,
 };
 
+const expoPreset = require('jest-expo/jest-preset');
+
+// jest-expo's own transform, with `import()` turned into a require for Jest (see the plugin).
+const transform = Object.fromEntries(
+  Object.entries(expoPreset.transform).map(([pattern, entry]) =>
+    Array.isArray(entry) && entry[0] === 'babel-jest'
+      ? [
+          pattern,
+          [
+            'babel-jest',
+            {
+              ...entry[1],
+              plugins: [
+                ...(entry[1].plugins ?? []),
+                require.resolve('./scripts/jest-dynamic-import'),
+              ],
+            },
+          ],
+        ]
+      : [pattern, entry],
+  ),
+);
+
 module.exports = {
   projects: [
     {
@@ -46,6 +69,7 @@ module.exports = {
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
       setupFiles: ['<rootDir>/jest.setup.js'],
       transformIgnorePatterns,
+      transform,
     },
     { ...serviceProject, displayName: 'service' },
     ...(withPostgres

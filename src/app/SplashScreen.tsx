@@ -9,7 +9,6 @@ import { useEffect, useRef, useState } from 'react';
 import {
   Animated,
   Image,
-  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -20,20 +19,20 @@ import {
 
 import { AppConfig, type Keyframes } from '../content/AppConfig';
 import { AppColors, Fonts } from '../content/theme';
-import { TextCatalogue } from '../content/TextCatalogue';
-import { direction, type LayoutLanguage } from '../platform/direction';
-import { restartApp } from '../platform/restart';
+import type { LanguageCode } from '../content/TextCatalogue';
+import { nativeAnimations } from '../platform/os';
+import { changeLanguage } from './language';
 import type { RootParamList } from './navigation/routes';
 import { StorageKeys, parseStoredUser, readStoredUser } from './storage';
 import { saveUser, type AppDispatch, type UserRecord } from './store';
 import { useAppDispatch } from './store';
 
 export const SPLASH_WAIT_MS = 2200;
-export const RESTART_DELAY_MS = 200;
+export { RESTART_DELAY_MS } from './language';
 
 const logo = require('../../assets/images/logo.png');
 
-const nativeDriver = Platform.OS !== 'web';
+const nativeDriver = nativeAnimations();
 
 export type StartValues = {
   showAppIntro: string | null;
@@ -130,19 +129,11 @@ export function SplashScreen({ navigation }: Props) {
     };
   }, [dispatch, navigation, logoStep, blockStep]);
 
-  const choose = async (code: LayoutLanguage) => {
+  const choose = async (code: LanguageCode) => {
     if (!choosing || storing.current) return;
     storing.current = true;
-    try {
-      await AsyncStorage.setItem(StorageKeys.language, code);
-    } catch {
-      // Not reported; the member may choose again.
-      storing.current = false;
-      return;
-    }
-    direction.applyLanguage(code);
-    TextCatalogue.setLanguage(code);
-    setTimeout(restartApp, RESTART_DELAY_MS);
+    // A refused write is not reported; the member may choose again.
+    if (!(await changeLanguage(code))) storing.current = false;
   };
 
   return (

@@ -61,3 +61,60 @@ export const ListColors = {
   /** The page dots of the swiper that are not the current page. */
   idleDot: '#a8a8a8',
 } as const;
+
+/** Text sizes, from the tab labels up to the largest headings. */
+export const TypeSizes = {
+  tiny: 11,
+  small: 13,
+  note: 14,
+  body: 15,
+  label: 16,
+  button: 17,
+  title: 18,
+  heading: 20,
+  large: 22,
+  display: 24,
+} as const;
+
+/**
+ * Weights of the one typeface. Cairo ships one file per weight, so a weight is chosen by its
+ * family name rather than by `fontWeight`.
+ */
+export const TypeWeights = {
+  regular: Fonts.Regular,
+  medium: Fonts.Medium,
+  bold: Fonts.Bold,
+} as const;
+
+export type TypeWeight = keyof typeof TypeWeights;
+
+/** A text style of the theme: `type('bold', 'button')` → the family and size in one object. */
+export function type(weight: TypeWeight, size: keyof typeof TypeSizes) {
+  return { fontFamily: TypeWeights[weight], fontSize: TypeSizes[size] } as const;
+}
+
+/** Space between and inside pieces. */
+export const Spacing = {
+  hairline: 2,
+  xs: 4,
+  sm: 8,
+  md: 12,
+  lg: 16,
+  xl: 20,
+  xxl: 28,
+} as const;
+
+/** Corner radii: inputs and buttons, panels, sheets, round badges. */
+export const Radii = {
+  small: 6,
+  button: 8,
+  input: 10,
+  panel: 12,
+  round: 999,
+} as const;
+
+/** The height of a primary button and of a one-line input. */
+export const ControlHeights = {
+  button: 42,
+  input: 48,
+} as const;

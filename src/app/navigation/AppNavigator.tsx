@@ -109,7 +109,12 @@ export function AppNavigator({ startAtSplash = false }: AppNavigatorProps) {
           name === 'App' ? (
             <Root.Screen key={name} name={name} component={BottomNavigation} />
           ) : (
-            <Root.Screen key={name} name={name} component={rootScreens[name]} />
+            <Root.Screen
+              key={name}
+              name={name}
+              // Typed per route in ./screens; the loop cannot carry the pairing.
+              getComponent={() => rootScreens[name] as never}
+            />
           ),
         )}
       </Root.Navigator>

@@ -92,7 +92,7 @@ test('the back action on a tab’s first screen returns to Home', async () => {
   const { ref } = await renderTabs();
   fireEvent.press(screen.getByLabelText(TextCatalogue.Explore));
   expect(focusedTab(ref)).toBe('ExploreStack');
-  expect(screen.getByTestId('placeholder-ExploreScreen')).toBeTruthy();
+  expect(await screen.findByTestId('placeholder-ExploreScreen')).toBeTruthy();
   act(() => ref.goBack());
   expect(focusedTab(ref)).toBe('HomeStack');
 });
@@ -101,17 +101,18 @@ test('leaving the scan tab discards its screens; coming back builds them afresh'
   const { ref } = await renderTabs();
   const before = { ...scanCounts };
   fireEvent.press(screen.getByLabelText(TextCatalogue.ScanQR));
-  expect(screen.getByText('scan screen')).toBeTruthy();
+  // Screens load with their route, so each first appears a tick later.
+  expect(await screen.findByText('scan screen')).toBeTruthy();
   act(() => ref.dispatch(CommonActions.navigate('ScanQRStack', { screen: 'PlansScreen' })));
-  expect(screen.getByTestId('placeholder-PlansScreen')).toBeTruthy();
+  expect(await screen.findByTestId('placeholder-PlansScreen')).toBeTruthy();
 
   fireEvent.press(screen.getByLabelText(TextCatalogue.Home));
   expect(scanCounts.unmounts - before.unmounts).toBe(1);
 
   fireEvent.press(screen.getByLabelText(TextCatalogue.ScanQR));
-  expect(scanCounts.mounts - before.mounts).toBe(2);
   // Back at the scan screen itself, not at the plans it had opened.
-  expect(screen.getByText('scan screen')).toBeTruthy();
+  expect(await screen.findByText('scan screen')).toBeTruthy();
+  expect(scanCounts.mounts - before.mounts).toBe(2);
   expect(screen.queryByTestId('placeholder-PlansScreen')).toBeNull();
 });
 
@@ -120,12 +121,12 @@ test('the fourth tab follows the store', async () => {
   expect(tab(TextCatalogue.SignIn)).toBeTruthy();
   expect(tab(TextCatalogue.Profile)).toBeNull();
   fireEvent.press(tab(TextCatalogue.SignIn)!);
-  expect(screen.getByText('sign-in screen')).toBeTruthy();
+  expect(await screen.findByText('sign-in screen')).toBeTruthy();
 
   act(() => {
     store.dispatch(saveUser({ name: 'Lina', uid: 42 }));
   });
-  expect(screen.getByTestId('placeholder-ProfileScreen')).toBeTruthy();
+  expect(await screen.findByTestId('placeholder-ProfileScreen')).toBeTruthy();
   expect(tab(TextCatalogue.SignIn)).toBeNull();
 
   // A record without an id counts as nobody signed in.
@@ -133,6 +134,6 @@ test('the fourth tab follows the store', async () => {
     store.dispatch(saveUser({ name: 'Lina' }));
   });
   expect(tab(TextCatalogue.SignIn)).toBeTruthy();
-  expect(screen.getByText('sign-in screen')).toBeTruthy();
+  expect(await screen.findByText('sign-in screen')).toBeTruthy();
   expect(screen.queryByTestId('placeholder-ProfileScreen')).toBeNull();
 });

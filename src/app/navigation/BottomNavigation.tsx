@@ -60,7 +60,9 @@ function makeStack(routes: readonly StackRouteName[], name: string): ComponentTy
           <Stack.Screen
             key={route}
             name={route}
-            component={stackScreens[route]}
+            // Each route's component is typed by its own props (see ./types); the loop over
+            // routes cannot carry that pairing, so the navigator takes it as it is.
+            getComponent={() => stackScreens[route] as never}
             // The gym picker on the map keeps the map's own gestures.
             options={route === 'LocationSelect' ? { gestureEnabled: false } : undefined}
           />

@@ -2,12 +2,12 @@
  * A plain screen that shows its route's name. It stands in for screens that are not built yet;
  * each is replaced by the real screen in ./screens.ts.
  */
-import type { ComponentType } from 'react';
+import type { FunctionComponent } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, Fonts } from '../../content/theme';
 
-export function placeholderScreen(routeName: string): ComponentType {
+export function placeholderScreen(routeName: string): FunctionComponent<object> {
   function Placeholder() {
     return (
       <View style={styles.page} accessibilityLabel={routeName} testID={`placeholder-${routeName}`}>

@@ -12,6 +12,7 @@ import {
   SignInStackRoutes,
   type RootParamList,
   type StackParamList,
+  type StackRouteName,
 } from './routes';
 
 /** "DetailsScreen" → "details-screen". */
@@ -22,7 +23,10 @@ export function pathSegment(routeName: string): string {
     .toLowerCase();
 }
 
-function stackPaths(prefix: string, routes: readonly string[]): PathConfigMap<StackParamList> {
+function stackPaths(
+  prefix: string,
+  routes: readonly StackRouteName[],
+): PathConfigMap<StackParamList> {
   const screens: PathConfigMap<StackParamList> = {};
   routes.forEach((name, index) => {
     // The first screen of a tab is the tab's own address.

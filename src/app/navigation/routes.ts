@@ -1,5 +1,7 @@
 /** Route names of the navigation map, exactly as screens navigate by them. */
-import type { NavigatorScreenParams, ParamListBase } from '@react-navigation/native';
+import type { NavigatorScreenParams } from '@react-navigation/native';
+
+import type { GymRecord } from '../../service/records';
 
 export const RootRoutes = [
   'SplashScreen',
@@ -52,26 +54,76 @@ export const ProfileStackRoutes = [
 ] as const;
 
 export type TabRouteName = (typeof TabRoutes)[number];
-export type StackRouteName =
-  | (typeof HomeStackRoutes)[number]
-  | (typeof ExploreStackRoutes)[number]
-  | (typeof ScanQRStackRoutes)[number]
-  | (typeof ProfileStackRoutes)[number]
-  | (typeof SignInStackRoutes)[number];
 export type RootRouteName = (typeof RootRoutes)[number];
 
-/** Screens take loose params: each screen reads its own (`data`, `item`, ...). */
-export type StackParamList = ParamListBase;
+/** What the sign-in screen takes: the home banners ask for its header. */
+export type SignInParams = { showHeader?: boolean } | undefined;
+
+/** The record the banner details show. */
+export type BannerDetailsRecord = {
+  ID?: string | number;
+  Name?: string;
+  ThumbImage?: string;
+  Typs?: { Rank?: number | string };
+};
+
+/**
+ * Every stack route with its parameters. A route that several stacks hold takes the same
+ * parameters in each; the per-stack lists below pick their routes from here.
+ */
+export type StackRouteParams = {
+  HomeScreen: undefined;
+  SearchScreen: undefined;
+  DetailsScreen: { data: GymRecord };
+  BannerDetailsScreen: { data: BannerDetailsRecord };
+  MoreDetailsScreen: { data: GymRecord };
+  RatingScreen: { data: GymRecord };
+  SearchResult: { data: { ListGym?: GymRecord[] }; close?: () => void };
+  PlansScreen: undefined;
+  ExploreScreen: undefined;
+  LocationSelect: undefined;
+  ScanQR: undefined;
+  SignInScreen: SignInParams;
+  ProfileScreen: undefined;
+  About: undefined;
+  Help: undefined;
+  EditScreen: undefined;
+  ContactUs: undefined;
+  Settings: undefined;
+  FavouriteGyms: undefined;
+  HistoryScreen: undefined;
+};
+
+type Pick_<Routes extends readonly (keyof StackRouteParams)[]> = {
+  [name in Routes[number]]: StackRouteParams[name];
+};
+
+export type HomeStackParamList = Pick_<typeof HomeStackRoutes>;
+export type ExploreStackParamList = Pick_<typeof ExploreStackRoutes>;
+export type ScanQRStackParamList = Pick_<typeof ScanQRStackRoutes>;
+export type SignInStackParamList = Pick_<typeof SignInStackRoutes>;
+export type ProfileStackParamList = Pick_<typeof ProfileStackRoutes>;
+
+export type StackRouteName = keyof StackRouteParams;
+
+/** The union of the stacks: what a screen of any stack may navigate to within its tab. */
+export type StackParamList = StackRouteParams;
 
 export type TabParamList = {
-  [name in TabRouteName]: NavigatorScreenParams<StackParamList> | undefined;
+  HomeStack: NavigatorScreenParams<HomeStackParamList> | undefined;
+  ExploreStack: NavigatorScreenParams<ExploreStackParamList> | undefined;
+  ScanQRStack: NavigatorScreenParams<ScanQRStackParamList> | undefined;
+  ProfileStack:
+    | NavigatorScreenParams<ProfileStackParamList>
+    | NavigatorScreenParams<SignInStackParamList>
+    | undefined;
 };
 
 export type RootParamList = {
   SplashScreen: undefined;
   TouringScreen: undefined;
-  SignInScreen: object | undefined;
-  SignUpScreen: object | undefined;
-  ResetPassword: object | undefined;
+  SignInScreen: SignInParams;
+  SignUpScreen: undefined;
+  ResetPassword: undefined;
   App: NavigatorScreenParams<TabParamList> | undefined;
 };

@@ -1,48 +1,56 @@
 /**
- * Which component shows each route. Routes whose screens are not built yet show a plain screen
- * with the route's name; each is swapped for its real screen here.
+ * Which screen each route shows. Every screen but the splash loads with its route (see
+ * ./lazyScreen). A route whose screen is not built yet shows a placeholder; building it means
+ * swapping its one line for `() => import('<path>').then((m) => m.<Screen>)`.
  */
-import type { ComponentType } from 'react';
-
-import { ResetPassword } from '../../screens/accounts/ResetPassword';
-import { SignInScreen } from '../../screens/accounts/SignInScreen';
-import { SignUpScreen } from '../../screens/accounts/SignUpScreen';
-import { TouringScreen } from '../../screens/accounts/TouringScreen';
-import { ScanQR } from '../../screens/sessions/ScanQR';
 import { SplashScreen } from '../SplashScreen';
-import { placeholderScreen } from './PlaceholderScreen';
+import { lazyScreen, placeholder, type ScreenLoader } from './lazyScreen';
 import type { RootRouteName, StackRouteName } from './routes';
+import type { ScreenComponent } from './types';
 
-// Screens read their own navigation props; the map does not constrain them.
-type Screen = ComponentType<any>;
+type RootScreenRoute = Exclude<RootRouteName, 'App' | 'SplashScreen'>;
 
-export const rootScreens: Record<Exclude<RootRouteName, 'App'>, Screen> = {
-  SplashScreen,
-  TouringScreen,
-  SignInScreen,
-  SignUpScreen,
-  ResetPassword,
+const rootLoaders: { [R in RootScreenRoute]: ScreenLoader<R> } = {
+  TouringScreen: () => import('../../screens/accounts/TouringScreen').then((m) => m.TouringScreen),
+  SignInScreen: () => import('../../screens/accounts/SignInScreen').then((m) => m.SignInScreen),
+  SignUpScreen: () => import('../../screens/accounts/SignUpScreen').then((m) => m.SignUpScreen),
+  ResetPassword: () => import('../../screens/accounts/ResetPassword').then((m) => m.ResetPassword),
 };
 
-export const stackScreens: Record<StackRouteName, Screen> = {
-  HomeScreen: placeholderScreen('HomeScreen'),
-  SearchScreen: placeholderScreen('SearchScreen'),
-  DetailsScreen: placeholderScreen('DetailsScreen'),
-  BannerDetailsScreen: placeholderScreen('BannerDetailsScreen'),
-  MoreDetailsScreen: placeholderScreen('MoreDetailsScreen'),
-  RatingScreen: placeholderScreen('RatingScreen'),
-  SearchResult: placeholderScreen('SearchResult'),
-  PlansScreen: placeholderScreen('PlansScreen'),
-  ExploreScreen: placeholderScreen('ExploreScreen'),
-  LocationSelect: placeholderScreen('LocationSelect'),
-  ScanQR,
-  SignInScreen,
-  ProfileScreen: placeholderScreen('ProfileScreen'),
-  About: placeholderScreen('About'),
-  Help: placeholderScreen('Help'),
-  EditScreen: placeholderScreen('EditScreen'),
-  ContactUs: placeholderScreen('ContactUs'),
-  Settings: placeholderScreen('Settings'),
-  FavouriteGyms: placeholderScreen('FavouriteGyms'),
-  HistoryScreen: placeholderScreen('HistoryScreen'),
+const stackLoaders: { [R in StackRouteName]: ScreenLoader<R> } = {
+  HomeScreen: placeholder('HomeScreen'),
+  SearchScreen: placeholder('SearchScreen'),
+  DetailsScreen: placeholder('DetailsScreen'),
+  BannerDetailsScreen: placeholder('BannerDetailsScreen'),
+  MoreDetailsScreen: placeholder('MoreDetailsScreen'),
+  RatingScreen: placeholder('RatingScreen'),
+  SearchResult: placeholder('SearchResult'),
+  PlansScreen: placeholder('PlansScreen'),
+  ExploreScreen: placeholder('ExploreScreen'),
+  LocationSelect: placeholder('LocationSelect'),
+  ScanQR: () => import('../../screens/sessions/ScanQR').then((m) => m.ScanQR),
+  SignInScreen: rootLoaders.SignInScreen,
+  ProfileScreen: placeholder('ProfileScreen'),
+  About: placeholder('About'),
+  Help: placeholder('Help'),
+  EditScreen: placeholder('EditScreen'),
+  ContactUs: placeholder('ContactUs'),
+  Settings: placeholder('Settings'),
+  FavouriteGyms: placeholder('FavouriteGyms'),
+  HistoryScreen: placeholder('HistoryScreen'),
 };
+
+type RootScreens = { SplashScreen: ScreenComponent<'SplashScreen'> } & {
+  [R in RootScreenRoute]: ScreenComponent<R>;
+};
+type StackScreens = { [R in StackRouteName]: ScreenComponent<R> };
+
+export const rootScreens = { SplashScreen } as RootScreens;
+for (const name of Object.keys(rootLoaders) as RootScreenRoute[]) {
+  (rootScreens as Record<string, unknown>)[name] = lazyScreen(name, rootLoaders[name] as never);
+}
+
+export const stackScreens = {} as StackScreens;
+for (const name of Object.keys(stackLoaders) as StackRouteName[]) {
+  (stackScreens as Record<string, unknown>)[name] = lazyScreen(name, stackLoaders[name] as never);
+}
