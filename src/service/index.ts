@@ -1,11 +1,11 @@
-/** The one shared service client of the application, built from the deployment settings. */
-import { Settings } from '../app/settings';
-import { DovraneApi } from './DovraneApi';
-
-export const api = new DovraneApi({
-  url: Settings.serviceUrl,
-  timeoutMs: Settings.requestTimeoutMs,
-});
-
+/**
+ * The service as screens use it: `calls` (typed, one per endpoint, answers read into records),
+ * `useServiceCall` (runs a call for a screen), and the shared client `api` underneath.
+ */
+export { api } from './api';
 export { DovraneApi } from './DovraneApi';
 export type { ParamRecord, ParamValue, ServiceResult, Completion } from './DovraneApi';
+export { calls, readPlainAnswer } from './calls';
+export type * from './calls';
+export { useLatest, useServiceCall } from './useServiceCall';
+export type { ServiceCallState, ServiceCallOptions } from './useServiceCall';

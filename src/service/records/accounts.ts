@@ -1,0 +1,143 @@
+/** The member: sign-in, registration, one-time codes, passwords, profile data, invitations, the terms texts. */
+import {
+  asObject,
+  readText,
+  readNumber,
+  readBoolean,
+  readId,
+  pick,
+  isSuccess,
+  isSuccessExactlyOne,
+  isEmptyAnswer,
+  readJsonText,
+  field,
+} from './read';
+
+export type MemberData = {
+  Name?: string;
+  Phone?: string;
+  Email?: string;
+  Gender?: number;
+  Birthdate?: string;
+  ThumbImage?: string;
+  Tokens?: number;
+};
+
+export function readMemberData(source: unknown): MemberData | undefined {
+  const object = asObject(source);
+  if (!object) return undefined;
+  return pick<MemberData>(
+    object,
+    ['Name', 'Phone', 'Email', 'Birthdate', 'ThumbImage'],
+    ['Gender', 'Tokens'],
+  );
+}
+
+export type LoginAnswer = {
+  success: boolean;
+  name?: string;
+  uid?: string | number;
+  phone?: string;
+  Tokens?: number;
+  /** False while the member's phone number is not yet confirmed. */
+  OTPConfirmed?: boolean;
+};
+
+export function readLoginAnswer(answer: unknown): LoginAnswer {
+  const result: LoginAnswer = { success: isSuccess(answer) };
+  const name = readText(answer, 'name');
+  const uid = readId(answer, 'uid');
+  const phone = readText(answer, 'phone');
+  const tokens = readNumber(answer, 'Tokens');
+  const confirmed = readBoolean(field(answer, 'User'), 'OTPConfirmed');
+  if (name !== undefined) result.name = name;
+  if (uid !== undefined) result.uid = uid;
+  if (phone !== undefined) result.phone = phone;
+  if (tokens !== undefined) result.Tokens = tokens;
+  if (confirmed !== undefined) result.OTPConfirmed = confirmed;
+  return result;
+}
+
+export type RegisterAnswer = {
+  success: boolean;
+  /** `Success` exactly 0: the user is already registered (false or absent is a plain failure). */
+  alreadyRegistered: boolean;
+  uid?: string | number;
+};
+
+export function readRegisterAnswer(answer: unknown): RegisterAnswer {
+  const result: RegisterAnswer = {
+    success: isSuccess(answer),
+    alreadyRegistered: field(answer, 'Success') === 0,
+  };
+  const uid = readId(answer, 'uid');
+  if (uid !== undefined) result.uid = uid;
+  return result;
+}
+
+/** `OTPGenerate`: `result` is a text holding JSON, true when the code was sent. */
+export function readOtpGenerateAnswer(answer: unknown): {
+  sent: boolean;
+  UserID?: string | number;
+} {
+  const result: { sent: boolean; UserID?: string | number } = {
+    sent: readJsonText(answer, 'result') === true,
+  };
+  const userId = readId(answer, 'UserID');
+  if (userId !== undefined) result.UserID = userId;
+  return result;
+}
+
+/** `UserVerifyOTP`: `result` is a text holding an object whose `success` is true for a right code. */
+export function readOtpVerifyAnswer(answer: unknown): { success: boolean } {
+  return { success: readBoolean(readJsonText(answer, 'result'), 'success') === true };
+}
+
+/** `ChangePassword`: `Message` 1 means the new password equals the old one. */
+export function readChangePasswordAnswer(answer: unknown): {
+  success: boolean;
+  samePassword: boolean;
+} {
+  return { success: isSuccess(answer), samePassword: field(answer, 'Message') === 1 };
+}
+
+export type UserDataAnswer = {
+  /** The answer has no `Success`: any non-empty answer is used. */
+  received: boolean;
+  token?: number;
+  ExpiryDate?: string;
+  classification?: string;
+  user?: MemberData;
+};
+
+export function readUserDataAnswer(answer: unknown): UserDataAnswer {
+  const result: UserDataAnswer = { received: !isEmptyAnswer(answer) };
+  const token = readNumber(answer, 'token');
+  const expiry = readText(answer, 'ExpiryDate');
+  const classification = readText(answer, 'classification');
+  const user = readMemberData(field(answer, 'user'));
+  if (token !== undefined) result.token = token;
+  if (expiry !== undefined) result.ExpiryDate = expiry;
+  if (classification !== undefined) result.classification = classification;
+  if (user !== undefined) result.user = user;
+  return result;
+}
+
+/** `UpdateUser`: any non-empty answer counts as done. */
+export function readUpdateUserAnswer(answer: unknown): { done: boolean } {
+  return { done: !isEmptyAnswer(answer) };
+}
+
+/** `InviteFriend`: `Success` exactly 1, and the invitation link. */
+export function readInviteAnswer(answer: unknown): { success: boolean; URL?: string } {
+  const result: { success: boolean; URL?: string } = { success: isSuccessExactlyOne(answer) };
+  const url = readText(answer, 'URL');
+  if (url !== undefined) result.URL = url;
+  return result;
+}
+
+/** `termsget` and `policyget`: the HTML text of `obj.Text`. */
+export function readHtmlTextAnswer(answer: unknown): { Text?: string } {
+  const text = readText(field(answer, 'obj'), 'Text');
+  return text === undefined ? {} : { Text: text };
+}
