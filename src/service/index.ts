@@ -5,7 +5,6 @@
 export { api } from './api';
 export { DovraneApi } from './DovraneApi';
 export type { ParamRecord, ParamValue, ServiceResult, Completion } from './DovraneApi';
-export { calls, readPlainAnswer } from './calls';
-export type * from './calls';
+export * from './calls';
 export { useLatest, useServiceCall } from './useServiceCall';
 export type { ServiceCallState, ServiceCallOptions } from './useServiceCall';

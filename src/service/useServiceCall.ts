@@ -87,19 +87,24 @@ export function useServiceCall<T>(
   const enabled = options.enabled ?? true;
   const latest = useLatest();
   const callRef = useRef(call);
-  const [state, setState] = useState<{ answered: boolean; value: T | undefined }>({
-    answered: false,
+  // The answer remembers the question (deps) it answers: a changed question is unanswered
+  // until its own answer comes, and the previous value stays readable meanwhile.
+  const [state, setState] = useState<{ answered: DependencyList | null; value: T | undefined }>({
+    answered: null,
     value: undefined,
   });
+  const depsRef = useRef(deps);
 
   useEffect(() => {
     callRef.current = call;
+    depsRef.current = deps;
   });
 
   const reload = useCallback(async () => {
+    const question = depsRef.current;
     await latest.run(
       () => callRef.current(),
-      (value) => setState({ answered: true, value }),
+      (value) => setState({ answered: question, value }),
     );
   }, [latest]);
 
@@ -108,11 +113,16 @@ export function useServiceCall<T>(
       latest.cancel();
       return;
     }
-    setState((previous) => (previous.answered ? { ...previous, answered: false } : previous));
+    depsRef.current = deps;
     void reload();
     // The caller's deps decide when the question changes.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [enabled, latest, reload, ...deps]);
 
-  return { answered: state.answered, value: state.value, reload };
+  const answered = state.answered !== null && sameDeps(state.answered, deps);
+  return { answered, value: state.value, reload };
+}
+
+function sameDeps(a: DependencyList, b: DependencyList): boolean {
+  return a.length === b.length && a.every((value, index) => Object.is(value, b[index]));
 }
