@@ -12,4 +12,31 @@ module.exports = defineConfig([
       'no-console': ['error', { allow: ['warn', 'error', 'info'] }],
     },
   },
+  {
+    // Platform differences live behind the adapters of src/platform/ (links, alerts, os).
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**', 'src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Linking', 'Share', 'Alert'],
+              message:
+                'Use the adapters of src/platform/ (links for Linking and Share, systemAlert for Alert).',
+            },
+          ],
+        },
+      ],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "MemberExpression[object.name='Platform'][property.name='OS']",
+          message: 'Ask src/platform/os (isWeb, isIos, platformName...) instead of Platform.OS.',
+        },
+      ],
+    },
+  },
 ]);

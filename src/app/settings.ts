@@ -3,7 +3,7 @@
  * at the embedded reference service (`npm start`), which on web serves the app and the API from
  * one origin.
  */
-import { Platform } from 'react-native';
+import { isWeb } from '../platform/os';
 
 const DEFAULT_NATIVE_SERVICE_URL = 'http://localhost:8790';
 const DEFAULT_TIMEOUT_MS = 20000;
@@ -13,7 +13,7 @@ function trimSlash(url: string): string {
 }
 
 function defaultServiceUrl(): string {
-  if (Platform.OS === 'web' && typeof window !== 'undefined' && window.location?.origin) {
+  if (isWeb() && typeof window !== 'undefined' && window.location?.origin) {
     return window.location.origin;
   }
   return DEFAULT_NATIVE_SERVICE_URL;

@@ -8,16 +8,7 @@
  * that step safe to repeat.
  */
 import { useCallback, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Modal,
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type ViewStyle,
-} from 'react-native';
+import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { removeSessionMarker } from '../app/storage';
@@ -28,6 +19,7 @@ import { AppColors, Fonts, ShellColors, SurfaceColors } from '../content/theme';
 import { api } from '../service';
 import { isSuccess } from '../service/records';
 import { CustomRatingBar } from './CustomRatingBar';
+import { readingDirection } from '../platform/os';
 
 export type EndSessionProps = {
   /** The end-of-session dialog is shown while true. */
@@ -51,10 +43,7 @@ export function endSessionButtons(forceEnd: boolean, rtl: boolean): { yes: strin
 const noop = () => {};
 
 /** A modal opens outside the page's tree on web, so the sheet sets its reading direction itself. */
-function sheetDirection(rtl: boolean): { dir?: 'rtl' | 'ltr'; style?: ViewStyle } {
-  if (Platform.OS === 'web') return { dir: rtl ? 'rtl' : 'ltr' };
-  return { style: { direction: rtl ? 'rtl' : 'ltr' } };
-}
+const sheetDirection = readingDirection;
 
 function CloseGlyph({ size, color }: { size: number; color: string }) {
   return (

@@ -7,7 +7,6 @@ import {
   ActivityIndicator,
   KeyboardAvoidingView,
   Modal,
-  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -18,6 +17,7 @@ import {
 import { fillResendIn, TextCatalogue } from '../content/TextCatalogue';
 import { AppColors, Fonts, SurfaceColors } from '../content/theme';
 import { OtpInput } from './OtpInput';
+import { isIos } from '../platform/os';
 
 /**
  * How the resend link reads: `countdown` is " Resend in 30 " then "Resend now" (sign-in and
@@ -132,7 +132,7 @@ export function OtpSheet({
       // Neither the back button nor a swipe closes the sheet; only its Close button does.
       onRequestClose={() => {}}
     >
-      {avoidKeyboard && Platform.OS === 'ios' ? (
+      {avoidKeyboard && isIos() ? (
         <KeyboardAvoidingView behavior="padding" style={styles.ground}>
           {panel}
         </KeyboardAvoidingView>

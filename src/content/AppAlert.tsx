@@ -1,7 +1,8 @@
-import { Modal, Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { TextCatalogue } from './TextCatalogue';
 import { AppColors, Fonts, SurfaceColors } from './theme';
+import { readingDirection } from '../platform/os';
 
 export interface AppAlertProps {
   title?: string;
@@ -18,15 +19,6 @@ export interface AppAlertProps {
 }
 
 const noop = () => {};
-
-/**
- * A modal opens outside the page's own tree on the web, so the panel sets its reading
- * direction itself: the `dir` attribute on the web, the `direction` style on phones.
- */
-function readingDirection(rtl: boolean): { dir?: 'rtl' | 'ltr'; style?: ViewStyle } {
-  if (Platform.OS === 'web') return { dir: rtl ? 'rtl' : 'ltr' };
-  return { style: { direction: rtl ? 'rtl' : 'ltr' } };
-}
 
 function DialogButton({ label, onPress }: { label?: string; onPress?: () => void }) {
   if (!label || label.trim() === '') return null;

@@ -1,17 +1,10 @@
 import { StatusBar } from 'expo-status-bar';
-import {
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import Svg, { Path } from 'react-native-svg';
 
 import { TextCatalogue } from './TextCatalogue';
 import { AppColors, Fonts } from './theme';
+import { isAndroid, readingDirection } from '../platform/os';
 
 export interface HeaderProps {
   /** Text shown in the bar; without it the bar stays empty apart from the arrow. */
@@ -42,15 +35,6 @@ function BackArrow({ pointsRight }: { pointsRight: boolean }) {
       </Svg>
     </View>
   );
-}
-
-/**
- * Lays a row out in the reading direction of the current language. Native layout takes
- * the `direction` style; the web build takes the `dir` attribute.
- */
-function readingDirection(rtl: boolean): { dir?: 'rtl' | 'ltr'; style?: ViewStyle } {
-  if (Platform.OS === 'web') return { dir: rtl ? 'rtl' : 'ltr' };
-  return { style: { direction: rtl ? 'rtl' : 'ltr' } };
 }
 
 /** The yellow top bar of a pushed screen, with a back arrow at the leading edge. */
@@ -91,7 +75,7 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.primary,
     flexDirection: 'row',
     alignItems: 'flex-end',
-    paddingBottom: Platform.OS === 'android' ? 5 : 0,
+    paddingBottom: isAndroid() ? 5 : 0,
   },
   side: {
     width: SIDE_WIDTH,

@@ -1,13 +1,11 @@
 /** The scanner on phones: expo-camera's native reader, and the settings page after a refusal. */
-import { Linking } from 'react-native';
-
 import type { QrScannerProps } from './scanner';
+import { links } from './links';
 import { CameraQrScanner } from './scanner.camera';
 
 function openAppSettings() {
-  Linking.openSettings().catch(() => {
-    // No settings page to open: the notice stays.
-  });
+  // No settings page to open: the notice stays.
+  void links.openAppSettings();
 }
 
 export function QrScanner(props: QrScannerProps) {

@@ -3,3 +3,7 @@ import { Alert } from 'react-native';
 export function showSystemAlert(title: string, message: string): void {
   Alert.alert(title, message);
 }
+
+export function showSystemNotice(title: string, message: string, buttonLabel: string): void {
+  Alert.alert(title, message, [{ text: buttonLabel }]);
+}

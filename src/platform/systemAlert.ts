@@ -3,3 +3,6 @@
  * alert on web (React Native's Alert does nothing there). An empty title shows the message alone.
  */
 export declare function showSystemAlert(title: string, message: string): void;
+
+/** The plain alert with one button under the given label (the browser's alert has its own). */
+export declare function showSystemNotice(title: string, message: string, buttonLabel: string): void;

@@ -2,3 +2,7 @@ export function showSystemAlert(title: string, message: string): void {
   if (typeof window === 'undefined' || typeof window.alert !== 'function') return;
   window.alert(title ? `${title}\n\n${message}` : message);
 }
+
+export function showSystemNotice(title: string, message: string, _buttonLabel: string): void {
+  showSystemAlert(title, message);
+}

@@ -6,7 +6,7 @@
  *
  * Answers are not typed here: screens read them through the readers of ./records.
  */
-import { Platform } from 'react-native';
+import { platformName } from '../platform/os';
 
 /** One parameter value as callers write it; absent values are allowed on purpose. */
 export type ParamValue = string | number | boolean | null | undefined;
@@ -60,7 +60,7 @@ class RequestTimeout extends Error {}
 export class DovraneApi {
   url = '';
   private timeoutMs = DEFAULT_REQUEST_TIMEOUT_MS;
-  private platform: string = Platform.OS;
+  private platform: string = platformName();
   private fetchImpl: typeof fetch | undefined;
 
   constructor(options: DovraneApiOptions) {

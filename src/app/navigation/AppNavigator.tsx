@@ -11,12 +11,11 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
-import { Alert, Platform } from 'react-native';
 
 import { AppColors } from '../../content/theme';
 import { TextCatalogue } from '../../content/TextCatalogue';
 import { push } from '../../platform/push';
-import { showSystemAlert } from '../../platform/systemAlert';
+import { showSystemNotice } from '../../platform/systemAlert';
 import { restoreMember } from '../SplashScreen';
 import { removeSessionMarker } from '../storage';
 import { setActiveSession, useAppDispatch } from '../store';
@@ -44,9 +43,7 @@ const navigationTheme: Theme = {
 export const SPLASH_START: InitialState = { routes: [{ name: 'SplashScreen' }] };
 
 function showSessionEnded() {
-  const message = TextCatalogue.YourSessionEnded;
-  if (Platform.OS === 'web') showSystemAlert('', message);
-  else Alert.alert('', message, [{ text: TextCatalogue.Ok }]);
+  showSystemNotice('', TextCatalogue.YourSessionEnded, TextCatalogue.Ok);
 }
 
 export type AppNavigatorProps = {

@@ -3,7 +3,7 @@
  * (phone-sized) page. Phones hide the tab bar from the keyboard's own events instead.
  */
 import { useEffect, useState } from 'react';
-import { Platform } from 'react-native';
+import { isWeb } from '../../platform/os';
 
 /** Pages narrower than this count as phones, whose keyboard covers the lower screen. */
 export const NARROW_PAGE_WIDTH = 768;
@@ -31,7 +31,7 @@ export function isTextField(target: EventTarget | null): boolean {
 export function useWebKeyboardShown(): boolean {
   const [shown, setShown] = useState(false);
   useEffect(() => {
-    if (Platform.OS !== 'web' || typeof document === 'undefined') return;
+    if (!isWeb() || typeof document === 'undefined') return;
     const update = () => {
       const narrow = typeof window !== 'undefined' && window.innerWidth < NARROW_PAGE_WIDTH;
       setShown(narrow && isTextField(document.activeElement));

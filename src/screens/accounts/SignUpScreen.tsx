@@ -8,7 +8,6 @@ import {
   Image,
   ImageBackground,
   Modal,
-  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -59,6 +58,7 @@ import { ChevronIcon, PencilIcon, TickIcon } from './shared/icons';
 import { NewPasswordInput } from './shared/NewPasswordInput';
 import { Pictures } from './shared/pictures';
 import { WELCOME_DELAY_MS, WelcomeModal } from './shared/WelcomeModal';
+import { nativeAnimations } from '../../platform/os';
 
 /** The pause between the sign-in after registration and the tabs. */
 const TABS_DELAY_MS = 800;
@@ -74,7 +74,7 @@ function FieldError({ text }: { text: string | null }) {
     Animated.timing(shown, {
       toValue: 1,
       duration: 250,
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver: nativeAnimations(),
     }).start();
   }, [shown, text]);
   if (!text) return null;

@@ -10,7 +10,6 @@ import {
   FlatList,
   Image,
   ImageBackground,
-  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -26,6 +25,7 @@ import { writeShowAppIntro } from '../../app/storage';
 import { AppColors, Fonts, ShellColors } from '../../content/theme';
 import { TextCatalogue, type TextKey } from '../../content/TextCatalogue';
 import { direction } from '../../platform/direction';
+import { isIos, isWeb } from '../../platform/os';
 
 const pictures = {
   ar: [
@@ -74,7 +74,7 @@ export function TouringScreen({ navigation }: Props) {
   const list = useRef<FlatList<Slide>>(null);
   const [items] = useState(slides);
   const rtl = direction.isRTL();
-  const tallIos = Platform.OS === 'ios' && screenHeight > 830;
+  const tallIos = isIos() && screenHeight > 830;
 
   // Leaving for good: the tour has been seen.
   useEffect(() => () => void writeShowAppIntro(), []);
@@ -90,9 +90,8 @@ export function TouringScreen({ navigation }: Props) {
 
   // On web the pages run left to right in both languages (the page's own right-to-left would
   // turn the scroll offsets around); each slide lays out its content in the reading direction.
-  const pageDirection = Platform.OS === 'web' ? ({ direction: 'ltr' } as const) : null;
-  const slideDirection =
-    Platform.OS === 'web' ? ({ direction: rtl ? 'rtl' : 'ltr' } as const) : null;
+  const pageDirection = isWeb() ? ({ direction: 'ltr' } as const) : null;
+  const slideDirection = isWeb() ? ({ direction: rtl ? 'rtl' : 'ltr' } as const) : null;
 
   const renderSlide = ({ item }: { item: Slide }) => (
     <ImageBackground

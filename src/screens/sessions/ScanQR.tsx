@@ -13,7 +13,6 @@ import {
   Easing,
   Image,
   Modal,
-  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -47,6 +46,7 @@ import {
   type ActiveUserAnswer,
   type GymInfoRecord,
 } from '../../service/records';
+import { nativeAnimations, readingDirection } from '../../platform/os';
 
 export type ScanMode = 'loading' | 'idle' | 'sessionInfo' | 'scanning';
 
@@ -89,10 +89,8 @@ export function sessionStartLine(sessionStart: string | undefined): string {
 }
 
 /** A modal opens outside the page's tree on web, so sheets set their reading direction. */
-function sheetDirection(): { dir?: 'rtl' | 'ltr'; style?: ViewStyle } {
-  const rtl = TextCatalogue.isRTL();
-  if (Platform.OS === 'web') return { dir: rtl ? 'rtl' : 'ltr' };
-  return { style: { direction: rtl ? 'rtl' : 'ltr' } };
+function sheetDirection() {
+  return readingDirection(TextCatalogue.isRTL());
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -162,7 +160,7 @@ function QrGlyph({ size, color }: { size: number; color: string }) {
 function QrMonitor({ size }: { size: number }) {
   const [sweep] = useState(() => new Animated.Value(0));
   useEffect(() => {
-    const useNativeDriver = Platform.OS !== 'web';
+    const useNativeDriver = nativeAnimations();
     const loop = Animated.loop(
       Animated.sequence([
         Animated.timing(sweep, {

@@ -1,7 +1,7 @@
 /** Looks the account forms share. */
-import { Platform, StyleSheet, type TextStyle } from 'react-native';
+import { StyleSheet, type TextStyle } from 'react-native';
 
-import { TextCatalogue } from '../../../content/TextCatalogue';
+import { readingSideAlign } from '../../../components/ui/TextField';
 import { AppColors, Fonts } from '../../../content/theme';
 
 /**
@@ -10,8 +10,7 @@ import { AppColors, Fonts } from '../../../content/theme';
  * drawing time, so that it follows the current language.
  */
 export function readingAlign(): TextStyle | null {
-  if (Platform.OS !== 'web') return null;
-  return { textAlign: TextCatalogue.isRTL() ? 'right' : 'left' };
+  return readingSideAlign();
 }
 
 export const formStyles = StyleSheet.create({

@@ -1,0 +1,98 @@
+/**
+ * A gym's picture by its `GymLogo`, in one of the service's sizes. The placeholder (a framed
+ * landscape over the app's name) stands in when the gym has no picture of its own (an empty
+ * `GymLogo`, or one holding a Latin letter) and when the picture fails to load.
+ */
+import { useState } from 'react';
+import {
+  Image,
+  StyleSheet,
+  Text,
+  View,
+  type ImageStyle,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { TextCatalogue } from '../../content/TextCatalogue';
+import { AppColors, Spacing, type } from '../../content/theme';
+import { gymCardPictureUrl, gymPictureUrl, gymSmallPictureUrl } from '../../service/records';
+import { Icon } from './Icon';
+
+export type GymPictureSize =
+  /** The large picture (scanned gym, active session). */
+  | { kind: 'large' }
+  /** The small picture (search list, map cards). */
+  | { kind: 'small' }
+  /** A gym card's picture, with the card's position in its list. */
+  | { kind: 'card'; position: number };
+
+export type GymPictureProps = {
+  gymLogo: string | undefined | null;
+  size?: GymPictureSize;
+  style: StyleProp<ImageStyle>;
+  fit?: 'cover' | 'contain';
+  testID?: string;
+};
+
+export function gymPictureAddress(
+  gymLogo: string | undefined | null,
+  size: GymPictureSize,
+): string | undefined {
+  switch (size.kind) {
+    case 'large':
+      return gymPictureUrl(gymLogo);
+    case 'small':
+      return gymSmallPictureUrl(gymLogo);
+    case 'card':
+      return gymCardPictureUrl(gymLogo, size.position);
+  }
+}
+
+export function GymPicturePlaceholder({ style }: { style?: StyleProp<ViewStyle> }) {
+  return (
+    <View
+      style={[styles.placeholder, style]}
+      accessibilityLabel={TextCatalogue.Brevano}
+      testID="gym-picture-placeholder"
+    >
+      <Icon name="picture" size={56} color={AppColors.primaryDark} />
+      <Text style={styles.placeholderText}>{TextCatalogue.Brevano}</Text>
+    </View>
+  );
+}
+
+export function GymPicture({
+  gymLogo,
+  size = { kind: 'large' },
+  style,
+  fit = 'cover',
+  testID,
+}: GymPictureProps) {
+  const uri = gymPictureAddress(gymLogo, size);
+  const [failedUri, setFailedUri] = useState<string | null>(null);
+  if (!uri || failedUri === uri) {
+    return <GymPicturePlaceholder style={style as StyleProp<ViewStyle>} />;
+  }
+  return (
+    <Image
+      source={{ uri }}
+      style={style}
+      resizeMode={fit}
+      onError={() => setFailedUri(uri)}
+      accessibilityIgnoresInvertColors
+      testID={testID}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  placeholder: {
+    width: '100%',
+    backgroundColor: AppColors.darkGray,
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: Spacing.xs + 2,
+  },
+  placeholderText: { color: AppColors.primaryDark, ...type('bold', 'label') },
+});

@@ -1,0 +1,136 @@
+/**
+ * The one modal sheet of the app: a dimmed ground over everything (the tab bar included) and a
+ * panel on it. What closes it is the caller's choice, one rule each:
+ * - `onBack`: the system back action (Android's back button, Escape on web);
+ * - `onGroundPress`: a touch on the dimmed ground outside the panel;
+ * - `onSwipeDown`: a downward swipe on the panel.
+ * A rule left out does nothing. Assistive technology stays inside the sheet while it shows.
+ *
+ * The sheet lays itself out in the reading direction: react-native-web mounts a modal outside the
+ * app's root, where the root's own direction does not reach, so the sheet sets it on its ground.
+ */
+import { useMemo, type ReactNode } from 'react';
+import {
+  Modal,
+  PanResponder,
+  Pressable,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { isRightToLeft } from '../../app/language';
+import { AppColors, Radii, Spacing, SurfaceColors } from '../../content/theme';
+import { readingDirection } from '../../platform/os';
+
+export type SheetProps = {
+  visible: boolean;
+  children: ReactNode;
+  onBack?: () => void;
+  onGroundPress?: () => void;
+  onSwipeDown?: () => void;
+  /** Where the panel sits: centred (dialogs, prompts) or at the bottom edge. */
+  placement?: 'center' | 'bottom';
+  /** `panel`: the standard framed panel; `bare`: the children stand on the ground as they are. */
+  look?: 'panel' | 'bare';
+  panelStyle?: StyleProp<ViewStyle>;
+  /** Test id of the panel (or of the bare content's holder). */
+  testID?: string;
+  animationType?: 'fade' | 'slide' | 'none';
+};
+
+const noop = () => {};
+const SWIPE_DISTANCE = 60;
+
+function useSwipeDown(onSwipeDown: (() => void) | undefined) {
+  return useMemo(() => {
+    if (!onSwipeDown) return undefined;
+    return PanResponder.create({
+      onMoveShouldSetPanResponder: (_, move) =>
+        move.dy > 10 && Math.abs(move.dy) > Math.abs(move.dx),
+      onPanResponderRelease: (_, move) => {
+        if (move.dy > SWIPE_DISTANCE) onSwipeDown();
+      },
+    }).panHandlers;
+  }, [onSwipeDown]);
+}
+
+export function Sheet({
+  visible,
+  children,
+  onBack,
+  onGroundPress,
+  onSwipeDown,
+  placement = 'center',
+  look = 'panel',
+  panelStyle,
+  testID,
+  animationType = 'fade',
+}: SheetProps) {
+  const direction = readingDirection(isRightToLeft());
+  const swipe = useSwipeDown(onSwipeDown);
+  const groundStyle = [
+    styles.ground,
+    placement === 'bottom' ? styles.atBottom : styles.centred,
+    direction.style,
+  ];
+  const panel = (
+    <View
+      {...swipe}
+      testID={testID}
+      aria-modal
+      style={[look === 'panel' ? styles.panel : styles.bare, panelStyle]}
+    >
+      {children}
+    </View>
+  );
+  return (
+    <Modal
+      visible={visible}
+      transparent
+      animationType={animationType}
+      statusBarTranslucent
+      onRequestClose={onBack ?? noop}
+    >
+      {onGroundPress ? (
+        <Pressable
+          accessible={false}
+          onPress={onGroundPress}
+          testID="sheet-ground"
+          {...(direction.dir ? { dir: direction.dir } : {})}
+          style={groundStyle}
+        >
+          {/* The panel takes its own touches, so only the ground counts as outside. */}
+          <Pressable accessible={false} onPress={noop} style={styles.holder}>
+            {panel}
+          </Pressable>
+        </Pressable>
+      ) : (
+        <View
+          testID="sheet-ground"
+          {...(direction.dir ? { dir: direction.dir } : {})}
+          style={groundStyle}
+        >
+          {panel}
+        </View>
+      )}
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  ground: { flex: 1, backgroundColor: SurfaceColors.overlay, alignItems: 'center' },
+  centred: { justifyContent: 'center', padding: Spacing.lg },
+  atBottom: { justifyContent: 'flex-end' },
+  holder: { alignItems: 'center', maxWidth: '100%' },
+  panel: {
+    backgroundColor: AppColors.lightGray,
+    borderColor: AppColors.primaryTransparent,
+    borderWidth: 1,
+    borderRadius: Radii.panel,
+    padding: Spacing.xl,
+    maxWidth: '100%',
+  },
+  bare: { alignItems: 'center' },
+});

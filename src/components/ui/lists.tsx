@@ -1,0 +1,144 @@
+/**
+ * List pieces: the loading block a list shows until its first answer, the notice of an empty
+ * answer, and the gym list. The gym list lays its items out in a row or a column with a fixed
+ * size each (so scrolling never measures), and reloads on a pull when the screen gives
+ * `onRefresh` (the screen keeps its own `refreshing` flag).
+ */
+import type { ReactElement } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  RefreshControl,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItemInfo,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+
+import { AppColors, Spacing, type } from '../../content/theme';
+import type { GymRecord } from '../../service/records';
+
+export function LoadingBlock({
+  style,
+  testID = 'loading-block',
+  size = 'large',
+}: {
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  size?: 'small' | 'large';
+}) {
+  return (
+    <View style={[styles.block, style]} testID={testID} accessibilityRole="progressbar">
+      <ActivityIndicator size={size} color={AppColors.primary} />
+    </View>
+  );
+}
+
+export function EmptyNotice({
+  text,
+  style,
+  testID = 'empty-notice',
+}: {
+  text: string;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}) {
+  return (
+    <View style={[styles.block, style]} testID={testID}>
+      <Text style={styles.notice}>{text}</Text>
+    </View>
+  );
+}
+
+export type GymListProps<T extends GymRecord = GymRecord> = {
+  gyms: readonly T[];
+  renderGym: (gym: T, index: number) => ReactElement;
+  /** Row (a carousel of cards) or column (a full list). */
+  direction: 'horizontal' | 'vertical';
+  /** Each item's width in a row, its height in a column, gap excluded. */
+  itemSize: number;
+  /** Space between items. */
+  gap?: number;
+  /** Pull to reload; the screen owns the flag. */
+  refreshing?: boolean;
+  onRefresh?: () => void;
+  /** Shown when `gyms` is empty (a loading block, an empty notice...). */
+  empty?: ReactElement | null;
+  header?: ReactElement | null;
+  /** The header's fixed size along the list (0 without header). */
+  headerSize?: number;
+  contentStyle?: StyleProp<ViewStyle>;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+/** The id a gym list keys its items by; the position stands in for a gym without id. */
+export function gymKey(gym: GymRecord, index: number): string {
+  return gym.ID === undefined ? `at-${index}` : `${gym.ID}-${index}`;
+}
+
+/** Offsets of fixed-size items: what FlatList's `getItemLayout` answers. */
+export function fixedItemLayout(itemSize: number, gap: number, headerSize = 0) {
+  return (_: unknown, index: number) => ({
+    length: itemSize + gap,
+    offset: headerSize + (itemSize + gap) * index,
+    index,
+  });
+}
+
+export function GymList<T extends GymRecord>({
+  gyms,
+  renderGym,
+  direction,
+  itemSize,
+  gap = Spacing.md,
+  refreshing = false,
+  onRefresh,
+  empty = null,
+  header = null,
+  headerSize = 0,
+  contentStyle,
+  style,
+  testID,
+}: GymListProps<T>) {
+  const horizontal = direction === 'horizontal';
+  const itemStyle = horizontal
+    ? { width: itemSize, marginEnd: gap }
+    : { height: itemSize, marginBottom: gap };
+  return (
+    <FlatList
+      data={gyms}
+      horizontal={horizontal}
+      keyExtractor={gymKey}
+      renderItem={({ item, index }: ListRenderItemInfo<T>) => (
+        <View style={itemStyle}>{renderGym(item, index)}</View>
+      )}
+      getItemLayout={fixedItemLayout(itemSize, gap, headerSize)}
+      ListEmptyComponent={empty}
+      ListHeaderComponent={header}
+      showsHorizontalScrollIndicator={false}
+      refreshControl={
+        onRefresh ? (
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={onRefresh}
+            tintColor={AppColors.primary}
+            colors={[AppColors.primary]}
+          />
+        ) : undefined
+      }
+      contentContainerStyle={contentStyle}
+      style={style}
+      testID={testID}
+      initialNumToRender={horizontal ? 4 : 8}
+      windowSize={5}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Spacing.xl },
+  notice: { color: AppColors.brightFont, textAlign: 'center', ...type('medium', 'label') },
+});

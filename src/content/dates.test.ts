@@ -1,0 +1,53 @@
+import {
+  clockTime,
+  daysUntil,
+  expiryText,
+  parseDayText,
+  parseSessionMarker,
+  serviceBirthDate,
+  sessionMarkerText,
+  shownBirthDate,
+} from './dates';
+import { TextCatalogue } from './TextCatalogue';
+
+test.each([
+  [Date.UTC(2026, 11, 23, 14, 5, 9), 180, 'Wed Dec 23 2026 17:05:09 GMT+0300'],
+  [Date.UTC(2026, 0, 1, 2, 0, 0), -300, 'Wed Dec 31 2025 21:00:00 GMT-0500'],
+  [Date.UTC(2024, 1, 29, 23, 59, 59), 0, 'Thu Feb 29 2024 23:59:59 GMT+0000'],
+  [Date.UTC(2026, 5, 1, 0, 0, 0), 330, 'Mon Jun 01 2026 05:30:00 GMT+0530'],
+])('the session marker of %i at offset %i is %j and reads back', (time, offset, text) => {
+  expect(sessionMarkerText(new Date(time), offset)).toBe(text);
+  expect(parseSessionMarker(text)?.getTime()).toBe(time);
+});
+
+test.each(['', 'Wed Feb 30 2026 10:00:00 GMT+0300', 'Wed Dec 23 2026 24:00:00 GMT+0300', 'soon'])(
+  'a marker %j that is no date reads as null',
+  (text) => expect(parseSessionMarker(text)).toBeNull(),
+);
+
+test('birth dates as the form shows them and as the service takes them', () => {
+  const day = new Date(1999, 2, 7);
+  expect(shownBirthDate(day)).toBe('7/Mar/1999');
+  expect(serviceBirthDate(day)).toBe('03-07-1999');
+  expect(parseDayText('1999-03-07')?.getTime()).toBe(day.getTime());
+  expect(parseDayText('1999-02-30')).toBeNull();
+});
+
+test.each([
+  ['2026-01-01T06:00:00', '06:00 AM'],
+  ['2026-01-01T23:00:00', '11:00 PM'],
+  ['2026-01-01T12:30:00', '12:30 PM'],
+])('%s on the clock is %s', (text, shown) => expect(clockTime(text)).toBe(shown));
+
+test('expiry: days dropped toward zero, and the line for each range', () => {
+  const now = new Date(2026, 0, 10, 12).getTime();
+  expect(daysUntil(new Date(2026, 0, 12, 11), now)).toBe(1);
+  expect(daysUntil(new Date(2026, 0, 9, 13), now)).toBe(0);
+  expect(expiryText(undefined, now)).toBe('');
+  expect(expiryText('2036-01-01T00:00:00', now)).toBe(TextCatalogue.UnlimitedExpire);
+  expect(expiryText('2026-01-15T12:00:00', now)).toBe(
+    `${TextCatalogue.ExpiresIn} 5 ${TextCatalogue.Days}`,
+  );
+  expect(expiryText('2026-01-10T20:00:00', now)).toBe(TextCatalogue.ExpiresToday);
+  expect(expiryText('2026-01-08T00:00:00', now)).toBe(TextCatalogue.Expired);
+});

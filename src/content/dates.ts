@@ -1,0 +1,109 @@
+/**
+ * Every date text of the app, on dayjs. Texts are always written with English names and digits
+ * (the session marker is read back by the app; the service takes fixed formats; the working
+ * hours show AM/PM in English letters in both languages).
+ */
+import dayjs, { type Dayjs } from 'dayjs';
+import customParseFormat from 'dayjs/plugin/customParseFormat';
+import utc from 'dayjs/plugin/utc';
+
+import { TextCatalogue } from './TextCatalogue';
+
+dayjs.extend(utc);
+dayjs.extend(customParseFormat);
+
+type DateInput = Date | number | string;
+
+const MARKER_FORMAT = 'ddd MMM DD YYYY HH:mm:ss';
+const MARKER =
+  /^(Sun|Mon|Tue|Wed|Thu|Fri|Sat) (Jan|Feb|Mar|Apr|May|Jun|Jul|Aug|Sep|Oct|Nov|Dec) (\d{2}) (\d{4}) (\d{2}):(\d{2}):(\d{2}) GMT([+-])(\d{2})(\d{2})$/;
+
+/**
+ * The session marker: the local date-time as English date text, e.g.
+ * "Wed Dec 23 2026 17:05:09 GMT+0300". The offset defaults to the device's own at that instant.
+ */
+export function sessionMarkerText(
+  date: Date,
+  offsetMinutes: number = -date.getTimezoneOffset(),
+): string {
+  const local = dayjs(date).utcOffset(offsetMinutes);
+  const sign = offsetMinutes < 0 ? '-' : '+';
+  const abs = Math.abs(offsetMinutes);
+  const offset = `${String(Math.floor(abs / 60)).padStart(2, '0')}${String(abs % 60).padStart(2, '0')}`;
+  return `${local.format(MARKER_FORMAT)} GMT${sign}${offset}`;
+}
+
+/** Reads a session marker back; anything that is not a valid marker (or impossible day) is null. */
+export function parseSessionMarker(text: string | null | undefined): Date | null {
+  const match = text ? MARKER.exec(text.trim()) : null;
+  if (!match) return null;
+  const [, weekday, mon, dd, yyyy, hh, mi, ss, sign, oh, om] = match;
+  if (Number(om) > 59) return null;
+  const offsetMinutes = (sign === '-' ? -1 : 1) * (Number(oh) * 60 + Number(om));
+  const wall = dayjs.utc(`${yyyy} ${mon} ${dd} ${hh}:${mi}:${ss}`, 'YYYY MMM DD HH:mm:ss', true);
+  if (!wall.isValid()) return null;
+  void weekday;
+  return new Date(wall.valueOf() - offsetMinutes * 60000);
+}
+
+/** The start of a session in the active-session view: "DD/MM/YYYY HH:mm:ss", local time. */
+export function sessionStartText(sessionStart: string | undefined): string {
+  if (!sessionStart) return '';
+  const start = dayjs(sessionStart);
+  // A text no date parser can read is shown as it came.
+  if (!start.isValid()) return sessionStart;
+  return start.format('DD/MM/YYYY HH:mm:ss');
+}
+
+/** The birth date as a form shows it: day, "/", English month abbreviation, "/", year. */
+export function shownBirthDate(date: Date): string {
+  return dayjs(date).format('D/MMM/YYYY');
+}
+
+/** The birth date as registration sends it: "MM-DD-YYYY". */
+export function serviceBirthDate(date: Date): string {
+  return dayjs(date).format('MM-DD-YYYY');
+}
+
+/** A calendar day as "YYYY-MM-DD" (profile editing sends it; the browser's date input writes it). */
+export function dayText(date: Date): string {
+  return dayjs(date).format('YYYY-MM-DD');
+}
+
+/** The local day of a "YYYY-MM-DD" text; null for an empty or impossible day. */
+export function parseDayText(text: string): Date | null {
+  const day = dayjs(text, 'YYYY-MM-DD', true);
+  return day.isValid() ? day.toDate() : null;
+}
+
+/** A date-time of the service, or null when it cannot be read. */
+export function readDateTime(text: string | null | undefined): Dayjs | null {
+  if (!text) return null;
+  const value = dayjs(text);
+  return value.isValid() ? value : null;
+}
+
+/** "hh:mm A": 12-hour clock, two-digit hour and minutes, AM/PM in English ("06:00 AM"). */
+export function clockTime(value: DateInput): string {
+  const time = dayjs(value);
+  return time.isValid() ? time.format('hh:mm A') : '';
+}
+
+/** Whole days from `now` to `expiry`, fractions dropped toward zero. */
+export function daysUntil(expiry: DateInput, now: DateInput = Date.now()): number {
+  return dayjs(expiry).diff(dayjs(now), 'day');
+}
+
+/**
+ * The tokens' expiry line: empty without an expiry date; unlimited past 1825 days; "Expires in N
+ * days"; expired; expires today.
+ */
+export function expiryText(expiryDate: string | null | undefined, now: DateInput = Date.now()) {
+  const expiry = readDateTime(expiryDate);
+  if (!expiry) return '';
+  const days = daysUntil(expiry.toDate(), now);
+  if (days > 1825) return TextCatalogue.UnlimitedExpire;
+  if (days > 0) return `${TextCatalogue.ExpiresIn} ${days} ${TextCatalogue.Days}`;
+  if (days < 0) return TextCatalogue.Expired;
+  return TextCatalogue.ExpiresToday;
+}
