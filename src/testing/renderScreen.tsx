@@ -23,9 +23,9 @@ import { Provider } from 'react-redux';
 import { RootRoutes, type RootParamList, type StackRouteParams } from '../app/navigation/routes';
 import type { RouteName, ScreenProps } from '../app/navigation/types';
 import { createAppStore, saveUser, type UserRecord } from '../app/store';
+import { TextCatalogue, type LanguageCode } from '../content/TextCatalogue';
 
 type TestStore = ReturnType<typeof createAppStore>;
-import { TextCatalogue, type LanguageCode } from '../content/TextCatalogue';
 
 type AllRoutes = StackRouteParams & RootParamList;
 type ParamsOf<R extends RouteName> = AllRoutes[R];

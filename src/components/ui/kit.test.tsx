@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Platform, StyleSheet, Text } from 'react-native';
+import { Modal, Platform, StyleSheet, Text } from 'react-native';
 
 import type { ScreenProps } from '../../app/navigation/types';
 import { TextCatalogue } from '../../content/TextCatalogue';
@@ -61,7 +61,7 @@ describe('Sheet', () => {
     expect(onGroundPress).not.toHaveBeenCalled();
     fireEvent.press(screen.getByTestId('sheet-ground'));
     expect(onGroundPress).toHaveBeenCalledTimes(1);
-    fireEvent(screen.UNSAFE_getByType(require('react-native').Modal), 'requestClose');
+    fireEvent(screen.UNSAFE_getByType(Modal), 'requestClose');
     expect(onBack).toHaveBeenCalledTimes(1);
   });
 
