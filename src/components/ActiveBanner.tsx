@@ -7,7 +7,6 @@ import {
   Animated,
   Easing,
   ImageBackground,
-  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -20,6 +19,7 @@ import { TextCatalogue } from '../content/TextCatalogue';
 import { AppColors, Fonts } from '../content/theme';
 import { discoveryText } from './discovery.texts';
 import { WarningIcon } from './discoveryIcons';
+import { isWeb } from '../platform/os';
 
 const barPicture = require('../../assets/images/discovery/active-bar.png');
 
@@ -57,7 +57,7 @@ const webPulse = {
 function usePulse(): Animated.Value | null {
   const [scale] = useState(() => new Animated.Value(1));
   useEffect(() => {
-    if (Platform.OS === 'web') return undefined;
+    if (isWeb()) return undefined;
     const half = { duration: PULSE_MS / 2, easing: Easing.in(Easing.ease), useNativeDriver: true };
     const loop = Animated.loop(
       Animated.sequence([
@@ -68,7 +68,7 @@ function usePulse(): Animated.Value | null {
     loop.start();
     return () => loop.stop();
   }, [scale]);
-  return Platform.OS === 'web' ? null : scale;
+  return isWeb() ? null : scale;
 }
 
 export function ActiveBanner({ navigation, containerStyle, txtStyle }: ActiveBannerProps) {

@@ -8,7 +8,6 @@ import { useEffect, useRef, useState } from 'react';
 import {
   Animated,
   Image,
-  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -25,6 +24,7 @@ import { api } from '../service';
 import { gymCardPictureUrl, isSuccessExactlyOne, type GymRecord } from '../service/records';
 import { discoveryText } from './discovery.texts';
 import { PinIcon, StarIcon } from './discoveryIcons';
+import { nativeAnimations } from '../platform/os';
 
 const placeholderPicture = require('../../assets/images/discovery/gym-placeholder.png');
 const brandMark = require('../../assets/images/discovery/brand-pin.png');
@@ -71,7 +71,7 @@ const FAVOURITES_MS = 700;
 const STAR_HOLD_MS = 1000;
 const DELETE_AFTER_MS = 850;
 const LONG_PRESS_MS = 500;
-const useNativeDriver = Platform.OS !== 'web';
+const useNativeDriver = nativeAnimations();
 
 function animate(value: Animated.Value, from: number, to: number, duration: number) {
   value.setValue(from);

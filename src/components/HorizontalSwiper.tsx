@@ -6,7 +6,6 @@
  */
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import {
-  Platform,
   ScrollView,
   StyleSheet,
   useWindowDimensions,
@@ -21,6 +20,7 @@ import {
 import { AppColors, ListColors } from '../content/theme';
 import { direction } from '../platform/direction';
 import { nextPage, pageAtOffset } from './swiperPages';
+import { isWeb, platformName } from '../platform/os';
 
 /** What the swiper needs of its host's navigator: to hear when the host comes into focus. */
 export type FocusNavigation = {
@@ -63,7 +63,7 @@ export function dotsFlow(os: string, rtl: boolean): FlexStyle['flexDirection'] {
  * Browsers count the scroll position of a right-to-left row from its right edge downwards
  * (negative values); phones count from the start.
  */
-const negativeOffsets = Platform.OS === 'web' && direction.isRTL();
+const negativeOffsets = isWeb() && direction.isRTL();
 
 export function HorizontalSwiper<T>({
   data,
@@ -144,7 +144,7 @@ export function HorizontalSwiper<T>({
     <View
       style={[
         styles.dots,
-        { flexDirection: dotsFlow(Platform.OS, direction.isRTL()) },
+        { flexDirection: dotsFlow(platformName(), direction.isRTL()) },
         isBanner ? styles.dotsBelow : styles.dotsOver,
       ]}
       importantForAccessibility="no-hide-descendants"

@@ -216,6 +216,8 @@ export const calls = {
     readOrangePaymentAnswer(await api.OrangPayment(record(p))),
   InviteFriend: async (p: InviteFriendParams) =>
     readInviteAnswer(await api.InviteFriend(record(p))),
+  /** Sign-out: no parameters. */
+  Logout: async () => readPlainAnswer(await api.Logout()),
 } as const;
 
 export type Calls = typeof calls;

@@ -11,6 +11,7 @@
  */
 import { useMemo, type ReactNode } from 'react';
 import {
+  KeyboardAvoidingView,
   Modal,
   PanResponder,
   Pressable,
@@ -22,7 +23,7 @@ import {
 
 import { isRightToLeft } from '../../app/language';
 import { AppColors, Radii, Spacing, SurfaceColors } from '../../content/theme';
-import { readingDirection } from '../../platform/os';
+import { isIos, readingDirection } from '../../platform/os';
 
 export type SheetProps = {
   visible: boolean;
@@ -38,6 +39,8 @@ export type SheetProps = {
   /** Test id of the panel (or of the bare content's holder). */
   testID?: string;
   animationType?: 'fade' | 'slide' | 'none';
+  /** On iPhones the ground gives way to the keyboard, so an input in the panel stays visible. */
+  avoidKeyboard?: boolean;
 };
 
 const noop = () => {};
@@ -67,6 +70,7 @@ export function Sheet({
   panelStyle,
   testID,
   animationType = 'fade',
+  avoidKeyboard = false,
 }: SheetProps) {
   const direction = readingDirection(isRightToLeft());
   const swipe = useSwipeDown(onSwipeDown);
@@ -93,33 +97,44 @@ export function Sheet({
       statusBarTranslucent
       onRequestClose={onBack ?? noop}
     >
-      {onGroundPress ? (
-        <Pressable
-          accessible={false}
-          onPress={onGroundPress}
-          testID="sheet-ground"
-          {...(direction.dir ? { dir: direction.dir } : {})}
-          style={groundStyle}
-        >
-          {/* The panel takes its own touches, so only the ground counts as outside. */}
-          <Pressable accessible={false} onPress={noop} style={styles.holder}>
-            {panel}
-          </Pressable>
-        </Pressable>
+      {avoidKeyboard && isIos() ? (
+        <KeyboardAvoidingView behavior="padding" style={styles.keyboard}>
+          {ground()}
+        </KeyboardAvoidingView>
       ) : (
-        <View
-          testID="sheet-ground"
-          {...(direction.dir ? { dir: direction.dir } : {})}
-          style={groundStyle}
-        >
-          {panel}
-        </View>
+        ground()
       )}
     </Modal>
   );
+
+  function ground() {
+    return onGroundPress ? (
+      <Pressable
+        accessible={false}
+        onPress={onGroundPress}
+        testID="sheet-ground"
+        {...(direction.dir ? { dir: direction.dir } : {})}
+        style={groundStyle}
+      >
+        {/* The panel takes its own touches, so only the ground counts as outside. */}
+        <Pressable accessible={false} onPress={noop} style={styles.holder}>
+          {panel}
+        </Pressable>
+      </Pressable>
+    ) : (
+      <View
+        testID="sheet-ground"
+        {...(direction.dir ? { dir: direction.dir } : {})}
+        style={groundStyle}
+      >
+        {panel}
+      </View>
+    );
+  }
 }
 
 const styles = StyleSheet.create({
+  keyboard: { flex: 1 },
   ground: { flex: 1, backgroundColor: SurfaceColors.overlay, alignItems: 'center' },
   centred: { justifyContent: 'center', padding: Spacing.lg },
   atBottom: { justifyContent: 'flex-end' },
