@@ -414,3 +414,25 @@ describe('malformed requests', () => {
     expect((await getJson(`${service.url}/services/gymsget?langID=1`)).Success).toBe(1);
   });
 });
+
+describe('text messages', () => {
+  test.each([
+    ['2', /^رمز بريفانو الخاص بك هو \d{5}\./],
+    ['1', /^Your Brevano code is \d{5}\./],
+    [undefined, /^Your Brevano code is \d{5}\./],
+  ])('a code asked for with langID %s is written in that language', async (langID, shape) => {
+    const phone = newPhone();
+    const client = appClient(service.url);
+    const { uid } = (await client.api.RegisterUser(registration(phone))) as Answer;
+    await client.api.OTPGenerate({
+      ID: uid,
+      Phone: '962' + phone.slice(-9),
+      ...(langID ? { langID } : {}),
+    });
+    const [sms] = (await getJson(
+      `${service.url}/dev/outbox?phone=${encodeURIComponent('+962' + phone.slice(-9))}`,
+    )) as Answer[];
+    expect(sms.text).toMatch(shape);
+    expect(sms.code).toMatch(/^\d{5}$/);
+  });
+});

@@ -157,6 +157,22 @@ describe('Orange Money', () => {
     });
   });
 
+  test('the wallet code is written in the language of the payment request', async () => {
+    const { api, uid } = await signIn(service.url, 'healthy');
+    const answer = (await api.OrangPayment({
+      AgentUserName: '',
+      AgentUserPassword: '',
+      SenderWallet: '0771239876',
+      PlanID: packageId('Starter'),
+      UserId: uid,
+      LangID: '2',
+    })) as Answer;
+    expect(answer.Success).toBe(1);
+    const [sms] = (await getJson(`${service.url}/dev/outbox?phone=%2B962771239876`)) as Answer[];
+    expect(sms?.text).toMatch(/^أورنج موني: الرمز \d{6} /);
+    expect(sms?.code).toMatch(/^\d{6}$/);
+  });
+
   test('an Orange wallet is accepted, a code goes to it, and confirming the code credits the tokens', async () => {
     const { api, uid } = await signIn(service.url, 'empty');
     const before = ((await api.GetUserData({ userid: uid, langID: '1' })) as Answer).token;

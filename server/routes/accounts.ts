@@ -14,6 +14,7 @@ import {
 } from '../domain/secrets';
 import { isAcceptableName, typedDigits } from '../domain/text';
 import { memberPictureFrom } from '../content/pictures';
+import { otpSms } from '../content/smsTexts';
 import { refuse, type Ctx } from '../http/context';
 import { MINUTE, clientAddress, overLimit } from '../http/limits';
 import { bool, id, lang, mask, paramsOf, text, type Params } from '../http/params';
@@ -246,7 +247,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx) {
       now,
       new Date(now.getTime() + OTP_LIFETIME_MS),
     );
-    await ctx.sms.send(target.phone, `Your Brevano code is ${code}. It expires in 5 minutes.`);
+    await ctx.sms.send(target.phone, otpSms(lang(p), code));
     return reply.send({ result: 'true', UserID: target.id });
   });
 

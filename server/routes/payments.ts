@@ -7,9 +7,10 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { PackageRow } from '../data/store';
 import { canonicalPhone, luhnValid } from '../domain/rules';
 import { codeHash, randomToken } from '../domain/secrets';
+import { orangeSms } from '../content/smsTexts';
 import { refuse, type Ctx } from '../http/context';
 import { MINUTE, clientAddress, overLimit } from '../http/limits';
-import { id, paramsOf, text, type Params } from '../http/params';
+import { id, lang, paramsOf, text, type Params } from '../http/params';
 import { isRealEmail, packageRecord } from '../http/records';
 import { isSignedInAs } from '../http/session';
 
@@ -225,10 +226,7 @@ export function paymentRoutes(app: FastifyInstance, ctx: Ctx) {
       code_hash: codeHash(reference, code),
       created_at: ctx.now().toISOString(),
     });
-    await ctx.sms.send(
-      phone,
-      `Orange Money: your code ${code} confirms the payment of ${pack.price} JD to Brevano.`,
-    );
+    await ctx.sms.send(phone, orangeSms(lang(p, 'LangID'), code, pack.price));
     return answer(true, ORANGE.sent);
   });
 
