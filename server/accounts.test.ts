@@ -432,7 +432,7 @@ describe('text messages', () => {
     const [sms] = (await getJson(
       `${service.url}/dev/outbox?phone=${encodeURIComponent('+962' + phone.slice(-9))}`,
     )) as Answer[];
-    expect(sms.text).toMatch(shape);
-    expect(sms.code).toMatch(/^\d{5}$/);
+    expect(sms?.text).toMatch(shape);
+    expect(sms?.code).toMatch(/^\d{5}$/);
   });
 });
