@@ -117,4 +117,10 @@ export const Radii = {
 export const ControlHeights = {
   button: 42,
   input: 48,
+/** Fixed colours of the gym pages (details, working days, rating). */
+export const DetailsColors = {
+  /** The details tabs that are not chosen. */
+  idleTab: '#c1c1c1',
+  /** Thin separator lines. */
+  separator: '#b6b6b1',
 } as const;

@@ -1,0 +1,93 @@
+/**
+ * A simple page over a banner's record: its picture, name, a heart held on the page only, the
+ * place, its rank and number, and the link to the working days.
+ */
+import { useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import type { ScreenProps } from '../../app/navigation/types';
+import { PinIcon, StarIcon } from '../../components/discoveryIcons';
+import { GymPicturePlaceholder } from '../../components/ui';
+import { Header } from '../../content/Header';
+import { AppColors, Spacing, type } from '../../content/theme';
+import { TextCatalogue } from '../../content/TextCatalogue';
+import { ChipIcon, HeartIcon } from './detailsIcons';
+import { detailsText } from './details.texts';
+
+export function BannerDetailsScreen({ navigation, route }: ScreenProps<'BannerDetailsScreen'>) {
+  const record = route.params.data;
+  const { height } = useWindowDimensions();
+  const [liked, setLiked] = useState(false);
+  const pictureStyle = { width: '100%' as const, height: height * 0.3 };
+  const openMore = () => navigation.navigate('MoreDetailsScreen', { data: record });
+  return (
+    <View style={styles.screen}>
+      <Header navigation={navigation} />
+      <View style={styles.band} />
+      {record.ThumbImage ? (
+        <Image
+          source={{ uri: record.ThumbImage }}
+          style={pictureStyle}
+          resizeMode="cover"
+          accessibilityLabel={record.Name ?? ''}
+        />
+      ) : (
+        <GymPicturePlaceholder style={pictureStyle} />
+      )}
+      <View style={styles.block}>
+        <View style={styles.titleRow}>
+          <Text style={styles.name} accessibilityRole="header">
+            {record.Name ?? ''}
+          </Text>
+          <Pressable
+            onPress={() => setLiked((now) => !now)}
+            accessibilityRole="button"
+            accessibilityLabel={detailsText('like')}
+            accessibilityState={{ checked: liked }}
+            hitSlop={8}
+          >
+            <HeartIcon size={28} color={AppColors.primary} filled={liked} />
+          </Pressable>
+        </View>
+        <View style={styles.line}>
+          <PinIcon size={18} color={AppColors.primary} />
+          <Text style={styles.lineText}>{`${TextCatalogue.Amman}, ${TextCatalogue.Jordan}`}</Text>
+        </View>
+        <Pressable onPress={openMore} style={styles.figures} accessibilityRole="button">
+          <View style={styles.figure}>
+            <StarIcon size={20} color={AppColors.primary} />
+            <Text style={styles.figureText}>{`${record.Typs?.Rank ?? ''}/5`}</Text>
+          </View>
+          <View style={styles.figure} accessibilityLabel={`${detailsText('gymId')} ${record.ID ?? ''}`}>
+            <ChipIcon size={20} color={AppColors.primary} />
+            <Text style={styles.figureText}>{String(record.ID ?? '')}</Text>
+          </View>
+        </Pressable>
+        <Pressable onPress={openMore} accessibilityRole="link" style={styles.more}>
+          <Text style={styles.moreText}>{TextCatalogue.SeeMoreDetails}</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppColors.darkGray },
+  band: { height: 70, backgroundColor: AppColors.primary },
+  block: { padding: Spacing.lg, gap: Spacing.sm },
+  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  name: { flex: 1, color: AppColors.primary, ...type('bold', 'large'), textAlign: 'left' },
+  line: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
+  lineText: { color: AppColors.brightFont, ...type('regular', 'body') },
+  figures: {
+    flexDirection: 'row',
+    justifyContent: 'space-around',
+    paddingVertical: Spacing.sm,
+    backgroundColor: AppColors.lightGray,
+    borderRadius: 8,
+  },
+  figure: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs },
+  figureText: { color: AppColors.primary, ...type('bold', 'title') },
+  more: { alignSelf: 'flex-end', paddingVertical: Spacing.xs },
+  moreText: { color: AppColors.primary, ...type('medium', 'body'), textDecorationLine: 'underline' },
+});

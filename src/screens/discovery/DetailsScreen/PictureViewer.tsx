@@ -1,0 +1,125 @@
+/**
+ * The gym's pictures full screen: the ".webp" list from the page the member was looking at,
+ * one zoomable picture a page (double tap zooms in and out; pinch on iOS), the brand mark in the
+ * footer, a close icon at the top right. The back action closes it; a swipe does not.
+ */
+import { useRef, useState } from 'react';
+import {
+  FlatList,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+
+import { Icon, Sheet } from '../../../components/ui';
+import { AppColors } from '../../../content/theme';
+import { TextCatalogue } from '../../../content/TextCatalogue';
+import { readingDirection } from '../../../platform/os';
+import { detailsText } from '../details.texts';
+
+const brandMark = require('../../../../assets/images/discovery/brand-pin.png');
+
+const DOUBLE_TAP_MS = 300;
+const ZOOMED = 2.5;
+
+function ZoomablePicture({ uri, width, height }: { uri: string; width: number; height: number }) {
+  const scale = useSharedValue(1);
+  const lastTap = useRef(0);
+  const zoomStyle = useAnimatedStyle(() => ({ transform: [{ scale: scale.value }] }));
+  const onPress = () => {
+    const now = Date.now();
+    if (now - lastTap.current < DOUBLE_TAP_MS) {
+      scale.value = withTiming(scale.value > 1 ? 1 : ZOOMED, { duration: 200 });
+      lastTap.current = 0;
+    } else {
+      lastTap.current = now;
+    }
+  };
+  return (
+    <ScrollView
+      style={{ width, height }}
+      contentContainerStyle={styles.page}
+      maximumZoomScale={4}
+      minimumZoomScale={1}
+      centerContent
+      showsHorizontalScrollIndicator={false}
+      showsVerticalScrollIndicator={false}
+    >
+      <Pressable onPress={onPress} accessibilityRole="image" accessibilityLabel={detailsText('picture')}>
+        <Animated.View style={zoomStyle}>
+          <Image
+            source={{ uri }}
+            style={{ width, height: height * 0.8 }}
+            resizeMode="contain"
+            testID="viewer-picture"
+          />
+        </Animated.View>
+      </Pressable>
+    </ScrollView>
+  );
+}
+
+export function PictureViewer({
+  pictures,
+  startAt,
+  onClose,
+}: {
+  pictures: readonly string[];
+  startAt: number;
+  onClose(): void;
+}) {
+  const { width, height } = useWindowDimensions();
+  const [first] = useState(() => Math.min(Math.max(startAt, 0), Math.max(pictures.length - 1, 0)));
+  const watermark = width / 4;
+  // The pages run left to right in both languages, so the page arithmetic stays one.
+  const row = readingDirection(false);
+  return (
+    <Sheet visible look="bare" onBack={onClose} panelStyle={styles.panel} testID="picture-viewer">
+      <View style={[styles.ground, { width, height }]} accessibilityLabel={detailsText('viewer')}>
+        <View style={[styles.list, row.style]} {...(row.dir ? { dir: row.dir } : {})}>
+          <FlatList
+            data={pictures}
+            horizontal
+            pagingEnabled
+            initialScrollIndex={first}
+            getItemLayout={(_, index) => ({ length: width, offset: width * index, index })}
+            keyExtractor={(uri, index) => `${index}${uri}`}
+            showsHorizontalScrollIndicator={false}
+            renderItem={({ item }) => <ZoomablePicture uri={item} width={width} height={height} />}
+          />
+        </View>
+        <View style={styles.footer} pointerEvents="none">
+          <Image
+            source={brandMark}
+            style={{ width: watermark, height: watermark, opacity: 0.4 }}
+            resizeMode="contain"
+            accessible={false}
+          />
+        </View>
+        <Pressable
+          onPress={onClose}
+          accessibilityRole="button"
+          accessibilityLabel={TextCatalogue.Close}
+          hitSlop={12}
+          style={[styles.close, { top: height > 800 ? 30 : 20 }]}
+          testID="viewer-close"
+        >
+          <Icon name="close" size={28} color={AppColors.primary} />
+        </Pressable>
+      </View>
+    </Sheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { flex: 1, width: '100%', padding: 0, margin: 0 },
+  ground: { backgroundColor: AppColors.lightGray },
+  list: { flex: 1 },
+  page: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
+  footer: { position: 'absolute', bottom: 10, start: 10 },
+  close: { position: 'absolute', right: 20 },
+});

@@ -1,0 +1,377 @@
+/**
+ * A gym's own page: pictures, name and favourite star, audience and city, rating and tokens per
+ * visit, the working days link, three tabs (information, services, activities) and a small map
+ * with directions. The gym is asked for once per opening; until it answers only the busy layer
+ * shows, and without a usable answer the record the page was opened with stays.
+ */
+import { useMemo, useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import Animated, {
+  Extrapolation,
+  interpolate,
+  interpolateColor,
+  useAnimatedScrollHandler,
+  useAnimatedStyle,
+  useSharedValue,
+} from 'react-native-reanimated';
+
+import { signedInUid, useAppSelector } from '../../../app/store';
+import type { ScreenProps } from '../../../app/navigation/types';
+import { ActiveBanner } from '../../../components/ActiveBanner';
+import { PinIcon, StarIcon } from '../../../components/discoveryIcons';
+import { HorizontalSwiper } from '../../../components/HorizontalSwiper';
+import { BusyOverlay, GymPicturePlaceholder } from '../../../components/ui';
+import { AppAlert } from '../../../content/AppAlert';
+import { AppConfig } from '../../../content/AppConfig';
+import { Header } from '../../../content/Header';
+import { AppColors, DetailsColors, Spacing, type } from '../../../content/theme';
+import { TextCatalogue } from '../../../content/TextCatalogue';
+import { links } from '../../../platform/links';
+import { AppMap } from '../../../platform/map';
+import { calls, useLatest, useServiceCall } from '../../../service';
+import type { GymInfoRecord } from '../../../service/records';
+import { GenderIcon } from '../detailsIcons';
+import {
+  audienceLabel,
+  cityLabel,
+  gymPictures,
+  ratingOutOfFive,
+  tokensPerVisit,
+} from '../detailsRules';
+import { detailsText } from '../details.texts';
+import { DetailsTabBar, DetailsTabContent } from './DetailsTabs';
+import { FavouriteStar, type StarPlay } from './FavouriteStar';
+import { PictureViewer } from './PictureViewer';
+
+const brandMark = require('../../../../assets/images/discovery/brand-pin.png');
+
+const HEADER_HEIGHT = 75;
+const MAP_HEIGHT = 200;
+const MAP_SPAN = 0.009;
+
+export function DetailsScreen({ navigation, route }: ScreenProps<'DetailsScreen'>) {
+  const { width } = useWindowDimensions();
+  const pictureHeight = width / 1.77;
+  const user = useAppSelector((state) => state.data.user);
+  const activeSession = useAppSelector((state) => state.data.activeSession);
+  const uid = signedInUid(user);
+  // The gym's id, taken once: every request and picture address uses it.
+  const [gymId] = useState(() => route.params.data.ID);
+  const [uidAtOpening] = useState(uid);
+
+  const info = useServiceCall(
+    () => calls.GetGymInfo({ userID: uidAtOpening ?? '', GymId: gymId }),
+    [gymId, uidAtOpening],
+  );
+  const loading = !info.answered;
+  const answer = info.value;
+  const gym: GymInfoRecord = useMemo(
+    () =>
+      answer?.success && answer.gym
+        ? answer.gym
+        : ({ ImageList: [], ...route.params.data } as GymInfoRecord),
+    [answer, route.params.data],
+  );
+  const answeredFavourite = answer?.success === true && answer.IsFavor;
+
+  const [favourite, setFavourite] = useState<boolean | null>(null);
+  const isFavourite = favourite ?? answeredFavourite;
+  const [favouriteBusy, setFavouriteBusy] = useState(false);
+  const [starPlay, setStarPlay] = useState<StarPlay>(null);
+  const [tab, setTab] = useState(0);
+  const [page, setPage] = useState(0);
+  const [viewerOpen, setViewerOpen] = useState(false);
+  const [signInNotice, setSignInNotice] = useState(false);
+  const [sessionNotice, setSessionNotice] = useState(false);
+  const favouriteCall = useLatest();
+
+  const scroll = useSharedValue(0);
+  const onScroll = useAnimatedScrollHandler((event) => {
+    scroll.value = event.contentOffset.y;
+  });
+  const pictureScale = useAnimatedStyle(() => ({
+    transform: [
+      {
+        // The line goes on past the picture's height: the area has scrolled away by then.
+        scale: interpolate(scroll.value, [0, pictureHeight], [1, 0.8], Extrapolation.EXTEND),
+      },
+    ],
+  }));
+  const headerColour = useAnimatedStyle(() => ({
+    backgroundColor: interpolateColor(
+      scroll.value,
+      [0, pictureHeight],
+      [AppColors.transparentYellow, AppColors.primary],
+    ),
+  }));
+
+  const name = (gym.GymEnglishName ?? gym.Name ?? '').trim();
+  const pictures = gymPictures(gym, gymId ?? '');
+  const audience = audienceLabel(gym.TargetAudience);
+  const city = cityLabel(gym.cityname);
+  const lat = gym.Lat;
+  const lng = gym.Lng;
+  const hasPosition = typeof lat === 'number' && typeof lng === 'number';
+
+  const pressStar = () => {
+    if (uid === null) {
+      setSignInNotice(true);
+      return;
+    }
+    const removing = isFavourite;
+    setFavouriteBusy(true);
+    void favouriteCall
+      .run(
+        () =>
+          removing
+            ? calls.RemoveFromFavourite({
+                userID: uid,
+                GymId: gym.ID ?? gymId ?? '',
+                langID: TextCatalogue.langID,
+              })
+            : calls.AddToFavourite({ userID: uid, GymId: gym.ID ?? gymId ?? '' }),
+        (result) => {
+          setFavouriteBusy(false);
+          if (!result.success) return;
+          setFavourite(!removing);
+          setStarPlay((last) => ({
+            kind: removing ? 'removed' : 'added',
+            key: (last?.key ?? 0) + 1,
+          }));
+        },
+      )
+      .then((ran) => {
+        if (!ran && favouriteCall.isMounted()) setFavouriteBusy(false);
+      });
+  };
+
+  const openDirections = () => {
+    if (hasPosition) void links.openDirections({ lat, lng });
+  };
+  const pressDirections = () => {
+    if (activeSession) setSessionNotice(true);
+    else openDirections();
+  };
+
+  if (loading) return <BusyOverlay visible />;
+
+  return (
+    <View style={styles.screen}>
+      <Animated.ScrollView
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        contentContainerStyle={styles.page}
+        testID="details-page"
+      >
+        <View style={styles.band} />
+        {activeSession ? (
+          <ActiveBanner navigation={navigation} containerStyle={styles.activeBanner} />
+        ) : null}
+        <Animated.View style={[{ width, height: pictureHeight }, pictureScale]}>
+          {pictures.kind === 'gallery' ? (
+            <HorizontalSwiper
+              data={pictures.pages}
+              setIndex={setPage}
+              testID="details-pictures"
+              renderItem={({ item, index }) => (
+                <Pressable
+                  onPress={() => {
+                    setPage(index);
+                    setViewerOpen(true);
+                  }}
+                  accessibilityRole="imagebutton"
+                  accessibilityLabel={`${detailsText('openViewer')} ${index + 1}`}
+                  style={{ width, height: pictureHeight }}
+                >
+                  <Image
+                    source={{ uri: item }}
+                    style={{ width, height: pictureHeight }}
+                    resizeMode="cover"
+                    testID="details-picture"
+                  />
+                  <Image
+                    source={brandMark}
+                    style={[styles.watermark, { width: width / 4, height: width / 4 }]}
+                    resizeMode="contain"
+                    accessible={false}
+                  />
+                </Pressable>
+              )}
+            />
+          ) : pictures.kind === 'single' ? (
+            <Image
+              source={{ uri: pictures.uri }}
+              style={{ width, height: pictureHeight }}
+              resizeMode="contain"
+              accessibilityLabel={detailsText('picture')}
+              testID="details-single-picture"
+            />
+          ) : (
+            <GymPicturePlaceholder style={{ width, height: pictureHeight }} />
+          )}
+        </Animated.View>
+
+        <View style={styles.block}>
+          <View style={styles.titleRow}>
+            <Text style={styles.name} accessibilityRole="header" testID="details-name">
+              {name}
+            </Text>
+            <FavouriteStar
+              favourite={isFavourite}
+              busy={favouriteBusy}
+              play={starPlay}
+              onPress={pressStar}
+            />
+          </View>
+          {gym.TargetAudience !== 0 && audience ? (
+            <View style={styles.line}>
+              <GenderIcon size={18} color={AppColors.primary} />
+              <Text style={styles.lineText}>{audience}</Text>
+            </View>
+          ) : null}
+          {city ? (
+            <View style={styles.line}>
+              <PinIcon size={18} color={AppColors.primary} />
+              <Text style={styles.lineText}>{city}</Text>
+            </View>
+          ) : null}
+          <View style={styles.figures}>
+            <View style={styles.figure}>
+              <Text style={styles.figureHeading}>{TextCatalogue.Rating}</Text>
+              <View style={styles.figureRow}>
+                <StarIcon size={20} color={AppColors.primary} />
+                <Text style={styles.figureValue} testID="details-rating">
+                  {`${ratingOutOfFive(gym.Rating)}/5`}
+                </Text>
+              </View>
+            </View>
+            <View style={styles.divider} />
+            <View style={styles.figure}>
+              <Text style={styles.figureHeading}>{TextCatalogue.TokensPerVisit2}</Text>
+              <View style={styles.figureRow}>
+                <Text style={styles.figureValue} testID="details-tokens">
+                  {tokensPerVisit(gym.CostPerVisit)}
+                </Text>
+                {AppConfig.coinImage(24)}
+              </View>
+            </View>
+          </View>
+          <Pressable
+            onPress={() => navigation.navigate('MoreDetailsScreen', { data: gym })}
+            accessibilityRole="link"
+            style={styles.more}
+          >
+            <Text style={styles.moreText}>{TextCatalogue.SeeMoreDetails}</Text>
+          </Pressable>
+        </View>
+
+        <DetailsTabBar selected={tab} onSelect={setTab} />
+        <DetailsTabContent gym={gym} selected={tab} />
+
+        {hasPosition ? (
+          <View style={styles.mapBlock}>
+            <AppMap
+              style={styles.map}
+              interactive={false}
+              region={{
+                latitude: lat,
+                longitude: lng,
+                latitudeDelta: MAP_SPAN,
+                longitudeDelta: MAP_SPAN,
+              }}
+              markers={[{ id: String(gymId), coordinate: { latitude: lat, longitude: lng }, label: name }]}
+              accessibilityLabel={detailsText('gymMap')}
+              testID="details-map"
+            />
+            <Pressable
+              onPress={pressDirections}
+              accessibilityRole="button"
+              accessibilityLabel={TextCatalogue.Derections}
+              style={styles.directions}
+              testID="details-directions"
+            >
+              <Text style={styles.directionsText}>{TextCatalogue.Derections}</Text>
+            </Pressable>
+          </View>
+        ) : null}
+      </Animated.ScrollView>
+
+      <Animated.View style={[styles.header, headerColour]}>
+        <Header title={name} navigation={navigation} styles={styles.headerBar} />
+      </Animated.View>
+
+      {viewerOpen && pictures.kind === 'gallery' ? (
+        <PictureViewer pictures={pictures.full} startAt={page} onClose={() => setViewerOpen(false)} />
+      ) : null}
+
+      <AppAlert
+        showDialog={signInNotice}
+        title={TextCatalogue.SignInAlert}
+        message={TextCatalogue.SignInFirst}
+        yesButtonTitle={TextCatalogue.Yes}
+        noButtonTitle={TextCatalogue.No}
+        onPressYes={() => {
+          setSignInNotice(false);
+          navigation.navigate('SignInScreen');
+        }}
+        onPressNo={() => setSignInNotice(false)}
+        onOverlayPressed={() => setSignInNotice(false)}
+      />
+      <AppAlert
+        showDialog={sessionNotice}
+        title={TextCatalogue.ActiveSession}
+        message={TextCatalogue.YouHaveActiveSession}
+        yesButtonTitle={TextCatalogue.Yes}
+        noButtonTitle={TextCatalogue.No}
+        onPressYes={() => {
+          setSessionNotice(false);
+          openDirections();
+        }}
+        onPressNo={() => setSessionNotice(false)}
+        onOverlayPressed={() => setSessionNotice(false)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppColors.darkGray },
+  page: { paddingBottom: Spacing.xxl },
+  band: { height: HEADER_HEIGHT, backgroundColor: AppColors.primary },
+  activeBanner: { marginVertical: 2 },
+  header: { position: 'absolute', top: 0, start: 0, end: 0, height: HEADER_HEIGHT },
+  headerBar: { backgroundColor: 'transparent' },
+  watermark: { position: 'absolute', bottom: Spacing.sm, end: Spacing.sm, opacity: 0.4 },
+  block: { paddingHorizontal: Spacing.lg, paddingTop: Spacing.md },
+  titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  name: { flex: 1, color: AppColors.primary, ...type('bold', 'display'), textAlign: 'left' },
+  line: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm, marginTop: Spacing.xs },
+  lineText: { color: AppColors.brightFont, ...type('regular', 'body') },
+  figures: {
+    flexDirection: 'row',
+    marginTop: Spacing.md,
+    paddingVertical: Spacing.sm,
+    backgroundColor: AppColors.lightGray,
+    borderRadius: 8,
+  },
+  figure: { flex: 1, alignItems: 'center', gap: Spacing.xs },
+  divider: { width: StyleSheet.hairlineWidth, backgroundColor: DetailsColors.separator },
+  figureHeading: { color: AppColors.brightFont, ...type('medium', 'note') },
+  figureRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs },
+  figureValue: { color: AppColors.primary, ...type('bold', 'heading') },
+  more: { alignSelf: 'flex-end', marginTop: Spacing.sm, paddingVertical: Spacing.xs },
+  moreText: { color: AppColors.primary, ...type('medium', 'body'), textDecorationLine: 'underline' },
+  mapBlock: { height: MAP_HEIGHT, marginTop: Spacing.lg },
+  map: { height: MAP_HEIGHT },
+  directions: {
+    position: 'absolute',
+    bottom: Spacing.md,
+    alignSelf: 'center',
+    backgroundColor: AppColors.primary,
+    borderRadius: 8,
+    paddingHorizontal: Spacing.xl,
+    paddingVertical: Spacing.sm,
+    zIndex: 1200,
+  },
+  directionsText: { color: AppColors.darkGray, ...type('bold', 'label') },
+});
