@@ -117,6 +117,8 @@ export const Radii = {
 export const ControlHeights = {
   button: 42,
   input: 48,
+} as const;
+
 /** Fixed colours of the gym pages (details, working days, rating). */
 export const DetailsColors = {
   /** The details tabs that are not chosen. */

@@ -20,10 +20,12 @@ const rootLoaders: { [R in RootScreenRoute]: ScreenLoader<R> } = {
 const stackLoaders: { [R in StackRouteName]: ScreenLoader<R> } = {
   HomeScreen: placeholder('HomeScreen'),
   SearchScreen: placeholder('SearchScreen'),
-  DetailsScreen: placeholder('DetailsScreen'),
-  BannerDetailsScreen: placeholder('BannerDetailsScreen'),
-  MoreDetailsScreen: placeholder('MoreDetailsScreen'),
-  RatingScreen: placeholder('RatingScreen'),
+  DetailsScreen: () => import('../../screens/discovery/DetailsScreen').then((m) => m.DetailsScreen),
+  BannerDetailsScreen: () =>
+    import('../../screens/discovery/BannerDetailsScreen').then((m) => m.BannerDetailsScreen),
+  MoreDetailsScreen: () =>
+    import('../../screens/discovery/MoreDetailsScreen').then((m) => m.MoreDetailsScreen),
+  RatingScreen: () => import('../../screens/discovery/RatingScreen').then((m) => m.RatingScreen),
   SearchResult: placeholder('SearchResult'),
   PlansScreen: placeholder('PlansScreen'),
   ExploreScreen: placeholder('ExploreScreen'),

@@ -19,7 +19,11 @@ export function BannerDetailsScreen({ navigation, route }: ScreenProps<'BannerDe
   const { height } = useWindowDimensions();
   const [liked, setLiked] = useState(false);
   const pictureStyle = { width: '100%' as const, height: height * 0.3 };
-  const openMore = () => navigation.navigate('MoreDetailsScreen', { data: record });
+  // The working days of the record as it is (a banner carries no hours: no group shows).
+  const openMore = () =>
+    navigation.navigate('MoreDetailsScreen', {
+      data: { ID: Number(record.ID) || undefined, Name: record.Name },
+    });
   return (
     <View style={styles.screen}>
       <Header navigation={navigation} />
@@ -58,7 +62,10 @@ export function BannerDetailsScreen({ navigation, route }: ScreenProps<'BannerDe
             <StarIcon size={20} color={AppColors.primary} />
             <Text style={styles.figureText}>{`${record.Typs?.Rank ?? ''}/5`}</Text>
           </View>
-          <View style={styles.figure} accessibilityLabel={`${detailsText('gymId')} ${record.ID ?? ''}`}>
+          <View
+            style={styles.figure}
+            accessibilityLabel={`${detailsText('gymId')} ${record.ID ?? ''}`}
+          >
             <ChipIcon size={20} color={AppColors.primary} />
             <Text style={styles.figureText}>{String(record.ID ?? '')}</Text>
           </View>
@@ -89,5 +96,9 @@ const styles = StyleSheet.create({
   figure: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs },
   figureText: { color: AppColors.primary, ...type('bold', 'title') },
   more: { alignSelf: 'flex-end', paddingVertical: Spacing.xs },
-  moreText: { color: AppColors.primary, ...type('medium', 'body'), textDecorationLine: 'underline' },
+  moreText: {
+    color: AppColors.primary,
+    ...type('medium', 'body'),
+    textDecorationLine: 'underline',
+  },
 });

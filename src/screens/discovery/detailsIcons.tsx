@@ -55,7 +55,10 @@ export function GenderIcon({ size, color }: IconProps) {
       <Circle cx={8} cy={6} r={2.6} fill={color} />
       <Path d="M4.5 21v-7l-1-.5V10a2 2 0 0 1 2-2h5a2 2 0 0 1 2 2v3.5l-1 .5v7z" fill={color} />
       <Circle cx={17} cy={6} r={2.6} fill={color} />
-      <Path d="M14.5 21l-1-4h1.2l.8-7a2 2 0 0 1 2-1.5 2 2 0 0 1 2 1.5l.8 7h1.2l-1 4z" fill={color} />
+      <Path
+        d="M14.5 21l-1-4h1.2l.8-7a2 2 0 0 1 2-1.5 2 2 0 0 1 2 1.5l.8 7h1.2l-1 4z"
+        fill={color}
+      />
     </Svg>
   );
 }

@@ -27,7 +27,13 @@ const TABS: readonly {
 
 const SLIDE_MS = 200;
 
-export function DetailsTabBar({ selected, onSelect }: { selected: number; onSelect(tab: number): void }) {
+export function DetailsTabBar({
+  selected,
+  onSelect,
+}: {
+  selected: number;
+  onSelect(tab: number): void;
+}) {
   return (
     <View style={styles.tabBar} accessibilityRole="tablist">
       {TABS.map((tab, index) => {
@@ -104,7 +110,12 @@ export function DetailsTabContent({ gym, selected }: { gym: GymInfoRecord; selec
   const entering = (rtl ? FadeInRight : FadeInLeft).duration(SLIDE_MS);
   const description = (rtl ? gym.ArabicDescription : gym.EnglishDescription)?.trim() ?? '';
   return (
-    <Animated.View key={selected} entering={entering} style={styles.content} testID={`tab-content-${selected}`}>
+    <Animated.View
+      key={selected}
+      entering={entering}
+      style={styles.content}
+      testID={`tab-content-${selected}`}
+    >
       {selected === 0 ? (
         <View>
           <Text style={styles.heading} accessibilityRole="header">
@@ -135,7 +146,12 @@ const styles = StyleSheet.create({
   heading: { color: AppColors.primary, ...type('bold', 'title'), textAlign: 'left' },
   subheading: { color: AppColors.brightFont, ...type('medium', 'label'), textAlign: 'left' },
   group: { marginTop: Spacing.sm },
-  body: { color: AppColors.brightFont, ...type('regular', 'body'), textAlign: 'left', marginTop: Spacing.xs },
+  body: {
+    color: AppColors.brightFont,
+    ...type('regular', 'body'),
+    textAlign: 'left',
+    marginTop: Spacing.xs,
+  },
   link: { color: AppColors.primaryDark, textDecorationLine: 'underline' },
   row: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm, marginTop: Spacing.xs },
   rowText: { color: AppColors.brightFont, ...type('regular', 'body') },

@@ -62,14 +62,14 @@ export function FavouriteStar({
       Frame,
     ];
     const half = { duration: STAR_MS / 2 };
-    rotate.value = start.rotate;
-    scale.value = start.scale;
-    rotate.value = withSequence(withTiming(middle.rotate, half), withTiming(end.rotate, half));
-    scale.value = withSequence(withTiming(middle.scale, half), withTiming(end.scale, half));
+    rotate.set(start.rotate);
+    scale.set(start.scale);
+    rotate.set(withSequence(withTiming(middle.rotate, half), withTiming(end.rotate, half)));
+    scale.set(withSequence(withTiming(middle.scale, half), withTiming(end.scale, half)));
   }, [play, rotate, scale]);
 
   const turning = useAnimatedStyle(() => ({
-    transform: [{ rotate: `${rotate.value}deg` }, { scale: scale.value }],
+    transform: [{ rotate: `${rotate.get()}deg` }, { scale: scale.get() }],
   }));
 
   if (busy) {
@@ -102,5 +102,10 @@ export function FavouriteStar({
 }
 
 const styles = StyleSheet.create({
-  box: { width: STAR_SIZE + 6, height: STAR_SIZE + 6, alignItems: 'center', justifyContent: 'center' },
+  box: {
+    width: STAR_SIZE + 6,
+    height: STAR_SIZE + 6,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -29,11 +29,11 @@ const ZOOMED = 2.5;
 function ZoomablePicture({ uri, width, height }: { uri: string; width: number; height: number }) {
   const scale = useSharedValue(1);
   const lastTap = useRef(0);
-  const zoomStyle = useAnimatedStyle(() => ({ transform: [{ scale: scale.value }] }));
+  const zoomStyle = useAnimatedStyle(() => ({ transform: [{ scale: scale.get() }] }));
   const onPress = () => {
     const now = Date.now();
     if (now - lastTap.current < DOUBLE_TAP_MS) {
-      scale.value = withTiming(scale.value > 1 ? 1 : ZOOMED, { duration: 200 });
+      scale.set(withTiming(scale.get() > 1 ? 1 : ZOOMED, { duration: 200 }));
       lastTap.current = 0;
     } else {
       lastTap.current = now;
@@ -49,7 +49,11 @@ function ZoomablePicture({ uri, width, height }: { uri: string; width: number; h
       showsHorizontalScrollIndicator={false}
       showsVerticalScrollIndicator={false}
     >
-      <Pressable onPress={onPress} accessibilityRole="image" accessibilityLabel={detailsText('picture')}>
+      <Pressable
+        onPress={onPress}
+        accessibilityRole="image"
+        accessibilityLabel={detailsText('picture')}
+      >
         <Animated.View style={zoomStyle}>
           <Image
             source={{ uri }}

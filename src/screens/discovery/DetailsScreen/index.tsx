@@ -87,19 +87,19 @@ export function DetailsScreen({ navigation, route }: ScreenProps<'DetailsScreen'
 
   const scroll = useSharedValue(0);
   const onScroll = useAnimatedScrollHandler((event) => {
-    scroll.value = event.contentOffset.y;
+    scroll.set(event.contentOffset.y);
   });
   const pictureScale = useAnimatedStyle(() => ({
     transform: [
       {
         // The line goes on past the picture's height: the area has scrolled away by then.
-        scale: interpolate(scroll.value, [0, pictureHeight], [1, 0.8], Extrapolation.EXTEND),
+        scale: interpolate(scroll.get(), [0, pictureHeight], [1, 0.8], Extrapolation.EXTEND),
       },
     ],
   }));
   const headerColour = useAnimatedStyle(() => ({
     backgroundColor: interpolateColor(
-      scroll.value,
+      scroll.get(),
       [0, pictureHeight],
       [AppColors.transparentYellow, AppColors.primary],
     ),
@@ -279,7 +279,9 @@ export function DetailsScreen({ navigation, route }: ScreenProps<'DetailsScreen'
                 latitudeDelta: MAP_SPAN,
                 longitudeDelta: MAP_SPAN,
               }}
-              markers={[{ id: String(gymId), coordinate: { latitude: lat, longitude: lng }, label: name }]}
+              markers={[
+                { id: String(gymId), coordinate: { latitude: lat, longitude: lng }, label: name },
+              ]}
               accessibilityLabel={detailsText('gymMap')}
               testID="details-map"
             />
@@ -301,7 +303,11 @@ export function DetailsScreen({ navigation, route }: ScreenProps<'DetailsScreen'
       </Animated.View>
 
       {viewerOpen && pictures.kind === 'gallery' ? (
-        <PictureViewer pictures={pictures.full} startAt={page} onClose={() => setViewerOpen(false)} />
+        <PictureViewer
+          pictures={pictures.full}
+          startAt={page}
+          onClose={() => setViewerOpen(false)}
+        />
       ) : null}
 
       <AppAlert
@@ -360,7 +366,11 @@ const styles = StyleSheet.create({
   figureRow: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs },
   figureValue: { color: AppColors.primary, ...type('bold', 'heading') },
   more: { alignSelf: 'flex-end', marginTop: Spacing.sm, paddingVertical: Spacing.xs },
-  moreText: { color: AppColors.primary, ...type('medium', 'body'), textDecorationLine: 'underline' },
+  moreText: {
+    color: AppColors.primary,
+    ...type('medium', 'body'),
+    textDecorationLine: 'underline',
+  },
   mapBlock: { height: MAP_HEIGHT, marginTop: Spacing.lg },
   map: { height: MAP_HEIGHT },
   directions: {

@@ -1,0 +1,215 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { setActiveSession } from '../../../app/store';
+import { TextCatalogue } from '../../../content/TextCatalogue';
+import { links } from '../../../platform/links';
+import { api } from '../../../service';
+import { renderScreen } from '../../../testing/renderScreen';
+import { DetailsScreen } from '.';
+
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
+// The Google map stands in as a plain view.
+jest.mock('react-native-maps', () => {
+  const { View } = jest.requireActual('react-native');
+  const MapView = (props: object) => <View testID="google-map" {...props} />;
+  return { __esModule: true, default: MapView, Marker: View, PROVIDER_GOOGLE: 'google' };
+});
+
+const member = { name: 'Lina', uid: 42, phone: '0791000001', tokens: 100 };
+
+const gymInfo = (fields: object = {}) => ({
+  ID: 7,
+  GymEnglishName: '  Iron Republic  ',
+  ImageList: ['_1', '_2', '_3'],
+  GymLogo: '7',
+  TargetAudience: 4,
+  cityname: 'Amman ',
+  Rating: 3.2,
+  CostPerVisit: 3,
+  EnglishDescription: 'Strong gym. More at https://brevano.jo/gyms/7 and javascript:alert(1)',
+  ArabicDescription: 'نادٍ قوي https://brevano.jo/ar',
+  MixServices: 1 | 2,
+  MixActivities: 2 ** 5,
+  Lat: 31.9462,
+  Lng: 35.8815,
+  ...fields,
+});
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((done) => {
+    resolve = done;
+  });
+  return { promise, resolve };
+}
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  TextCatalogue.setLanguage('en');
+});
+
+async function openDetails(
+  options: { answer?: object; user?: typeof member; params?: object; language?: 'en' | 'ar' } = {},
+) {
+  const getInfo = jest
+    .spyOn(api, 'GetGymInfo')
+    .mockResolvedValue(options.answer ?? { Success: 1, GymInfo: gymInfo(), IsFavor: false });
+  const view = renderScreen(DetailsScreen, 'DetailsScreen', {
+    params: { data: (options.params ?? { ID: 7 }) as never },
+    user: options.user,
+    language: options.language,
+  });
+  await waitFor(() => expect(screen.queryByTestId('busy-overlay')).toBeNull());
+  return { view, getInfo };
+}
+
+test('a banner record with the id alone: busy until the answer, then the answered gym', async () => {
+  const answer = deferred<object>();
+  const getInfo = jest.spyOn(api, 'GetGymInfo').mockReturnValue(answer.promise);
+  renderScreen(DetailsScreen, 'DetailsScreen', { params: { data: { ID: '7' } as never } });
+  expect(screen.getByTestId('busy-overlay')).toBeTruthy();
+  expect(screen.queryByTestId('details-name')).toBeNull();
+  expect(getInfo).toHaveBeenCalledTimes(1);
+  expect(getInfo.mock.calls[0]![0]).toEqual({ userID: '', GymId: '7' });
+  await act(async () => answer.resolve({ Success: 1, GymInfo: gymInfo(), IsFavor: true }));
+  expect(screen.getByTestId('details-name')).toHaveTextContent('Iron Republic');
+  expect(screen.getByTestId('details-rating')).toHaveTextContent('4/5');
+  expect(screen.getByTestId('details-tokens')).toHaveTextContent('22');
+  expect(screen.getByText('Mixed')).toBeTruthy();
+  expect(screen.getByText('Amman')).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Remove from favourites' })).toBeTruthy();
+});
+
+test('a failed answer keeps the record the page was opened with', async () => {
+  await openDetails({
+    answer: {},
+    params: { ID: 3, Name: 'Pulse', CostPerVisit: 20, Rating: 4, GymLogo: 'abc' },
+  });
+  expect(screen.getByTestId('details-name')).toHaveTextContent('Pulse');
+  expect(screen.getByTestId('details-tokens')).toHaveTextContent('141');
+  expect(screen.getByRole('button', { name: 'Add to favourites' })).toBeTruthy();
+  // No gallery and a logo with letters: the placeholder, which opens nothing.
+  expect(screen.queryByTestId('details-pictures')).toBeNull();
+  expect(screen.queryByTestId('details-single-picture')).toBeNull();
+});
+
+test('no gallery and a logo of digits: the one picture, which does not open the viewer', async () => {
+  await openDetails({
+    answer: { Success: 1, GymInfo: gymInfo({ ImageList: [], GymLogo: '123' }), IsFavor: false },
+  });
+  const picture = screen.getByTestId('details-single-picture');
+  expect(picture.props.source.uri).toMatch(/\/content\/gyms\/7_1920x1080\.jpg$/);
+  expect(screen.queryByRole('imagebutton')).toBeNull();
+});
+
+test('the viewer opens on the page the member swiped to, with the .webp pictures', async () => {
+  await openDetails();
+  const pages = screen.getAllByTestId('details-picture');
+  expect(pages.map((p) => p.props.source.uri)).toEqual([
+    expect.stringMatching(/7_1_1920x1080\.jpg$/),
+    expect.stringMatching(/7_2_1920x1080\.jpg$/),
+    expect.stringMatching(/7_3_1920x1080\.jpg$/),
+  ]);
+  fireEvent.press(screen.getByRole('imagebutton', { name: 'Open the pictures full screen 2' }));
+  const viewer = screen.getByTestId('picture-viewer');
+  expect(viewer).toBeTruthy();
+  const list = screen.UNSAFE_getByProps({ initialScrollIndex: 1 });
+  expect(list.props.data).toEqual([
+    expect.stringMatching(/7_1\.webp$/),
+    expect.stringMatching(/7_2\.webp$/),
+    expect.stringMatching(/7_3\.webp$/),
+  ]);
+  fireEvent.press(screen.getByRole('button', { name: 'Close' }));
+  expect(screen.queryByTestId('picture-viewer')).toBeNull();
+});
+
+describe('the favourite star', () => {
+  test('signed out: the sign-in notice, nothing sent; Yes leads to sign-in', async () => {
+    const add = jest.spyOn(api, 'AddToFavourite');
+    const { view } = await openDetails();
+    fireEvent.press(screen.getByRole('button', { name: 'Add to favourites' }));
+    expect(screen.getByText('You need to sign in first')).toBeTruthy();
+    expect(add).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByRole('button', { name: 'No' }));
+    expect(screen.queryByText('You need to sign in first')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Add to favourites' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
+    await waitFor(() => expect(view.currentRoute()?.name).toBe('SignInScreen'));
+  });
+
+  test('signed in: busy while the request runs, then filled; a failure keeps it as it was', async () => {
+    const added = deferred<object>();
+    const add = jest.spyOn(api, 'AddToFavourite').mockReturnValue(added.promise);
+    const { getInfo } = await openDetails({ user: member });
+    expect(getInfo.mock.calls[0]![0]).toEqual({ userID: 42, GymId: 7 });
+    fireEvent.press(screen.getByRole('button', { name: 'Add to favourites' }));
+    expect(add.mock.calls[0]![0]).toEqual({ userID: 42, GymId: 7 });
+    expect(screen.getByTestId('favourite-busy')).toBeTruthy();
+    expect(screen.queryByTestId('favourite-star')).toBeNull();
+    await act(async () => added.resolve({ Success: 1 }));
+    expect(screen.queryByTestId('favourite-busy')).toBeNull();
+
+    const remove = jest.spyOn(api, 'RemoveFromFavourite').mockResolvedValue({});
+    fireEvent.press(screen.getByRole('button', { name: 'Remove from favourites' }));
+    expect(remove.mock.calls[0]![0]).toEqual({ userID: 42, GymId: 7, langID: '1' });
+    await waitFor(() => expect(screen.queryByTestId('favourite-busy')).toBeNull());
+    expect(screen.getByRole('button', { name: 'Remove from favourites' })).toBeTruthy();
+  });
+});
+
+describe('directions', () => {
+  test('at once without an active session', async () => {
+    const open = jest.spyOn(links, 'openDirections').mockResolvedValue(true);
+    await openDetails();
+    fireEvent.press(screen.getByRole('button', { name: 'Directions' }));
+    expect(open).toHaveBeenCalledWith({ lat: 31.9462, lng: 35.8815 });
+  });
+
+  test('during an active session the notice asks first: No opens nothing, Yes opens', async () => {
+    const open = jest.spyOn(links, 'openDirections').mockResolvedValue(true);
+    const { view } = await openDetails();
+    act(() => {
+      view.store.dispatch(setActiveSession(true));
+    });
+    fireEvent.press(screen.getByRole('button', { name: 'Directions' }));
+    expect(screen.getByText('You have active session')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'No' }));
+    expect(open).not.toHaveBeenCalled();
+    expect(screen.queryByText('You have active session')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Directions' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Yes' }));
+    expect(open).toHaveBeenCalledWith({ lat: 31.9462, lng: 35.8815 });
+  });
+});
+
+test('the tabs: information with its web links, then services and activities', async () => {
+  const openWeb = jest.spyOn(links, 'openWebAddress').mockResolvedValue(true);
+  await openDetails();
+  expect(screen.getByText('Gym info')).toBeTruthy();
+  fireEvent.press(screen.getByRole('link', { name: 'https://brevano.jo/gyms/7' }));
+  expect(openWeb).toHaveBeenCalledWith('https://brevano.jo/gyms/7');
+  // Only web addresses are links.
+  expect(screen.queryByRole('link', { name: /javascript/ })).toBeNull();
+
+  fireEvent.press(screen.getByRole('tab', { name: 'Services' }));
+  expect(screen.getByText('Available services')).toBeTruthy();
+  expect(screen.getByText('Shower rooms')).toBeTruthy();
+  expect(screen.getByText('Locker room')).toBeTruthy();
+  fireEvent.press(screen.getByRole('tab', { name: 'Activities' }));
+  expect(screen.getByText('Available activities')).toBeTruthy();
+  expect(screen.getByText('Yoga')).toBeTruthy();
+});
+
+test('in Arabic the description is the Arabic one and the labels are Arabic', async () => {
+  await openDetails({ language: 'ar' });
+  expect(screen.getByRole('link', { name: 'https://brevano.jo/ar' })).toBeTruthy();
+  expect(screen.getByText(TextCatalogue.Amman)).toBeTruthy();
+  expect(screen.getByRole('tab', { name: 'الخدمات' })).toBeTruthy();
+});
+
+test('More details opens the working days with the shown record', async () => {
+  const { view } = await openDetails();
+  fireEvent.press(screen.getByRole('link', { name: 'More details' }));
+  await waitFor(() => expect(view.currentRoute()?.name).toBe('MoreDetailsScreen'));
+  expect(view.currentRoute()?.params).toMatchObject({ data: { ID: 7, TargetAudience: 4 } });
+});
