@@ -23,6 +23,18 @@ export function pathSegment(routeName: string): string {
     .toLowerCase();
 }
 
+/**
+ * A gym's details carry the gym's id in their address ("home/details/7"), so that the page can
+ * be reloaded or shared: the id alone is enough, the page asks the service for the rest.
+ */
+function detailsPath(path: string) {
+  return {
+    path: `${path}/:data`,
+    parse: { data: (id: string) => ({ ID: /^\d+$/.test(id) ? Number(id) : undefined }) },
+    stringify: { data: (gym: { ID?: unknown } | undefined) => String(gym?.ID ?? '') },
+  };
+}
+
 function stackPaths(
   prefix: string,
   routes: readonly StackRouteName[],
@@ -30,7 +42,8 @@ function stackPaths(
   const screens: PathConfigMap<StackParamList> = {};
   routes.forEach((name, index) => {
     // The first screen of a tab is the tab's own address.
-    screens[name] = index === 0 ? prefix : `${prefix}/${pathSegment(name)}`;
+    const path = index === 0 ? prefix : `${prefix}/${pathSegment(name)}`;
+    screens[name] = name === 'DetailsScreen' ? detailsPath(path) : path;
   });
   return screens;
 }

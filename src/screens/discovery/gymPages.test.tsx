@@ -80,11 +80,9 @@ test.each([
   renderScreen(RatingScreen, 'RatingScreen', {
     params: { data: { GymEnglishName: 'Pulse', rating, Rating: 3.1 } as never },
   });
-  expect(screen.getByTestId('rating-grade')).toHaveTextContent(
+  // A missing grade leaves the blank before "according".
+  expect(screen.getByTestId('rating-grade').props.children).toBe(
     `${grade} according to 500 reviews`,
-    {
-      normalizeWhitespace: false,
-    },
   );
   expect(screen.getByTestId('rating-figure')).toHaveTextContent('4/5');
 });
