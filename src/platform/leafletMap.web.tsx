@@ -27,7 +27,6 @@ import {
   DEFAULT_MARKER_SIZE,
   MapPin,
   mapPalette,
-  mapText,
   regionBounds,
 } from './mapShared';
 
@@ -267,7 +266,12 @@ function Camera({
   return null;
 }
 
-type Props = AppMapProps & { interactive: boolean; busy: ReactNode };
+type Props = AppMapProps & {
+  interactive: boolean;
+  busy: ReactNode;
+  /** The map's texts, in the screen's language (kept out of this chunk). */
+  labels: { map: string; zoomIn: string; zoomOut: string };
+};
 
 export default function LeafletMap({
   region,
@@ -278,6 +282,7 @@ export default function LeafletMap({
   accessibilityLabel,
   ref,
   busy,
+  labels,
 }: Props) {
   ensureStyles();
   const [ready, setReady] = useState(false);
@@ -288,7 +293,7 @@ export default function LeafletMap({
   const tileHandlers = useMemo(() => ({ load: done, tileerror: done }), [done]);
 
   return (
-    <div style={containerStyle} role="region" aria-label={accessibilityLabel ?? mapText('map')}>
+    <div style={containerStyle} role="region" aria-label={accessibilityLabel ?? labels.map}>
       <MapContainer
         bounds={bounds}
         zoomSnap={0.25}
@@ -313,7 +318,7 @@ export default function LeafletMap({
           <BaseLayer onDone={done} />
         )}
         {interactive ? (
-          <ZoomControl zoomInTitle={mapText('zoomIn')} zoomOutTitle={mapText('zoomOut')} />
+          <ZoomControl zoomInTitle={labels.zoomIn} zoomOutTitle={labels.zoomOut} />
         ) : null}
         <Camera region={region} handle={ref} onRegionChangeComplete={onRegionChangeComplete} />
         {markers.map((marker) => (

@@ -6,7 +6,8 @@ import MapView, { Marker, PROVIDER_GOOGLE, type MapStyleElement } from 'react-na
 import { mapStyle } from '../content/mapStyle';
 import { AppColors } from '../content/theme';
 import type { AppMapProps } from './map';
-import { DEFAULT_ANCHOR, DEFAULT_CAMERA_MS, MapPin, mapText } from './mapShared';
+import { DEFAULT_ANCHOR, DEFAULT_CAMERA_MS, MapPin } from './mapShared';
+import { mapText } from './map.texts';
 
 const customMapStyle = mapStyle as MapStyleElement[];
 

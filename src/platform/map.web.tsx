@@ -7,7 +7,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../content/theme';
 import type { AppMapProps } from './map';
-import { mapText } from './mapShared';
+import { mapText } from './map.texts';
 
 const LeafletMap = lazy(() => import('./leafletMap.web'));
 
@@ -26,7 +26,12 @@ export function AppMap(props: AppMapProps) {
   return (
     <View style={[styles.box, style]} testID={testID}>
       <Suspense fallback={<Busy />}>
-        <LeafletMap {...props} interactive={interactive} busy={<Busy />} />
+        <LeafletMap
+          {...props}
+          interactive={interactive}
+          busy={<Busy />}
+          labels={{ map: mapText('map'), zoomIn: mapText('zoomIn'), zoomOut: mapText('zoomOut') }}
+        />
       </Suspense>
       {interactive ? null : (
         // The small maps stay where they are: a clear layer takes every touch.

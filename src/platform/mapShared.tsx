@@ -1,9 +1,8 @@
-/** What both map views share: the default pin, region arithmetic, the dark palette, texts. */
+/** What the map views share: the default pin, region arithmetic, the dark palette. */
 import { StyleSheet, View } from 'react-native';
 
 import { mapStyle, type MapStyleRule } from '../content/mapStyle';
 import { AppColors } from '../content/theme';
-import { TextCatalogue } from '../content/TextCatalogue';
 import type { MapRegion } from './map';
 
 export const DEFAULT_MARKER_SIZE = { width: 24, height: 24 } as const;
@@ -74,15 +73,6 @@ export function mapPalette(rules: readonly MapStyleRule[] = mapStyle) {
     place: styleColour(rules, 'administrative.locality', 'labels.text.fill') ?? '#bdbdbd',
     halo: styleColour(rules, undefined, 'labels.text.stroke') ?? ground,
   };
-}
-
-const texts = {
-  en: { map: 'Map', loading: 'Loading the map', zoomIn: 'Zoom in', zoomOut: 'Zoom out' },
-  ar: { map: 'خريطة', loading: 'جارٍ تحميل الخريطة', zoomIn: 'تكبير', zoomOut: 'تصغير' },
-} as const;
-
-export function mapText(key: keyof (typeof texts)['en']): string {
-  return (TextCatalogue.getLanguage() === 'ar' ? texts.ar : texts.en)[key];
 }
 
 const styles = StyleSheet.create({

@@ -4,15 +4,55 @@
  */
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import Svg, { Path, Rect } from 'react-native-svg';
 
 import type { ScreenProps } from '../../app/navigation/types';
 import { PinIcon, StarIcon } from '../../components/discoveryIcons';
-import { GymPicturePlaceholder } from '../../components/ui';
+import { GymPicturePlaceholder } from '../../components/ui/GymPicture';
 import { Header } from '../../content/Header';
 import { AppColors, Spacing, type } from '../../content/theme';
 import { TextCatalogue } from '../../content/TextCatalogue';
-import { ChipIcon, HeartIcon } from './detailsIcons';
-import { detailsText } from './details.texts';
+import { readingAlign } from '../../platform/os';
+
+// Names of the page's controls for assistive technology.
+const texts = {
+  en: { like: 'Like', number: 'Number' },
+  ar: { like: 'إعجاب', number: 'الرقم' },
+} as const;
+const text = (key: keyof (typeof texts)['en']) =>
+  (TextCatalogue.getLanguage() === 'ar' ? texts.ar : texts.en)[key];
+
+type IconProps = { size: number; color: string };
+
+/** A heart, filled or drawn as an outline. */
+function HeartIcon({ size, color, filled }: IconProps & { filled: boolean }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24" testID={filled ? 'heart-filled' : 'heart'}>
+      <Path
+        d="M12 20.5s-8-4.9-8-10.8A4.6 4.6 0 0 1 12 7a4.6 4.6 0 0 1 8 2.7c0 5.9-8 10.8-8 10.8z"
+        fill={filled ? color : 'none'}
+        stroke={color}
+        strokeWidth={1.8}
+        strokeLinejoin="round"
+      />
+    </Svg>
+  );
+}
+
+/** A chip: the banner's number. */
+function ChipIcon({ size, color }: IconProps) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Rect x={5} y={5} width={14} height={14} rx={2} fill={color} />
+      <Rect x={9} y={9} width={6} height={6} rx={1} fill={AppColors.darkGray} />
+      <Path
+        d="M9 2v3M12 2v3M15 2v3M9 19v3M12 19v3M15 19v3M2 9h3M2 12h3M2 15h3M19 9h3M19 12h3M19 15h3"
+        stroke={color}
+        strokeWidth={1.6}
+      />
+    </Svg>
+  );
+}
 
 export function BannerDetailsScreen({ navigation, route }: ScreenProps<'BannerDetailsScreen'>) {
   const record = route.params.data;
@@ -40,13 +80,16 @@ export function BannerDetailsScreen({ navigation, route }: ScreenProps<'BannerDe
       )}
       <View style={styles.block}>
         <View style={styles.titleRow}>
-          <Text style={styles.name} accessibilityRole="header">
+          <Text
+            style={[styles.name, readingAlign(TextCatalogue.isRTL())]}
+            accessibilityRole="header"
+          >
             {record.Name ?? ''}
           </Text>
           <Pressable
             onPress={() => setLiked((now) => !now)}
             accessibilityRole="button"
-            accessibilityLabel={detailsText('like')}
+            accessibilityLabel={text('like')}
             accessibilityState={{ checked: liked }}
             hitSlop={8}
           >
@@ -62,10 +105,7 @@ export function BannerDetailsScreen({ navigation, route }: ScreenProps<'BannerDe
             <StarIcon size={20} color={AppColors.primary} />
             <Text style={styles.figureText}>{`${record.Typs?.Rank ?? ''}/5`}</Text>
           </View>
-          <View
-            style={styles.figure}
-            accessibilityLabel={`${detailsText('gymId')} ${record.ID ?? ''}`}
-          >
+          <View style={styles.figure} accessibilityLabel={`${text('number')} ${record.ID ?? ''}`}>
             <ChipIcon size={20} color={AppColors.primary} />
             <Text style={styles.figureText}>{String(record.ID ?? '')}</Text>
           </View>
@@ -83,7 +123,7 @@ const styles = StyleSheet.create({
   band: { height: 70, backgroundColor: AppColors.primary },
   block: { padding: Spacing.lg, gap: Spacing.sm },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  name: { flex: 1, color: AppColors.primary, ...type('bold', 'large'), textAlign: 'left' },
+  name: { flex: 1, color: AppColors.primary, ...type('bold', 'large') },
   line: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
   lineText: { color: AppColors.brightFont, ...type('regular', 'body') },
   figures: {

@@ -5,7 +5,7 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../../app/navigation/types';
-import { Icon } from '../../components/ui';
+import { Icon } from '../../components/ui/Icon';
 import { Header } from '../../content/Header';
 import { AppColors, DetailsColors, Spacing, type } from '../../content/theme';
 import { TextCatalogue } from '../../content/TextCatalogue';
@@ -47,7 +47,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.darkGray },
   page: { padding: Spacing.lg, paddingBottom: Spacing.xxl },
   group: { marginBottom: Spacing.lg },
-  heading: { color: AppColors.primary, ...type('bold', 'title'), textAlign: 'left' },
+  heading: { color: AppColors.primary, ...type('bold', 'title') },
   rows: { flexDirection: 'row', flexWrap: 'wrap', columnGap: Spacing.lg, rowGap: Spacing.xs },
   row: { flexDirection: 'row', alignItems: 'center', gap: Spacing.xs, minWidth: '45%' },
   rowText: { color: AppColors.brightFont, ...type('medium', 'note') },

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { ScreenProps } from '../../app/navigation/types';
 import { Header } from '../../content/Header';
 import { AppColors, DetailsColors, Spacing, type } from '../../content/theme';
-import { ratingOutOfFive, verbalGrade } from './detailsRules';
+import { ratingOutOfFive, verbalGrade } from './ratingRules';
 
 const BAR = 70;
 const CIRCLE = 90;

@@ -1,14 +1,7 @@
 import { TextCatalogue } from '../../content/TextCatalogue';
 import type { GymInfoRecord } from '../../service/records';
-import {
-  audienceLabel,
-  cityLabel,
-  gymOffers,
-  gymPictures,
-  ratingOutOfFive,
-  tokensPerVisit,
-  verbalGrade,
-} from './detailsRules';
+import { audienceLabel, cityLabel, gymOffers, gymPictures, tokensPerVisit } from './detailsRules';
+import { ratingOutOfFive, verbalGrade } from './ratingRules';
 
 afterEach(() => TextCatalogue.setLanguage('en'));
 

@@ -1,6 +1,6 @@
 /**
- * The rules of a gym's details: price in tokens, rating figure, audience and city lines, the
- * services and activities a gym offers, its pictures, and the verbal grade of the rating page.
+ * The rules of a gym's details: price in tokens, audience and city lines, the services and
+ * activities a gym offers, and its pictures. The rating figure and grade: ./ratingRules.
  */
 import { AppConfig, decodeMask, hasKey, tokensForVisit } from '../../content/AppConfig';
 import { TextCatalogue, type TextKey } from '../../content/TextCatalogue';
@@ -9,13 +9,6 @@ import { gymGalleryPictureUrl, gymMainPictureUrl, type GymInfoRecord } from '../
 /** Tokens for one visit: the price per visit times 7.05, rounded up. */
 export const tokensPerVisit = (costPerVisit: number | undefined): number =>
   tokensForVisit(costPerVisit ?? 0);
-
-/** The rating out of 5 rounded up to a whole number ("4" of "4/5"); 0 when there is none. */
-export function ratingOutOfFive(rating: number | undefined): number {
-  return typeof rating === 'number' && Number.isFinite(rating) && rating > 0
-    ? Math.ceil(rating)
-    : 0;
-}
 
 /**
  * The audience line: Male, Female, Mixed and Kids joined by ", ", for every group the bits name
@@ -118,14 +111,4 @@ export function gymPictures(gym: GymInfoRecord, gymId: number | string): GymPict
   const logo = gym.GymLogo;
   if (!logo || !/[a-z]/i.test(logo)) return { kind: 'single', uri: gymMainPictureUrl(gymId) };
   return { kind: 'placeholder' };
-}
-
-/** The grade on the rating page, from the rating on a scale of 10 (English in both languages). */
-export function verbalGrade(rating: number | undefined): string {
-  if (typeof rating !== 'number' || Number.isNaN(rating)) return '';
-  if (rating >= 9) return 'Excellent';
-  if (rating > 7.8) return 'Very good';
-  if (rating > 6.5) return 'Good';
-  if (rating > 4.9) return 'Average';
-  return 'Bellow average';
 }

@@ -5,14 +5,14 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import Animated, { FadeInLeft, FadeInRight } from 'react-native-reanimated';
 
-import { Icon } from '../../../components/ui';
+import { Icon } from '../../../components/ui/Icon';
 import { AppColors, DetailsColors, ListColors, Spacing, type } from '../../../content/theme';
 import { TextCatalogue } from '../../../content/TextCatalogue';
 import type { GymInfoRecord } from '../../../service/records';
 import { links } from '../../../platform/links';
-import { ClassesIcon, InfoIcon, ServicesIcon } from '../detailsIcons';
+import { ClassesIcon, InfoIcon, ServicesIcon } from './icons';
 import { gymOffers, type OfferKind } from '../detailsRules';
-import { detailsText, type DetailsTextKey } from '../details.texts';
+import { detailsText, type DetailsTextKey } from './texts';
 
 const TABS: readonly {
   Icon: typeof InfoIcon;
@@ -143,13 +143,12 @@ const styles = StyleSheet.create({
   },
   tab: { padding: Spacing.sm, minWidth: 48, alignItems: 'center' },
   content: { paddingHorizontal: Spacing.lg, paddingVertical: Spacing.md, minHeight: 120 },
-  heading: { color: AppColors.primary, ...type('bold', 'title'), textAlign: 'left' },
-  subheading: { color: AppColors.brightFont, ...type('medium', 'label'), textAlign: 'left' },
+  heading: { color: AppColors.primary, ...type('bold', 'title') },
+  subheading: { color: AppColors.brightFont, ...type('medium', 'label') },
   group: { marginTop: Spacing.sm },
   body: {
     color: AppColors.brightFont,
     ...type('regular', 'body'),
-    textAlign: 'left',
     marginTop: Spacing.xs,
   },
   link: { color: AppColors.primaryDark, textDecorationLine: 'underline' },

@@ -16,7 +16,7 @@ import { discoveryText } from '../../../components/discovery.texts';
 import { StarIcon } from '../../../components/discoveryIcons';
 import { AppConfig, type Keyframes } from '../../../content/AppConfig';
 import { AppColors } from '../../../content/theme';
-import { detailsText } from '../details.texts';
+import { detailsText } from './texts';
 
 const STAR_SIZE = 30;
 const STAR_MS = 1500;

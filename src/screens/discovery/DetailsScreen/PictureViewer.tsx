@@ -15,11 +15,12 @@ import {
 } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
-import { Icon, Sheet } from '../../../components/ui';
+import { Icon } from '../../../components/ui/Icon';
+import { Sheet } from '../../../components/ui/Sheet';
 import { AppColors } from '../../../content/theme';
 import { TextCatalogue } from '../../../content/TextCatalogue';
 import { readingDirection } from '../../../platform/os';
-import { detailsText } from '../details.texts';
+import { detailsText } from './texts';
 
 const brandMark = require('../../../../assets/images/discovery/brand-pin.png');
 

@@ -20,25 +20,22 @@ import type { ScreenProps } from '../../../app/navigation/types';
 import { ActiveBanner } from '../../../components/ActiveBanner';
 import { PinIcon, StarIcon } from '../../../components/discoveryIcons';
 import { HorizontalSwiper } from '../../../components/HorizontalSwiper';
-import { BusyOverlay, GymPicturePlaceholder } from '../../../components/ui';
+import { BusyOverlay } from '../../../components/ui/BusyOverlay';
+import { GymPicturePlaceholder } from '../../../components/ui/GymPicture';
 import { AppAlert } from '../../../content/AppAlert';
 import { AppConfig } from '../../../content/AppConfig';
 import { Header } from '../../../content/Header';
 import { AppColors, DetailsColors, Spacing, type } from '../../../content/theme';
 import { TextCatalogue } from '../../../content/TextCatalogue';
+import { readingAlign } from '../../../platform/os';
 import { links } from '../../../platform/links';
 import { AppMap } from '../../../platform/map';
 import { calls, useLatest, useServiceCall } from '../../../service';
 import type { GymInfoRecord } from '../../../service/records';
-import { GenderIcon } from '../detailsIcons';
-import {
-  audienceLabel,
-  cityLabel,
-  gymPictures,
-  ratingOutOfFive,
-  tokensPerVisit,
-} from '../detailsRules';
-import { detailsText } from '../details.texts';
+import { GenderIcon } from './icons';
+import { audienceLabel, cityLabel, gymPictures, tokensPerVisit } from '../detailsRules';
+import { ratingOutOfFive } from '../ratingRules';
+import { detailsText } from './texts';
 import { DetailsTabBar, DetailsTabContent } from './DetailsTabs';
 import { FavouriteStar, type StarPlay } from './FavouriteStar';
 import { PictureViewer } from './PictureViewer';
@@ -213,7 +210,11 @@ export function DetailsScreen({ navigation, route }: ScreenProps<'DetailsScreen'
 
         <View style={styles.block}>
           <View style={styles.titleRow}>
-            <Text style={styles.name} accessibilityRole="header" testID="details-name">
+            <Text
+              style={[styles.name, readingAlign(TextCatalogue.isRTL())]}
+              accessibilityRole="header"
+              testID="details-name"
+            >
               {name}
             </Text>
             <FavouriteStar
@@ -350,7 +351,7 @@ const styles = StyleSheet.create({
   watermark: { position: 'absolute', bottom: Spacing.sm, end: Spacing.sm, opacity: 0.4 },
   block: { paddingHorizontal: Spacing.lg, paddingTop: Spacing.md },
   titleRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
-  name: { flex: 1, color: AppColors.primary, ...type('bold', 'display'), textAlign: 'left' },
+  name: { flex: 1, color: AppColors.primary, ...type('bold', 'display') },
   line: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm, marginTop: Spacing.xs },
   lineText: { color: AppColors.brightFont, ...type('regular', 'body') },
   figures: {

@@ -2,7 +2,7 @@
  * Texts of the gym pages that only assistive technology reads (names of controls and pictures),
  * in both languages. They follow the catalogue's current language.
  */
-import { TextCatalogue } from '../../content/TextCatalogue';
+import { TextCatalogue } from '../../../content/TextCatalogue';
 
 const texts = {
   en: {
@@ -16,8 +16,6 @@ const texts = {
     favouriteBusy: 'Saving the favourite',
     loading: 'Loading the gym',
     gymMap: 'The gym on the map',
-    like: 'Like',
-    gymId: 'Number',
   },
   ar: {
     infoTab: 'معلومات النادي',
@@ -30,8 +28,6 @@ const texts = {
     favouriteBusy: 'جارٍ حفظ المفضلة',
     loading: 'جارٍ تحميل النادي',
     gymMap: 'موقع النادي على الخريطة',
-    like: 'إعجاب',
-    gymId: 'الرقم',
   },
 } as const;
 

@@ -1,7 +1,5 @@
-/** The vector icons of the gym pages: the three tabs, the audience line, a heart, a chip. */
+/** The vector icons of the details: the three tabs and the audience line. */
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
-
-import { AppColors } from '../../content/theme';
 
 type IconProps = { size: number; color: string };
 
@@ -58,36 +56,6 @@ export function GenderIcon({ size, color }: IconProps) {
       <Path
         d="M14.5 21l-1-4h1.2l.8-7a2 2 0 0 1 2-1.5 2 2 0 0 1 2 1.5l.8 7h1.2l-1 4z"
         fill={color}
-      />
-    </Svg>
-  );
-}
-
-/** A heart, filled or drawn as an outline. */
-export function HeartIcon({ size, color, filled }: IconProps & { filled: boolean }) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" testID={filled ? 'heart-filled' : 'heart'}>
-      <Path
-        d="M12 20.5s-8-4.9-8-10.8A4.6 4.6 0 0 1 12 7a4.6 4.6 0 0 1 8 2.7c0 5.9-8 10.8-8 10.8z"
-        fill={filled ? color : 'none'}
-        stroke={color}
-        strokeWidth={1.8}
-        strokeLinejoin="round"
-      />
-    </Svg>
-  );
-}
-
-/** A chip: the banner's number. */
-export function ChipIcon({ size, color }: IconProps) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Rect x={5} y={5} width={14} height={14} rx={2} fill={color} />
-      <Rect x={9} y={9} width={6} height={6} rx={1} fill={AppColors.darkGray} />
-      <Path
-        d="M9 2v3M12 2v3M15 2v3M9 19v3M12 19v3M15 19v3M2 9h3M2 12h3M2 15h3M19 9h3M19 12h3M19 15h3"
-        stroke={color}
-        strokeWidth={1.6}
       />
     </Svg>
   );
