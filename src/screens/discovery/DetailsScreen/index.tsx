@@ -179,6 +179,7 @@ export function DetailsScreen({ navigation, route }: ScreenProps<'DetailsScreen'
                   accessibilityRole="imagebutton"
                   accessibilityLabel={`${detailsText('openViewer')} ${index + 1}`}
                   style={{ width, height: pictureHeight }}
+                  testID={`details-picture-page-${index}`}
                 >
                   <Image
                     source={{ uri: item }}
