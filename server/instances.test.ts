@@ -2,15 +2,20 @@
  * Two instances of the service started at the same moment on one empty database, as behind a
  * load balancer that sends any request to any instance: the schema and the seed go in once,
  * what one writes the other answers at once (sign-in, the open visit, a rating in the cached gym
- * list), concurrent check-ins over both charge once, pushes reach a channel held on the other
- * instance, and the three-hour end happens once.
+ * list), concurrent check-ins over both charge once, concurrent tries of a code and of a sign-in
+ * count exactly, pushes reach a channel held on the other instance, and the three-hour end
+ * happens once.
  */
 import { DovraneApi } from '../src/service/DovraneApi';
 import { VISIT_LIMIT_MS } from './domain/rules';
 import { MIGRATIONS } from './data/migrations';
 import { DEMO_MEMBERS, GYMS } from './seed/seedData';
+import { OTP_MAX_TRIES } from './routes/accounts';
 import {
+  appClient,
+  demo,
   getJson,
+  lastCode,
   postJson,
   readDatabase,
   signIn,
@@ -90,6 +95,39 @@ test('50 concurrent check-ins split over both instances open one visit and charg
   expect(await balance()).toBe(start - active.SessionData.TokensCharged);
   expect(await count(`SELECT COUNT(*) AS n FROM visits WHERE member_id = ${uid}`)).toBe(1);
   expect(((await api.EndUserSession({ UserId: uid })) as Answer).Success).toBe(1);
+});
+
+test('concurrent tries over both instances count exactly: a code locks after five, sign-ins stop at ten', async () => {
+  const clients = [appClient(first), appClient(second)];
+  const member = demo('unconfirmed');
+  await clients[0]!.api.OTPGenerate({ ID: member.uid, Phone: '962' + member.phone.slice(-9) });
+  const code = await lastCode(first, member.phone);
+  const wrong = code === '11111' ? '22222' : '11111';
+  await Promise.all(
+    Array.from({ length: 12 }, (_, i) =>
+      clients[i % 2]!.api.UserVerifyOTP({ ID: member.uid, OTP: wrong }),
+    ),
+  );
+  const right = (await clients[1]!.api.UserVerifyOTP({ ID: member.uid, OTP: code })) as Answer;
+  expect(JSON.parse(right.result).success).toBe(false);
+  expect(
+    await count(
+      `SELECT tries AS n FROM otps WHERE member_id = ${member.uid} ORDER BY id DESC LIMIT 1`,
+    ),
+  ).toBe(OTP_MAX_TRIES);
+
+  // Ten sign-in tries per number in a quarter of an hour, counted in the database.
+  const other = demo('empty');
+  const answers = (await Promise.all(
+    Array.from({ length: 20 }, (_, i) =>
+      clients[i % 2]!.api.userLogin({
+        phone: '+' + other.phone.slice(-9),
+        password: 'not-the-password',
+        langID: '1',
+      }),
+    ),
+  )) as Answer[];
+  expect(answers.filter((a) => a.Error === 'Too many attempts, try again later')).toHaveLength(10);
 });
 
 test("a visit ended on one instance reaches the member's push channel held on the other, and a reconnect resumes", async () => {
