@@ -35,6 +35,7 @@ const serviceProject = {
   testEnvironment: 'node',
   testMatch: ['<rootDir>/server/**/*.test.ts'],
   setupFiles: ['<rootDir>/jest.setup.js'],
+  setupFilesAfterEnv: ['<rootDir>/server/test/serviceTimeout.ts'],
   transformIgnorePatterns,
 };
 

@@ -195,7 +195,8 @@ async function serve(kind: string) {
     port: 0,
     dataDir: env.BENCH_DATA_DIR ?? '',
     databaseUrl: env.BENCH_SERVICE_DATABASE || undefined,
-    mode: 'production' as const,
+    // Development mode: the demo member signs in (production seeds no members).
+    mode: 'development' as const,
   };
   if (env.BENCH_GYMS) {
     // Seed the demo network, then grow it (in the SQLite file) before the measured service starts.

@@ -2,8 +2,8 @@
  * Two instances of the service started at the same moment on one empty database, as behind a
  * load balancer that sends any request to any instance: the schema and the seed go in once,
  * what one writes the other answers at once (sign-in, the open visit, a rating in the cached gym
- * list), concurrent check-ins over both charge once, concurrent tries of a code and of a sign-in
- * count exactly, pushes reach a channel held on the other instance, and the three-hour end
+ * list), concurrent check-ins over both charge once, concurrent tries of a code and rate-limited
+ * requests count exactly, pushes reach a channel held on the other instance, and the three-hour end
  * happens once.
  */
 import { DovraneApi } from '../src/service/DovraneApi';
@@ -97,7 +97,7 @@ test('50 concurrent check-ins split over both instances open one visit and charg
   expect(((await api.EndUserSession({ UserId: uid })) as Answer).Success).toBe(1);
 });
 
-test('concurrent tries over both instances count exactly: a code locks after five, sign-ins stop at ten', async () => {
+test('concurrent tries over both instances count exactly: a code locks after five, a rate limit stops at its tenth', async () => {
   const clients = [appClient(first), appClient(second)];
   const member = demo('unconfirmed');
   await clients[0]!.api.OTPGenerate({ ID: member.uid, Phone: '962' + member.phone.slice(-9) });
@@ -116,18 +116,15 @@ test('concurrent tries over both instances count exactly: a code locks after fiv
     ),
   ).toBe(OTP_MAX_TRIES);
 
-  // Ten sign-in tries per number in a quarter of an hour, counted in the database.
-  const other = demo('empty');
+  // Ten Orange Money requests a member an hour, counted in the database before anything else.
+  const payer = await signIn(first, 'expired');
+  const payerApis = [payer.api, sameClientAt(second, payer.fetch)];
   const answers = (await Promise.all(
     Array.from({ length: 20 }, (_, i) =>
-      clients[i % 2]!.api.userLogin({
-        phone: '+' + other.phone.slice(-9),
-        password: 'not-the-password',
-        langID: '1',
-      }),
+      payerApis[i % 2]!.OrangPayment({ UserId: payer.uid, PlanID: 0, SenderWallet: '0770000001' }),
     ),
   )) as Answer[];
-  expect(answers.filter((a) => a.Error === 'Too many attempts, try again later')).toHaveLength(10);
+  expect(answers.filter((a) => a.Message?.[0]?.code === 'R01')).toHaveLength(10);
 });
 
 test("a visit ended on one instance reaches the member's push channel held on the other, and a reconnect resumes", async () => {
