@@ -8,6 +8,7 @@ import {
   lastCode,
   nodeFetch,
   readDatabase,
+  registration,
   signIn,
   startTestService,
   type Answer,
@@ -24,25 +25,6 @@ let phoneSeq = 200;
 function newPhone() {
   phoneSeq += 1;
   return `+962795${String(phoneSeq).padStart(6, '0')}`;
-}
-
-function registration(phone: string, extra: Record<string, unknown> = {}) {
-  const typed = '+' + phone.slice(-9);
-  return {
-    name: 'Laila Odeh',
-    email: typed,
-    password: 'secret77',
-    phone: typed,
-    ConfirmPassword: 'secret77',
-    City: 'Aqaba',
-    GEnder: false,
-    Birthdate: '03-05-1994',
-    PostalCode: '00962',
-    Interests: 0,
-    langID: '1',
-    SocialID: null,
-    ...extra,
-  };
 }
 
 /** Registers, confirms the phone with the SMS code and signs in, as the app does. */

@@ -21,6 +21,7 @@ import {
   lastCode,
   nodeFetch,
   readDatabase,
+  registration,
   signIn,
   startTestService,
   type Answer,
@@ -53,30 +54,11 @@ function clientAt(address: string, url = service.url) {
   return appClient(url, { 'x-forwarded-for': address });
 }
 
-function registration(phone: string, extra: Record<string, unknown> = {}) {
-  const typed = '+' + phone.slice(-9);
-  return {
-    name: 'Laila Odeh',
-    email: typed,
-    password: 'secret77',
-    phone: typed,
-    ConfirmPassword: 'secret77',
-    City: 'Aqaba',
-    GEnder: true,
-    Birthdate: '03-05-1994',
-    PostalCode: '00962',
-    Interests: 0,
-    langID: '1',
-    SocialID: null,
-    ...extra,
-  };
-}
-
 /** A new member, phone confirmed and signed in, speaking from `address`. */
 async function newMember(address = newAddress(), url = service.url) {
   const phone = newPhone();
   const client = clientAt(address, url);
-  const { uid } = (await client.api.RegisterUser(registration(phone))) as Answer;
+  const { uid } = (await client.api.RegisterUser(registration(phone, { GEnder: true }))) as Answer;
   await client.api.OTPGenerate({ ID: uid, Phone: '962' + phone.slice(-9) });
   const code = await lastCode(url, phone);
   await client.api.UserVerifyOTP({ ID: uid, OTP: code });

@@ -336,3 +336,23 @@ export function ammanSunday(hhmm: string): string {
   const utc = new Date(Date.UTC(2030, 0, 6, (h ?? 0) - 3, m ?? 0));
   return utc.toISOString();
 }
+
+/** The registration the app sends for a phone ("+9627…"), with fields to change. */
+export function registration(phone: string, extra: Record<string, unknown> = {}) {
+  const typed = '+' + phone.slice(-9);
+  return {
+    name: 'Laila Odeh',
+    email: typed,
+    password: 'secret77',
+    phone: typed,
+    ConfirmPassword: 'secret77',
+    City: 'Aqaba',
+    GEnder: false,
+    Birthdate: '03-05-1994',
+    PostalCode: '00962',
+    Interests: 0,
+    langID: '1',
+    SocialID: null,
+    ...extra,
+  };
+}
