@@ -60,6 +60,8 @@ export const ListColors = {
   cityText: '#aaa',
   /** The page dots of the swiper that are not the current page. */
   idleDot: '#a8a8a8',
+  /** The star of the results list's rating badge. */
+  ratingStar: '#f1c40f',
 } as const;
 
 /** Text sizes, from the tab labels up to the largest headings. */

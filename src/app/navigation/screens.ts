@@ -19,14 +19,14 @@ const rootLoaders: { [R in RootScreenRoute]: ScreenLoader<R> } = {
 
 const stackLoaders: { [R in StackRouteName]: ScreenLoader<R> } = {
   HomeScreen: placeholder('HomeScreen'),
-  SearchScreen: placeholder('SearchScreen'),
+  SearchScreen: () => import('../../screens/discovery/SearchScreen').then((m) => m.SearchScreen),
   DetailsScreen: () => import('../../screens/discovery/DetailsScreen').then((m) => m.DetailsScreen),
   BannerDetailsScreen: () =>
     import('../../screens/discovery/BannerDetailsScreen').then((m) => m.BannerDetailsScreen),
   MoreDetailsScreen: () =>
     import('../../screens/discovery/MoreDetailsScreen').then((m) => m.MoreDetailsScreen),
   RatingScreen: () => import('../../screens/discovery/RatingScreen').then((m) => m.RatingScreen),
-  SearchResult: placeholder('SearchResult'),
+  SearchResult: () => import('../../screens/discovery/SearchResult').then((m) => m.SearchResult),
   PlansScreen: placeholder('PlansScreen'),
   ExploreScreen: placeholder('ExploreScreen'),
   LocationSelect: placeholder('LocationSelect'),

@@ -183,6 +183,33 @@ export const IconDrawings = {
       },
     ],
   },
+  /** A magnifier: the search field. */
+  search: {
+    viewBox: box,
+    shapes: [
+      { kind: 'circle', cx: 10.5, cy: 10.5, r: 6.5, stroke: 2 },
+      { kind: 'path', d: 'M15.5 15.5L21 21', stroke: 2.2, ...round },
+    ],
+  },
+  /** Three sliders: the filter button. */
+  mixer: {
+    viewBox: box,
+    shapes: [
+      { kind: 'path', d: 'M4 6h16M4 12h16M4 18h16', stroke: 1.8, ...round },
+      { kind: 'circle', cx: 9, cy: 6, r: 2.2, fill: true },
+      { kind: 'circle', cx: 15, cy: 12, r: 2.2, fill: true },
+      { kind: 'circle', cx: 7, cy: 18, r: 2.2, fill: true },
+    ],
+  },
+  /** Cross-hairs round a dot: the member's own position. */
+  myLocation: {
+    viewBox: box,
+    shapes: [
+      { kind: 'circle', cx: 12, cy: 12, r: 7, stroke: 2 },
+      { kind: 'circle', cx: 12, cy: 12, r: 3, fill: true },
+      { kind: 'path', d: 'M12 1.5V5M12 19v3.5M1.5 12H5M19 12h3.5', stroke: 2, ...round },
+    ],
+  },
 } as const satisfies Record<string, IconDrawing>;
 
 export type IconName = keyof typeof IconDrawings;

@@ -1,6 +1,6 @@
 /** The rules of the map screen and its card strip that need no drawing. */
 import type { FilterValues } from '../../components/filterState';
-import type { ParamRecord } from '../../service';
+import type { AroundYouFilterParams } from '../../service';
 
 /** Where the map stands until the member's position is known: Amman. */
 export const INITIAL_REGION = {
@@ -21,7 +21,7 @@ export function mapGymParams(
   langID: string,
   at: { lat: number; lng: number },
   values: FilterValues,
-): ParamRecord {
+): AroundYouFilterParams {
   return {
     langID,
     lng: at.lng,

@@ -1,6 +1,6 @@
 /** The rules of the search screen that need no drawing. */
 import type { FilterValues } from '../../components/filterState';
-import type { ParamRecord } from '../../service';
+import type { SearchGymsParams } from '../../service';
 
 /** Typing searches once the text, without blanks at its ends, holds at least this many characters. */
 export const MIN_KEYWORD_LENGTH = 2;
@@ -17,7 +17,11 @@ export function showsSearchBusy(searching: boolean, text: string): boolean {
 }
 
 /** `SearchGyms` parameters, in order; a filter value of 0 goes out as the word null. */
-export function searchParams(keyword: string, langID: string, values: FilterValues): ParamRecord {
+export function searchParams(
+  keyword: string,
+  langID: string,
+  values: FilterValues,
+): SearchGymsParams {
   return {
     keyword,
     langID,

@@ -1,0 +1,185 @@
+/**
+ * The search screen: a field that searches the gyms as the member types (2 or more characters),
+ * the filter button with its sheet, and a two-column grid of results. Only the answer to the
+ * latest search counts, so a slow answer to an older keyword never shows under a newer one.
+ */
+import { useState } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import type { ScreenProps } from '../../app/navigation/types';
+import { FilterDialog } from '../../components/FilterDialog';
+import { searchFilterValues, type FilterValues } from '../../components/filterState';
+import { EmptyNotice, GymPicture, Icon, Sheet, TextField } from '../../components/ui';
+import { Header } from '../../content/Header';
+import { TextCatalogue } from '../../content/TextCatalogue';
+import { AppColors, Radii, Spacing, type } from '../../content/theme';
+import { calls, useLatest } from '../../service';
+import type { GymRecord } from '../../service/records';
+import { RatingBadge } from './RatingBadge';
+import { searchParams, showsSearchBusy, typedKeyword } from './searchRules';
+
+export function SearchScreen({ navigation }: ScreenProps<'SearchScreen'>) {
+  const { width, height } = useWindowDimensions();
+  const [text, setText] = useState('');
+  const [results, setResults] = useState<GymRecord[]>([]);
+  const [searching, setSearching] = useState(false);
+  const [searched, setSearched] = useState(false);
+  const [filterOpen, setFilterOpen] = useState(false);
+  const latest = useLatest();
+  const cell = 0.46 * width;
+
+  const search = (keyword: string) => {
+    setSearching(true);
+    void latest.run(
+      () => calls.SearchGyms(searchParams(keyword, TextCatalogue.langID, searchFilterValues.get())),
+      (answer) => {
+        if (answer.success) setResults(answer.gyms);
+        setSearched(true);
+        setSearching(false);
+      },
+    );
+  };
+
+  const onChangeText = (next: string) => {
+    setText(next);
+    const keyword = typedKeyword(next);
+    if (keyword !== null) search(keyword);
+  };
+
+  const setValue = (name: keyof FilterValues) => (value: number) =>
+    searchFilterValues.set({ ...searchFilterValues.get(), [name]: value });
+
+  const renderGym = ({ item }: { item: GymRecord }) => (
+    <Pressable
+      onPress={() => navigation.navigate('DetailsScreen', { data: item })}
+      accessibilityRole="button"
+      accessibilityLabel={item.Name ?? ''}
+      style={{ width: cell, marginBottom: Spacing.md }}
+      testID={`search-result-${item.ID}`}
+    >
+      <View style={[styles.picture, { width: cell, height: cell }]}>
+        <GymPicture
+          gymLogo={item.GymLogo}
+          size={{ kind: 'small' }}
+          style={{ width: cell, height: cell }}
+        />
+        <RatingBadge rating={item.Rating} rounded style={styles.badge} />
+      </View>
+      <Text numberOfLines={1} style={styles.name}>
+        {item.Name}
+      </Text>
+    </Pressable>
+  );
+
+  return (
+    <View style={styles.screen} testID="search-screen">
+      <Header title={TextCatalogue.Search} navigation={navigation} />
+      <View style={styles.row}>
+        <TextField
+          label={TextCatalogue.Search}
+          value={text}
+          onChangeText={onChangeText}
+          onSubmitEditing={() => search(text.trim())}
+          autoFocus
+          autoCorrect={false}
+          returnKeyType="search"
+          containerStyle={styles.field}
+          style={styles.input}
+          trailing={<Icon name="search" size={20} color={AppColors.primary} />}
+          testID="search-field"
+        />
+        <Pressable
+          onPress={() => setFilterOpen(true)}
+          accessibilityRole="button"
+          accessibilityLabel={TextCatalogue.Filter2}
+          style={styles.filterButton}
+          testID="search-filter"
+        >
+          <Text style={styles.filterText}>{TextCatalogue.Filter2}</Text>
+          <Icon name="mixer" size={18} color={AppColors.darkGray} />
+        </Pressable>
+      </View>
+      {showsSearchBusy(searching, text) ? (
+        <ActivityIndicator
+          size="large"
+          color={AppColors.primary}
+          style={styles.busy}
+          testID="search-busy"
+        />
+      ) : null}
+      <FlatList
+        data={results}
+        keyExtractor={(gym, index) => String(gym.ID ?? `at-${index}`)}
+        renderItem={renderGym}
+        numColumns={2}
+        columnWrapperStyle={styles.columns}
+        contentContainerStyle={styles.grid}
+        keyboardShouldPersistTaps="handled"
+        ListEmptyComponent={
+          searched ? <EmptyNotice text={TextCatalogue.NoResults} testID="search-empty" /> : null
+        }
+        testID="search-results"
+      />
+      <Sheet
+        visible={filterOpen}
+        onBack={() => setFilterOpen(false)}
+        panelStyle={[styles.sheet, { width: 0.9 * width, height: 0.9 * height }]}
+        testID="search-filter-sheet"
+      >
+        {filterOpen ? (
+          <FilterDialog
+            close={() => setFilterOpen(false)}
+            done={() => {
+              setFilterOpen(false);
+              search('');
+            }}
+            searchButtonText={TextCatalogue.Ok}
+            setCitiesSum={setValue('cities')}
+            setActivitiesSum={setValue('activities')}
+            setServicesSum={setValue('services')}
+            setGendersSum={setValue('gender')}
+          />
+        ) : null}
+      </Sheet>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppColors.darkGray },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: Spacing.md,
+    paddingVertical: Spacing.md,
+    gap: 5,
+  },
+  field: { flex: 1 },
+  input: { borderColor: AppColors.primary },
+  filterButton: {
+    width: 90,
+    height: 40,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: Spacing.xs,
+    borderRadius: Radii.button,
+    backgroundColor: AppColors.primary,
+  },
+  filterText: { color: AppColors.darkGray, ...type('bold', 'body') },
+  busy: { marginVertical: Spacing.md },
+  grid: { paddingTop: Spacing.sm, flexGrow: 1 },
+  columns: { justifyContent: 'space-evenly' },
+  picture: { borderRadius: Radii.small, overflow: 'hidden', backgroundColor: AppColors.lightGray },
+  badge: { position: 'absolute', bottom: 0, end: 0 },
+  name: { color: AppColors.brightFont, marginTop: Spacing.xs, ...type('medium', 'body') },
+  sheet: { padding: 0, overflow: 'hidden' },
+});
