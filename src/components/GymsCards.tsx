@@ -50,11 +50,16 @@ export type GymsCardsProps = {
 };
 
 /** Card sizes for a screen of width `screenWidth`: the card, its picture and its outer width. */
+/** The row under the picture: the gym's name and city. */
+const NAME_ROW_HEIGHT = 36;
+
 export function cardGeometry(screenWidth: number) {
   const width = screenWidth * 0.9;
   return {
     width,
     pictureHeight: width / 1.77,
+    /** The whole card, picture and name row: the item size of a vertical list. */
+    height: width / 1.77 + NAME_ROW_HEIGHT,
     margin: 6,
     /** The card with its margins: the step between two cards of a horizontal list. */
     step: width + 12,
@@ -245,7 +250,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 10,
-    height: 36,
+    height: NAME_ROW_HEIGHT,
     gap: 8,
   },
   name: {

@@ -64,6 +64,17 @@ export const ListColors = {
   ratingStar: '#f1c40f',
 } as const;
 
+/** Fixed colours of the full map: its markers, the member's own dot and the card strip. */
+export const MapColors = {
+  /** A marker that is not the selected one. */
+  marker: 'gray',
+  /** The member's position. */
+  memberDot: '#4a90e2',
+  memberRing: '#ffffff',
+  /** The thin border of a card of the strip. */
+  cardBorder: '#3a3a3a',
+} as const;
+
 /** Text sizes, from the tab labels up to the largest headings. */
 export const TypeSizes = {
   tiny: 11,

@@ -28,8 +28,9 @@ const stackLoaders: { [R in StackRouteName]: ScreenLoader<R> } = {
   RatingScreen: () => import('../../screens/discovery/RatingScreen').then((m) => m.RatingScreen),
   SearchResult: () => import('../../screens/discovery/SearchResult').then((m) => m.SearchResult),
   PlansScreen: placeholder('PlansScreen'),
-  ExploreScreen: placeholder('ExploreScreen'),
-  LocationSelect: placeholder('LocationSelect'),
+  ExploreScreen: () => import('../../screens/discovery/ExploreScreen').then((m) => m.ExploreScreen),
+  LocationSelect: () =>
+    import('../../screens/discovery/LocationSelect').then((m) => m.LocationSelect),
   ScanQR: () => import('../../screens/sessions/ScanQR').then((m) => m.ScanQR),
   SignInScreen: rootLoaders.SignInScreen,
   ProfileScreen: placeholder('ProfileScreen'),

@@ -76,3 +76,18 @@ export function currentCard(
   if (rtlAndroid) card = count - 1 - card;
   return Math.min(Math.max(card, 0), Math.max(count - 1, 0));
 }
+
+/** What the permission step needs of the location adapter. */
+type PermissionAsker = {
+  checkPermission(): Promise<string>;
+  requestPermission(): Promise<string>;
+};
+
+/**
+ * The permission step of both screens: granted as it stands, or asked for and granted. A refusal
+ * and a failure to ask both count as not granted, so no screen waits on an answer that never comes.
+ */
+export async function askLocationPermission(adapter: PermissionAsker): Promise<boolean> {
+  if ((await adapter.checkPermission()) === 'granted') return true;
+  return (await adapter.requestPermission()) === 'granted';
+}

@@ -1,0 +1,162 @@
+/**
+ * The Explore tab: a small map centred on the member and, under it, the nearby gyms as gym cards
+ * (free ones included). A tap on the map opens the full map. The screen loads once: no pull to
+ * reload and no reload on focus.
+ */
+import { useEffect, useState } from 'react';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import type { ScreenProps } from '../../app/navigation/types';
+import { cardGeometry, GymsCards } from '../../components/GymsCards';
+import { EmptyNotice, GymList } from '../../components/ui';
+import { TextCatalogue } from '../../content/TextCatalogue';
+import { AppColors, Spacing, type } from '../../content/theme';
+import { links } from '../../platform/links';
+import { location } from '../../platform/location';
+import { FIX_OPTIONS } from '../../platform/locationShared';
+import { AppMap, type MapRegion } from '../../platform/map';
+import { calls, useLatest } from '../../service';
+import type { GymRecord } from '../../service/records';
+import { MemberDot, MEMBER_DOT_SIZE } from './MapMarkers';
+import { mapScreenText } from './map.texts';
+import { askLocationPermission } from './mapRules';
+
+const EXPLORE_DISTANCE = 100000;
+const EXPLORE_SPAN = 0.05;
+const CARD_GAP = 30;
+
+export function ExploreScreen({ navigation }: ScreenProps<'ExploreScreen'>) {
+  const { width, height } = useWindowDimensions();
+  const [gyms, setGyms] = useState<GymRecord[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [noFix, setNoFix] = useState(true);
+  const [position, setPosition] = useState<MapRegion | null>(null);
+  const latest = useLatest();
+
+  useEffect(() => {
+    const fix = async () => {
+      const found = await location.getPosition(FIX_OPTIONS);
+      if (!latest.isMounted()) return;
+      if (!found.ok) {
+        setNoFix(true);
+        setLoading(false);
+        return;
+      }
+      const { latitude, longitude } = found.coords;
+      setPosition({
+        latitude,
+        longitude,
+        latitudeDelta: EXPLORE_SPAN,
+        longitudeDelta: EXPLORE_SPAN,
+      });
+      setNoFix(false);
+      setLoading(true);
+      await latest.run(
+        () =>
+          calls.AroundyouGymsGet({
+            langID: TextCatalogue.langID,
+            lat: latitude,
+            lng: longitude,
+            distance: EXPLORE_DISTANCE,
+          }),
+        (answer) => {
+          if (answer.success) setGyms(answer.gyms);
+          setLoading(false);
+        },
+      );
+    };
+    void askLocationPermission(location).then((granted) => {
+      if (!latest.isMounted()) return;
+      if (granted) void fix();
+      else setLoading(false);
+    });
+  }, [latest]);
+
+  if (loading) {
+    return (
+      <View style={styles.centre} testID="explore-loading">
+        <ActivityIndicator size="large" color={AppColors.primary} />
+      </View>
+    );
+  }
+
+  if (!position || noFix) {
+    return (
+      <View style={styles.centre}>
+        <Pressable
+          onPress={() => void links.openAppSettings()}
+          accessibilityRole="button"
+          testID="explore-allow-location"
+          style={styles.allow}
+        >
+          <Text style={styles.allowText}>{TextCatalogue.AllowLocationToGetNearYouGyms}</Text>
+        </Pressable>
+      </View>
+    );
+  }
+
+  const card = cardGeometry(width);
+  const mapHeight = 0.35 * height;
+  const map = (
+    <Pressable
+      onPress={() => navigation.navigate('LocationSelect')}
+      accessibilityRole="button"
+      accessibilityLabel={mapScreenText('openMap')}
+      style={{ width, height: mapHeight, marginBottom: Spacing.lg }}
+      testID="explore-map"
+    >
+      <AppMap
+        region={position}
+        interactive={false}
+        markers={[
+          {
+            id: 'member',
+            coordinate: position,
+            label: mapScreenText('you'),
+            content: <MemberDot />,
+            size: MEMBER_DOT_SIZE,
+          },
+        ]}
+        style={StyleSheet.absoluteFill}
+        accessibilityLabel={mapScreenText('openMap')}
+      />
+    </Pressable>
+  );
+
+  return (
+    <View style={styles.screen} testID="explore-screen">
+      <GymList
+        gyms={gyms}
+        direction="vertical"
+        itemSize={card.height}
+        gap={CARD_GAP}
+        header={map}
+        headerSize={mapHeight + Spacing.lg}
+        contentStyle={styles.list}
+        empty={<EmptyNotice text={TextCatalogue.NoAvailableGymsNear} testID="explore-empty" />}
+        renderGym={(gym, index) => <GymsCards item={gym} index={index} navigation={navigation} />}
+        testID="explore-list"
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppColors.darkGray },
+  centre: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: AppColors.darkGray,
+  },
+  allow: { padding: Spacing.xl },
+  allowText: { color: AppColors.brightFont, textAlign: 'center', ...type('medium', 'label') },
+  list: { alignItems: 'center', paddingBottom: Spacing.xl },
+});

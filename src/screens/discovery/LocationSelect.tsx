@@ -1,0 +1,372 @@
+/**
+ * The full map: one marker per gym, a strip of gym cards at the bottom tied to the markers, a
+ * button for the member's own position and the filter with the map's own applied values. Only the
+ * answer to the latest gym request counts. The map starts on Amman until the position is known.
+ */
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Dimensions,
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+
+import { isRightToLeft } from '../../app/language';
+import type { ScreenProps } from '../../app/navigation/types';
+import { FilterDialog } from '../../components/FilterDialog';
+import { mapFilterValues, type FilterValues } from '../../components/filterState';
+import { Icon, Sheet } from '../../components/ui';
+import { TextCatalogue } from '../../content/TextCatalogue';
+import { AppColors, Radii, Spacing, type } from '../../content/theme';
+import { location } from '../../platform/location';
+import { AppMap, type AppMapHandle, type MapMarker, type MapRegion } from '../../platform/map';
+import { isAndroid, isIos, isWeb } from '../../platform/os';
+import { calls, useLatest } from '../../service';
+import type { GymRecord } from '../../service/records';
+import { MapCard } from './MapCard';
+import {
+  GYM_MARKER_ANCHOR,
+  GYM_MARKER_SIZE,
+  GymMarker,
+  MEMBER_DOT_SIZE,
+  MemberDot,
+} from './MapMarkers';
+import { mapScreenText } from './map.texts';
+import {
+  askLocationPermission,
+  CAMERA_DELAY_MS,
+  currentCard,
+  INITIAL_REGION,
+  LOCATION_REGION_DELAY_MS,
+  mapGymParams,
+  NEAR_SPAN,
+  stripGeometry,
+  stripIndexOf,
+  stripOffset,
+} from './mapRules';
+
+type Position = { lat: number; lng: number };
+
+const near = (latitude: number, longitude: number): MapRegion => ({
+  latitude,
+  longitude,
+  latitudeDelta: NEAR_SPAN,
+  longitudeDelta: NEAR_SPAN,
+});
+
+const sameRegion = (a: MapRegion, b: MapRegion) =>
+  a.latitude === b.latitude &&
+  a.longitude === b.longitude &&
+  a.latitudeDelta === b.latitudeDelta &&
+  a.longitudeDelta === b.longitudeDelta;
+
+export function LocationSelect({ navigation }: ScreenProps<'LocationSelect'>) {
+  const { width: W, height } = useWindowDimensions();
+  const S = Dimensions.get('screen').width;
+  const rtl = isRightToLeft();
+  const rtlAndroid = rtl && isAndroid();
+  // A right-to-left horizontal list on the web scrolls to negative offsets.
+  const scrollSign = rtl && isWeb() ? -1 : 1;
+
+  const [position, setPosition] = useState<Position | null>(null);
+  const [gymList, setGymList] = useState<GymRecord[]>([]);
+  const [mapRegion, setMapRegion] = useState<MapRegion>(INITIAL_REGION);
+  const [selected, setSelected] = useState<number | null>(null);
+  const [loadGyms, setLoadGyms] = useState(false);
+  const [filterOpen, setFilterOpen] = useState(false);
+
+  const latest = useLatest();
+  const map = useRef<AppMapHandle>(null);
+  const strip = useRef<FlatList<GymRecord>>(null);
+  const positionRef = useRef<Position>({ lat: 0, lng: 0 });
+  const gymsRef = useRef<GymRecord[]>([]);
+  const regionRef = useRef<MapRegion>(INITIAL_REGION);
+  const card = useRef(0);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+
+  const later = useCallback((ms: number, run: () => void) => {
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      run();
+    }, ms);
+    timers.current.add(timer);
+  }, []);
+
+  const showRegion = useCallback((region: MapRegion) => {
+    regionRef.current = region;
+    setMapRegion(region);
+  }, []);
+
+  const moveCameraTo = useCallback((gym: GymRecord | undefined) => {
+    if (!gym || typeof gym.Lat !== 'number' || typeof gym.Lng !== 'number') return;
+    map.current?.animateToRegion(near(gym.Lat, gym.Lng));
+  }, []);
+
+  const getNearGyms = useCallback(
+    (at?: Position) => {
+      setLoadGyms(true);
+      const sent = at ?? positionRef.current;
+      void latest.run(
+        () =>
+          calls.AroundyouGymsGetWithFilter(
+            mapGymParams(TextCatalogue.langID, sent, mapFilterValues.get()),
+          ),
+        (answer) => {
+          setLoadGyms(false);
+          if (!answer.success) return;
+          gymsRef.current = answer.gyms;
+          setGymList(answer.gyms);
+          if (answer.gyms.length > 0)
+            later(CAMERA_DELAY_MS, () => moveCameraTo(gymsRef.current[0]));
+        },
+      );
+    },
+    [latest, later, moveCameraTo],
+  );
+
+  const takeFix = useCallback(async () => {
+    const fix = await location.getPosition();
+    if (!fix.ok || !latest.isMounted()) return null;
+    const at = { lat: fix.coords.latitude, lng: fix.coords.longitude };
+    positionRef.current = at;
+    setPosition(at);
+    return at;
+  }, [latest]);
+
+  const fixAndLoad = useCallback(async () => {
+    const at = await takeFix();
+    if (!at) return;
+    showRegion(near(at.lat, at.lng));
+    getNearGyms(at);
+  }, [takeFix, showRegion, getNearGyms]);
+
+  useEffect(() => {
+    void askLocationPermission(location).then((granted) => {
+      if (granted && latest.isMounted()) void fixAndLoad();
+    });
+    // A fix at once as well, without waiting for the permission step.
+    void Promise.resolve().then(fixAndLoad);
+    const pending = timers.current;
+    return () => {
+      for (const timer of pending) clearTimeout(timer);
+      pending.clear();
+    };
+  }, [fixAndLoad, latest]);
+
+  const scrollStripTo = (index: number) => {
+    try {
+      strip.current?.scrollToOffset({
+        offset: scrollSign * stripOffset(index, W, isIos()),
+        animated: true,
+      });
+    } catch {
+      // A list that cannot scroll there yet stays where it is.
+    }
+  };
+
+  const onMarkerPress = (id: string) => {
+    const at = Number(id);
+    const gym = gymsRef.current[at];
+    if (!gym || typeof gym.Lat !== 'number' || typeof gym.Lng !== 'number') return;
+    setSelected(at);
+    const region = near(gym.Lat, gym.Lng);
+    // The camera may have left the region since (a drag of the strip): move it back there too.
+    if (sameRegion(region, regionRef.current)) map.current?.animateToRegion(region);
+    showRegion(region);
+    scrollStripTo(stripIndexOf(at, gymsRef.current.length, rtlAndroid));
+  };
+
+  const onLocationPress = async () => {
+    const at = await takeFix();
+    if (!at) return;
+    map.current?.animateToRegion(near(at.lat, at.lng));
+    later(LOCATION_REGION_DELAY_MS, () => showRegion(near(at.lat, at.lng)));
+  };
+
+  const onStripScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const x = scrollSign * event.nativeEvent.contentOffset.x;
+    card.current = currentCard(x, S, W, gymsRef.current.length, rtlAndroid);
+  };
+
+  const onStripRelease = () => {
+    later(CAMERA_DELAY_MS, () => moveCameraTo(gymsRef.current[card.current]));
+  };
+
+  const setValue = (name: keyof FilterValues) => (value: number) =>
+    mapFilterValues.set({ ...mapFilterValues.get(), [name]: value });
+
+  const markers: MapMarker[] = gymList.flatMap((gym, index) =>
+    typeof gym.Lat === 'number' && typeof gym.Lng === 'number'
+      ? [
+          {
+            id: String(index),
+            coordinate: { latitude: gym.Lat, longitude: gym.Lng },
+            label: gym.Name ?? mapScreenText('gymMarker'),
+            content: (
+              <GymMarker
+                selected={selected === index}
+                testID={`gym-marker-${gym.ID}${selected === index ? '-selected' : ''}`}
+              />
+            ),
+            size: GYM_MARKER_SIZE,
+            anchor: GYM_MARKER_ANCHOR,
+          },
+        ]
+      : [],
+  );
+  if (position) {
+    markers.push({
+      id: 'member',
+      coordinate: { latitude: position.lat, longitude: position.lng },
+      label: mapScreenText('you'),
+      content: <MemberDot />,
+      size: MEMBER_DOT_SIZE,
+    });
+  }
+
+  const geometry = stripGeometry(W);
+  const bandHeight = 0.3 * height;
+
+  return (
+    <View style={styles.screen} testID="location-select">
+      <StatusBar style="light" />
+      <AppMap
+        ref={map}
+        region={mapRegion}
+        markers={markers}
+        onMarkerPress={(id) => {
+          if (id !== 'member') onMarkerPress(id);
+        }}
+        style={StyleSheet.absoluteFill}
+        testID="full-map"
+      />
+      <Pressable
+        onPress={() => navigation.goBack()}
+        accessibilityRole="button"
+        accessibilityLabel={mapScreenText('closeMap')}
+        style={[styles.corner, { start: 7 }]}
+        testID="map-close"
+      >
+        <Icon name="close" size={30} color={AppColors.brightFont} />
+      </Pressable>
+      <Pressable
+        onPress={() => void onLocationPress()}
+        accessibilityRole="button"
+        accessibilityLabel={mapScreenText('myLocation')}
+        style={[styles.corner, styles.locate, { end: 12 }]}
+        testID="map-locate"
+      >
+        <Icon name="myLocation" size={24} color={AppColors.darkGray} />
+      </Pressable>
+      {position ? (
+        <View style={[styles.band, { height: bandHeight }]} pointerEvents="box-none">
+          <Pressable
+            onPress={() => setFilterOpen(true)}
+            accessibilityRole="button"
+            accessibilityLabel={TextCatalogue.Filter}
+            style={[styles.filter, { width: 0.35 * W }]}
+            testID="map-filter"
+          >
+            <Text style={styles.filterText}>{TextCatalogue.Filter}</Text>
+          </Pressable>
+          {gymList.length > 0 ? (
+            <FlatList
+              ref={strip}
+              data={gymList}
+              horizontal
+              keyExtractor={(gym, index) => `${gym.ID ?? 'gym'}-${index}`}
+              renderItem={({ item }) => (
+                <MapCard
+                  gym={item}
+                  width={geometry.cardWidth}
+                  pictureSize={0.3 * W}
+                  onPress={() => navigation.navigate('DetailsScreen', { data: item })}
+                />
+              )}
+              getItemLayout={(_, index) => ({
+                length: geometry.interval,
+                offset: geometry.edge + geometry.interval * index,
+                index,
+              })}
+              snapToInterval={geometry.interval}
+              snapToAlignment="center"
+              decelerationRate="fast"
+              showsHorizontalScrollIndicator={false}
+              contentContainerStyle={{ paddingHorizontal: geometry.edge }}
+              initialNumToRender={50}
+              onScroll={onStripScroll}
+              scrollEventThrottle={16}
+              onScrollEndDrag={onStripRelease}
+              accessibilityLabel={mapScreenText('cards')}
+              style={styles.strip}
+              testID="map-strip"
+            />
+          ) : null}
+          {loadGyms ? (
+            <ActivityIndicator
+              size="large"
+              color={AppColors.primary}
+              style={styles.busy}
+              testID="map-busy"
+            />
+          ) : null}
+        </View>
+      ) : null}
+      <Sheet
+        visible={filterOpen}
+        onBack={() => setFilterOpen(false)}
+        panelStyle={[styles.sheet, { width: 0.9 * W, height: 0.85 * height }]}
+        testID="map-filter-sheet"
+      >
+        {filterOpen ? (
+          <FilterDialog
+            close={() => setFilterOpen(false)}
+            done={() => {
+              setFilterOpen(false);
+              getNearGyms();
+            }}
+            setCitiesSum={setValue('cities')}
+            setActivitiesSum={setValue('activities')}
+            setServicesSum={setValue('services')}
+            setGendersSum={setValue('gender')}
+          />
+        ) : null}
+      </Sheet>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppColors.darkGray },
+  corner: {
+    position: 'absolute',
+    top: 40,
+    width: 44,
+    height: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 2,
+  },
+  locate: { borderRadius: Radii.round, backgroundColor: AppColors.primary },
+  band: { position: 'absolute', start: 0, end: 0, bottom: 0, zIndex: 2 },
+  filter: {
+    alignSelf: 'center',
+    height: 35,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderRadius: Radii.button,
+    backgroundColor: AppColors.primary,
+    marginBottom: Spacing.sm,
+  },
+  filterText: { color: AppColors.darkGray, ...type('bold', 'body') },
+  strip: { flexGrow: 0 },
+  busy: { position: 'absolute', alignSelf: 'center', bottom: 70 },
+  sheet: { padding: 0, overflow: 'hidden' },
+});

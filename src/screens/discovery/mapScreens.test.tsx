@@ -1,0 +1,280 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Dimensions, FlatList, Platform } from 'react-native';
+
+import { resetHeldFilters } from '../../components/filterState';
+import { TextCatalogue } from '../../content/TextCatalogue';
+import { links } from '../../platform/links';
+import { api } from '../../service';
+import { renderScreen } from '../../testing/renderScreen';
+import { ExploreScreen } from './ExploreScreen';
+import { LocationSelect } from './LocationSelect';
+import { stripOffset } from './mapRules';
+
+// The map stands in as plain views: each marker a button, the region and camera moves recorded.
+const mockCamera = jest.fn();
+const mockRegions: unknown[] = [];
+jest.mock('../../platform/map', () => {
+  const { useImperativeHandle } = jest.requireActual('react');
+  const { Pressable, View } = jest.requireActual('react-native');
+  return {
+    AppMap: (props: {
+      region: unknown;
+      markers: { id: string; label: string; content?: unknown }[];
+      onMarkerPress?: (id: string) => void;
+      ref?: unknown;
+      testID?: string;
+    }) => {
+      useImperativeHandle(props.ref, () => ({ animateToRegion: mockCamera }));
+      mockRegions.push(props.region);
+      return (
+        <View testID={props.testID ?? 'map'}>
+          {props.markers.map((m) => (
+            <Pressable
+              key={m.id}
+              testID={`marker-${m.id}`}
+              accessibilityLabel={m.label}
+              onPress={() => props.onMarkerPress?.(m.id)}
+            >
+              {m.content as never}
+            </Pressable>
+          ))}
+        </View>
+      );
+    },
+  };
+});
+
+const mockLocation = {
+  checkPermission: jest.fn(),
+  requestPermission: jest.fn(),
+  getPosition: jest.fn(),
+  openAppSettings: jest.fn(),
+};
+jest.mock('../../platform/location', () => ({
+  get location() {
+    return mockLocation;
+  },
+}));
+
+const AMMAN = { latitude: 31.95, longitude: 35.93 };
+const gym = (ID: number, extra: object = {}) => ({
+  ID,
+  Name: `Gym ${ID}`,
+  GymLogo: `${ID}_1`,
+  Rating: 4.2,
+  cityname: ' Amman ',
+  CostPerVisit: 5,
+  Lat: 31.9 + ID / 100,
+  Lng: 35.9 + ID / 100,
+  ...extra,
+});
+
+type Answer = Record<string, unknown>;
+let pending: { params: Answer; answer: (value: unknown) => void }[];
+
+function granted(fix: boolean) {
+  mockLocation.checkPermission.mockResolvedValue('granted');
+  mockLocation.getPosition.mockResolvedValue(
+    fix ? { ok: true, coords: AMMAN } : { ok: false, code: 'TIMEOUT', message: 'none' },
+  );
+}
+
+beforeEach(() => {
+  resetHeldFilters();
+  pending = [];
+  mockRegions.length = 0;
+  jest.spyOn(api, 'CitiesGet').mockResolvedValue({ Success: true, Cities: [] });
+  const held = (params?: unknown) =>
+    new Promise((answer) => {
+      pending.push({ params: params as Answer, answer });
+    });
+  jest.spyOn(api, 'AroundyouGymsGet').mockImplementation(held);
+  jest.spyOn(api, 'AroundyouGymsGetWithFilter').mockImplementation(held);
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.clearAllMocks();
+  jest.useRealTimers();
+  TextCatalogue.setLanguage('en');
+  Platform.OS = 'ios';
+});
+
+async function answer(index: number, gyms: unknown[] | null) {
+  await waitFor(() => expect(pending.length).toBeGreaterThan(index));
+  await act(async () => {
+    pending[index]!.answer(gyms === null ? {} : { Success: true, AroundyouGyms: gyms });
+  });
+}
+
+describe('Explore', () => {
+  test('lists the nearby gyms, free ones included, under the small map that opens the full map', async () => {
+    granted(true);
+    const view = renderScreen(ExploreScreen, 'ExploreScreen');
+    expect(screen.getByTestId('explore-loading')).toBeTruthy();
+    await answer(0, [gym(1), gym(2, { CostPerVisit: 0 })]);
+    expect(pending[0]!.params).toEqual({ langID: '1', lat: 31.95, lng: 35.93, distance: 100000 });
+    expect(screen.getByTestId('gym-card-1')).toBeTruthy();
+    expect(screen.getByTestId('gym-card-2')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('explore-map'));
+    expect(view.currentRoute()).toMatchObject({ name: 'LocationSelect' });
+  });
+
+  test('a failed answer shows the map and "No available gyms near you"', async () => {
+    granted(true);
+    renderScreen(ExploreScreen, 'ExploreScreen', { language: 'ar' });
+    await answer(0, null);
+    expect(pending[0]!.params).toMatchObject({ langID: '2' });
+    expect(screen.getByTestId('explore-map')).toBeTruthy();
+    expect(screen.getByText(TextCatalogue.NoAvailableGymsNear)).toBeTruthy();
+  });
+
+  test.each([
+    ['a refused permission', 'denied', true],
+    ['a failure to ask', 'failed', true],
+    ['a failed fix', 'granted', false],
+  ])('%s shows the text that leads to the system settings', async (_, request, fix) => {
+    granted(fix);
+    mockLocation.checkPermission.mockResolvedValue('undetermined');
+    mockLocation.requestPermission.mockResolvedValue(request);
+    const settings = jest.spyOn(links, 'openAppSettings').mockResolvedValue(true);
+    renderScreen(ExploreScreen, 'ExploreScreen');
+    fireEvent.press(await screen.findByText(TextCatalogue.AllowLocationToGetNearYouGyms));
+    expect(settings).toHaveBeenCalled();
+    expect(api.AroundyouGymsGet).not.toHaveBeenCalled();
+  });
+});
+
+describe('the full map', () => {
+  const W = Dimensions.get('window').width;
+  beforeEach(() => jest.useFakeTimers());
+
+  test('asks with every classification and empty values, then with what the filter applies', async () => {
+    granted(true);
+    renderScreen(LocationSelect, 'LocationSelect');
+    await answer(0, [gym(1)]);
+    await answer(1, [gym(1)]);
+    // Permission granted: the fix of the permission step and the one taken at once.
+    expect(pending.map((p) => p.params)).toEqual([
+      {
+        langID: '1',
+        lng: 35.93,
+        lat: 31.95,
+        distance: 1000000,
+        gender: 31,
+        cities: '',
+        activities: '',
+        services: '',
+      },
+      expect.objectContaining({ gender: 31 }),
+    ]);
+    fireEvent.press(screen.getByRole('button', { name: TextCatalogue.Filter }));
+    fireEvent.press(await screen.findByRole('button', { name: TextCatalogue.Search }));
+    await answer(2, [gym(1)]);
+    expect(pending[2]!.params).toMatchObject({ gender: '', cities: '', lat: 31.95, lng: 35.93 });
+  });
+
+  test('a marker tap highlights it, centres the map and scrolls the strip; a drag moves only the camera', async () => {
+    granted(true);
+    const scroll = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    renderScreen(LocationSelect, 'LocationSelect');
+    const gyms = [gym(1), gym(2), gym(3), gym(4)];
+    await answer(0, gyms);
+    await answer(1, gyms);
+    await act(async () => jest.advanceTimersByTime(600));
+    expect(mockCamera).toHaveBeenLastCalledWith(
+      expect.objectContaining({ latitude: gyms[0]!.Lat }),
+    );
+
+    fireEvent.press(screen.getByTestId('marker-2'));
+    expect(screen.getByTestId('gym-marker-3-selected')).toBeTruthy();
+    expect(mockRegions.at(-1)).toEqual({
+      latitude: gyms[2]!.Lat,
+      longitude: gyms[2]!.Lng,
+      latitudeDelta: 0.009,
+      longitudeDelta: 0.009,
+    });
+    expect(scroll).toHaveBeenLastCalledWith({ offset: stripOffset(2, W, true), animated: true });
+
+    const strip = screen.getByTestId('map-strip');
+    const moved = {
+      nativeEvent: {
+        contentOffset: { x: stripOffset(1, W, false), y: 0 },
+        contentSize: { width: 4 * W, height: 100 },
+        layoutMeasurement: { width: W, height: 100 },
+      },
+    };
+    fireEvent.scroll(strip, moved);
+    fireEvent(strip, 'scrollEndDrag', moved);
+    mockCamera.mockClear();
+    await act(async () => jest.advanceTimersByTime(599));
+    expect(mockCamera).not.toHaveBeenCalled();
+    await act(async () => jest.advanceTimersByTime(1));
+    expect(mockCamera).toHaveBeenCalledWith(expect.objectContaining({ latitude: gyms[1]!.Lat }));
+    expect(screen.getByTestId('gym-marker-3-selected')).toBeTruthy();
+  });
+
+  test('right to left on Android with 5 gyms: marker 1 scrolls the strip to index 3', async () => {
+    Platform.OS = 'android';
+    granted(true);
+    const scroll = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    renderScreen(LocationSelect, 'LocationSelect', { language: 'ar' });
+    const gyms = [gym(1), gym(2), gym(3), gym(4), gym(5)];
+    await answer(0, gyms);
+    await answer(1, gyms);
+    fireEvent.press(screen.getByTestId('marker-1'));
+    expect(scroll).toHaveBeenLastCalledWith({ offset: stripOffset(3, W, false), animated: true });
+  });
+
+  test('only the latest gym request decides the list; a failed answer keeps the gyms', async () => {
+    granted(true);
+    renderScreen(LocationSelect, 'LocationSelect');
+    await waitFor(() => expect(pending).toHaveLength(2));
+    await answer(1, [gym(7)]);
+    await answer(0, [gym(8), gym(9)]);
+    expect(screen.getByTestId('map-card-7')).toBeTruthy();
+    expect(screen.queryByTestId('map-card-8')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: TextCatalogue.Filter }));
+    fireEvent.press(await screen.findByRole('button', { name: TextCatalogue.Search }));
+    await answer(2, null);
+    expect(screen.getByTestId('map-card-7')).toBeTruthy();
+  });
+
+  test('the filter stays when the filtered list is empty', async () => {
+    granted(true);
+    renderScreen(LocationSelect, 'LocationSelect');
+    await answer(0, []);
+    await answer(1, []);
+    expect(screen.queryByTestId('map-strip')).toBeNull();
+    expect(screen.getByRole('button', { name: TextCatalogue.Filter })).toBeTruthy();
+  });
+
+  test('without a position the map stays on Amman with no markers and no band', async () => {
+    granted(false);
+    renderScreen(LocationSelect, 'LocationSelect');
+    await waitFor(() => expect(mockLocation.getPosition).toHaveBeenCalledTimes(2));
+    expect(mockRegions.at(-1)).toMatchObject({ latitude: 31.95, longitude: 35.93 });
+    expect(screen.queryByTestId('map-filter')).toBeNull();
+    expect(screen.queryByTestId(/^marker-/)).toBeNull();
+    expect(api.AroundyouGymsGetWithFilter).not.toHaveBeenCalled();
+  });
+
+  test('the location button recentres on the member and keeps the gyms and the selection', async () => {
+    granted(true);
+    renderScreen(LocationSelect, 'LocationSelect');
+    await answer(0, [gym(1), gym(2)]);
+    await answer(1, [gym(1), gym(2)]);
+    fireEvent.press(screen.getByTestId('marker-1'));
+    mockLocation.getPosition.mockResolvedValue({
+      ok: true,
+      coords: { latitude: 32.0, longitude: 36.0 },
+    });
+    await act(async () => fireEvent.press(screen.getByTestId('map-locate')));
+    expect(mockCamera).toHaveBeenLastCalledWith(
+      expect.objectContaining({ latitude: 32.0, longitude: 36.0 }),
+    );
+    await act(async () => jest.advanceTimersByTime(800));
+    expect(mockRegions.at(-1)).toMatchObject({ latitude: 32.0, longitude: 36.0 });
+    expect(pending).toHaveLength(2);
+    expect(screen.getByTestId('gym-marker-2-selected')).toBeTruthy();
+  });
+});
