@@ -39,8 +39,8 @@ const stackLoaders: { [R in StackRouteName]: ScreenLoader<R> } = {
   EditScreen: placeholder('EditScreen'),
   ContactUs: placeholder('ContactUs'),
   Settings: placeholder('Settings'),
-  FavouriteGyms: placeholder('FavouriteGyms'),
-  HistoryScreen: placeholder('HistoryScreen'),
+  FavouriteGyms: () => import('../../screens/discovery/FavouriteGyms').then((m) => m.FavouriteGyms),
+  HistoryScreen: () => import('../../screens/discovery/HistoryScreen').then((m) => m.HistoryScreen),
 };
 
 type RootScreens = { SplashScreen: ScreenComponent<'SplashScreen'> } & {
