@@ -17,6 +17,9 @@ jest.mock('../../screens/accounts/SignUpScreen', () =>
 jest.mock('../../screens/accounts/ResetPassword', () =>
   jest.requireActual('./screenDoubles').double('ResetPassword'),
 );
+jest.mock('../../screens/discovery/ExploreScreen', () =>
+  jest.requireActual('./screenDoubles').double('ExploreScreen'),
+);
 
 // The scan screen stands in as a double that counts how often it is built.
 jest.mock('../../screens/sessions/ScanQR', () => {
@@ -92,7 +95,7 @@ test('the back action on a tab’s first screen returns to Home', async () => {
   const { ref } = await renderTabs();
   fireEvent.press(screen.getByLabelText(TextCatalogue.Explore));
   expect(focusedTab(ref)).toBe('ExploreStack');
-  expect(await screen.findByTestId('placeholder-ExploreScreen')).toBeTruthy();
+  expect(await screen.findByText('ExploreScreen double')).toBeTruthy();
   act(() => ref.goBack());
   expect(focusedTab(ref)).toBe('HomeStack');
 });
