@@ -244,7 +244,11 @@ describe('tab bar', () => {
         if (height !== 800) continue;
 
         await page.getByRole('tab', { name: en.Explore }).click();
-        await page.getByTestId('placeholder-ExploreScreen').waitFor();
+        await page
+          .getByTestId('explore-loading')
+          .or(page.getByTestId('explore-allow-location'))
+          .first()
+          .waitFor();
         await page.goBack();
         await page.getByTestId('placeholder-HomeScreen').waitFor({ timeout: 5000 });
 
