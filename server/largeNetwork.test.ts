@@ -11,6 +11,10 @@ import { gymRating } from './http/records';
 import { addGeneratedGyms } from './seed/largeNetwork';
 import { appClient, startTestService, type Answer, type TestService } from './test/helpers';
 
+// Each case reads the whole network several times over: more than the default five seconds when
+// the machine is busy.
+jest.setTimeout(60_000);
+
 let service: TestService;
 let api: ReturnType<typeof appClient>['api'];
 let gyms: GymRow[];
