@@ -9,7 +9,7 @@
  *
  *   npm run web:build && npm run bench:web [-- --runs 10 --lighthouse 3 --rebuild-baseline]
  */
-import { execFileSync, spawnSync } from 'node:child_process';
+import { execFileSync, spawn, spawnSync } from 'node:child_process';
 import {
   existsSync,
   mkdirSync,
@@ -174,12 +174,13 @@ async function firstPaints(urls: string[]): Promise<number[][]> {
   return results;
 }
 
-function lighthouseScore(url: string): number | null {
+/** Runs Lighthouse in a child process (never synchronously: the services answer from this one). */
+async function lighthouseScore(url: string): Promise<{ score: number; metrics: string } | null> {
   const out = mkdtempSync(path.join(tmpdir(), 'brevano-lh-'));
   const report = path.join(out, 'report.json');
   const flags = [...QUIET, '--headless=new', '--disable-gpu'];
   if (process.getuid?.() === 0) flags.push('--no-sandbox');
-  const result = spawnSync(
+  const child = spawn(
     path.join(ROOT, 'node_modules', '.bin', 'lighthouse'),
     [
       url,
@@ -194,13 +195,27 @@ function lighthouseScore(url: string): number | null {
     ],
     { stdio: 'ignore', env: { ...process.env, CHROME_PATH: findChromium() } },
   );
+  const status = await new Promise<number | null>((resolve) => {
+    child.on('exit', (code) => resolve(code));
+    child.on('error', () => resolve(null));
+  });
   try {
-    if (result.status !== 0) return null;
+    if (status !== 0) return null;
     const parsed = JSON.parse(readFileSync(report, 'utf8')) as {
       categories: { performance: { score: number | null } };
+      audits: Record<string, { displayValue?: string }>;
     };
     const score = parsed.categories.performance.score;
-    return score === null ? null : Math.round(score * 100);
+    const metrics = [
+      ['FCP', 'first-contentful-paint'],
+      ['LCP', 'largest-contentful-paint'],
+      ['TBT', 'total-blocking-time'],
+      ['CLS', 'cumulative-layout-shift'],
+      ['SI', 'speed-index'],
+    ]
+      .map(([label, audit]) => `${label} ${parsed.audits[audit!]?.displayValue ?? '?'}`)
+      .join(', ');
+    return score === null ? null : { score: Math.round(score * 100), metrics };
   } catch {
     return null;
   } finally {
@@ -248,10 +263,12 @@ async function main() {
       const appScores: number[] = [];
       const blankScores: number[] = [];
       for (let run = 0; run < LIGHTHOUSE_RUNS; run += 1) {
-        const a = lighthouseScore(`${app.url}/`);
-        const b = lighthouseScore(`${blank.url}/`);
-        if (a !== null) appScores.push(a);
-        if (b !== null) blankScores.push(b);
+        const a = await lighthouseScore(`${app.url}/`);
+        const b = await lighthouseScore(`${blank.url}/`);
+        if (a !== null) appScores.push(a.score);
+        if (b !== null) blankScores.push(b.score);
+        console.info(`  run ${run + 1}: app ${a ? `${a.score} (${a.metrics})` : '—'}`);
+        console.info(`         blank ${b ? `${b.score} (${b.metrics})` : '—'}`);
       }
       console.info(
         `\nLighthouse mobile performance, applied throttling, median of ${LIGHTHOUSE_RUNS}`,
