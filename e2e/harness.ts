@@ -67,7 +67,17 @@ export type PageOptions = {
   viewport?: { width: number; height: number };
   /** localStorage entries written once before the app's first load (kept across reloads). */
   storage?: Record<string, string>;
+  /** As a member holds a phone: 390×844 at scale 2, touch, a mobile browser. */
+  phone?: boolean;
 };
+
+/** The phone the journeys emulate. */
+export const PHONE = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  hasTouch: true,
+  isMobile: true,
+} as const;
 
 export type BrowserSession = {
   browser: Browser;
@@ -101,7 +111,8 @@ export async function newPage(stack: Stack, options: PageOptions = {}): Promise<
   });
   const context = await browser.newContext({
     baseURL: stack.url,
-    viewport: options.viewport ?? { width: 412, height: 860 },
+    ...(options.phone ? PHONE : {}),
+    viewport: options.viewport ?? (options.phone ? PHONE.viewport : { width: 412, height: 860 }),
     permissions: options.permissions,
     geolocation: options.geolocation,
     locale: 'en-US',

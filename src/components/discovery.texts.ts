@@ -10,14 +10,12 @@ const texts = {
     addFavourite: 'Add to favourites',
     removeFavourite: 'Remove from favourites',
     rating: 'Rating',
-    banner: 'Offer',
     openScan: 'Open the scan tab',
   },
   ar: {
     addFavourite: 'إضافة إلى المفضلة',
     removeFavourite: 'إزالة من المفضلة',
     rating: 'التقييم',
-    banner: 'عرض',
     openScan: 'فتح صفحة المسح',
   },
 } as const;

@@ -2,11 +2,12 @@ import type { GymRecord } from '../../service/records';
 import { bannerAction, bestRated, freeActivityGyms, nearbyPaidGyms } from './homeRules';
 
 test.each([
-  ['gym=12', true, { kind: 'gym', id: '12' }],
-  ['Gym=12', false, { kind: 'gym', id: '12' }],
-  ['GYM=12', true, { kind: 'gym', id: '12' }],
-  ['gym=12=extra', true, { kind: 'gym', id: '12' }],
+  ['gym=12', true, { kind: 'gym', id: 12 }],
+  ['Gym=12', false, { kind: 'gym', id: 12 }],
+  ['GYM=12', true, { kind: 'gym', id: 12 }],
+  ['gym=12=extra', true, { kind: 'gym', id: 12 }],
   ['gym=', true, { kind: 'none' }],
+  ['gym=abc', true, { kind: 'none' }],
   [
     'url=https://brevano.jo/offers?city=amman&month=6',
     true,

@@ -7,7 +7,7 @@ import type { GymRecord } from '../../service/records';
 /** What a tap on a banner does. */
 export type BannerAction =
   | { kind: 'none' }
-  | { kind: 'gym'; id: string }
+  | { kind: 'gym'; id: number }
   | { kind: 'url'; url: string }
   | { kind: 'plans' }
   | { kind: 'signIn' };
@@ -16,8 +16,8 @@ const NONE: BannerAction = { kind: 'none' };
 
 /**
  * Reads a banner's `SpecialID`, a text "kind=value". The kind is what stands before the first "="
- * and is compared without regard to case: "gym" opens the gym whose id stands between the first
- * and the second "="; "url" opens everything after the first "=" (further "=" stay in it);
+ * and is compared without regard to case: "gym" opens the gym whose id (a whole number) stands
+ * between the first and the second "="; "url" opens everything after the first "=" (further "=" stay in it);
  * "token" or "tokens" opens the plans for a signed-in member and the sign-in otherwise. Anything
  * else, an empty or a missing `SpecialID` does nothing. Whether a url may be opened at all is the
  * link opener's decision.
@@ -28,8 +28,9 @@ export function bannerAction(specialId: unknown, signedIn: boolean): BannerActio
   const kind = (parts[0] ?? '').toLowerCase();
   switch (kind) {
     case 'gym': {
-      const id = parts[1] ?? '';
-      return id === '' ? NONE : { kind: 'gym', id };
+      // Gym ids are whole numbers; anything else names no gym.
+      const id = (parts[1] ?? '').trim();
+      return /^\d{1,12}$/.test(id) ? { kind: 'gym', id: Number(id) } : NONE;
     }
     case 'url': {
       const url = specialId.slice(specialId.indexOf('=') + 1);
