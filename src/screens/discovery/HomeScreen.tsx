@@ -1,0 +1,455 @@
+/**
+ * Home, the first screen of the first tab: the search bar, the active-session banner, the banner
+ * swiper and the gym sections ("Around you", "Best rated gyms", "Free Activities"), in one scroll
+ * that reloads on a pull. Home also sends the device's push token, asks the service once whether
+ * a session is active, and on every focus checks whether the stored session has run past its time
+ * limit (the forced end of the session then opens over it).
+ */
+import { useCallback, useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  ImageBackground,
+  Platform,
+  Pressable,
+  RefreshControl,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type ViewStyle,
+} from 'react-native';
+
+import { setActiveSession, signedInUid, useAppDispatch, useAppSelector } from '../../app/store';
+import { ActiveBanner } from '../../components/ActiveBanner';
+import { SearchIcon } from '../../components/discoveryIcons';
+import { EndSession } from '../../components/EndSession';
+import { FadeIn } from '../../components/FadeIn';
+import { cardGeometry, GymsCards } from '../../components/GymsCards';
+import { HorizontalSwiper } from '../../components/HorizontalSwiper';
+import { TextCatalogue } from '../../content/TextCatalogue';
+import { AppColors, Fonts } from '../../content/theme';
+import { links } from '../../platform/links';
+import { location } from '../../platform/location';
+import { FIX_OPTIONS } from '../../platform/locationShared';
+import { push } from '../../platform/push';
+import { api } from '../../service';
+import {
+  bannerPictureUrl,
+  readActiveUserAnswer,
+  readArticlesAnswer,
+  readAroundYouAnswer,
+  readGymsAnswer,
+  type BannerRecord,
+  type GymRecord,
+} from '../../service/records';
+import { useLatest } from '../../service/useServiceCall';
+import { shouldForceEnd } from '../sessions/sessionTimeLimit';
+import { homeText } from './home.texts';
+import { bannerAction, bestRated, freeActivityGyms, nearbyPaidGyms } from './homeRules';
+
+const searchBarPicture = require('../../../assets/images/discovery/search-bar.png');
+
+/** What Home needs of its navigator. */
+export type HomeNavigation = {
+  navigate(name: 'SearchScreen' | 'PlansScreen' | 'ScanQRStack'): void;
+  navigate(name: 'DetailsScreen', params: { data: GymRecord }): void;
+  navigate(name: 'SignInScreen', params: { showHeader: boolean }): void;
+  addListener(event: 'focus', listener: () => void): () => void;
+  isFocused(): boolean;
+};
+
+export type HomeScreenProps = { navigation: HomeNavigation };
+
+export const PERMISSION_DELAY_MS = 500;
+export const PUSH_TOKEN_DELAY_MS = 3000;
+export const NEARBY_DISTANCE = 100000;
+const BANNER_INTERVAL_MS = 5000;
+const SPAN = 0.009;
+
+type Position = {
+  latitude: number;
+  longitude: number;
+  latitudeDelta: number;
+  longitudeDelta: number;
+};
+
+export function HomeScreen({ navigation }: HomeScreenProps) {
+  const dispatch = useAppDispatch();
+  const user = useAppSelector((state) => state.data.user);
+  const activeSession = useAppSelector((state) => state.data.activeSession);
+  const uid = signedInUid(user);
+  const { width } = useWindowDimensions();
+
+  const [freeGyms, setFreeGyms] = useState<GymRecord[]>([]);
+  const [banners, setBanners] = useState<BannerRecord[]>([]);
+  const [nearbyGyms, setNearbyGyms] = useState<GymRecord[]>([]);
+  const [loading, setLoading] = useState(true);
+  const [refreshing, setRefreshing] = useState(false);
+  const [position, setPosition] = useState<Position | null>(null);
+  const [endSessionDialog, setEndSessionDialog] = useState(false);
+  const [forceEnd, setForceEnd] = useState(false);
+
+  // Each list keeps only the answer of the newest load: a late answer of an earlier load is dropped.
+  const articles = useLatest();
+  const gyms = useLatest();
+  const around = useLatest();
+  const permissionTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const uidRef = useRef(uid);
+  useEffect(() => {
+    uidRef.current = uid;
+  }, [uid]);
+
+  const stopLoading = useCallback(() => setLoading(false), []);
+
+  const getAroundyouGyms = useCallback(
+    (latitude: number, longitude: number) =>
+      around.run(
+        () =>
+          api.AroundyouGymsGet({
+            langID: TextCatalogue.langID,
+            lat: latitude,
+            lng: longitude,
+            distance: NEARBY_DISTANCE,
+          }),
+        (answer) => {
+          const read = readAroundYouAnswer(answer);
+          if (read.success) setNearbyGyms(nearbyPaidGyms(read.gyms));
+          stopLoading();
+        },
+      ),
+    [around, stopLoading],
+  );
+
+  const watchPosition = useCallback(async () => {
+    const fix = await location.getPosition(FIX_OPTIONS);
+    if (!around.isMounted()) return;
+    if (!fix.ok) {
+      console.warn('position fix failed', fix.code, fix.message);
+      // Without a position nothing else may end the indicator (nobody signed in).
+      stopLoading();
+      return;
+    }
+    const { latitude, longitude } = fix.coords;
+    setPosition({ latitude, longitude, latitudeDelta: SPAN, longitudeDelta: SPAN });
+    void getAroundyouGyms(latitude, longitude);
+  }, [around, getAroundyouGyms, stopLoading]);
+
+  const checkPermission = useCallback(async () => {
+    if ((await location.checkPermission()) === 'granted') return watchPosition();
+    const answer = await location.requestPermission();
+    if (!around.isMounted()) return;
+    if (answer === 'granted') return watchPosition();
+    // A refusal, and a request that could not be made, leave the screen without a position.
+    stopLoading();
+  }, [around, stopLoading, watchPosition]);
+
+  /** Sends a load's requests; the lists are empty at opening and emptied before a reload. */
+  const getLocationAndData = useCallback(() => {
+    around.cancel();
+    const langID = TextCatalogue.langID;
+    void articles.run(
+      () => api.ArticlesGet({ langID }),
+      (answer) => {
+        const read = readArticlesAnswer(answer);
+        if (read.success) setBanners(read.articles);
+        setRefreshing(false);
+      },
+    );
+    if (uidRef.current !== null) {
+      void gyms.run(
+        () => api.GymsGet({ langID }),
+        (answer) => {
+          const read = readGymsAnswer(answer);
+          if (read.success) setFreeGyms(freeActivityGyms(read.gyms));
+          stopLoading();
+        },
+      );
+    }
+    if (permissionTimer.current !== null) clearTimeout(permissionTimer.current);
+    permissionTimer.current = setTimeout(() => {
+      permissionTimer.current = null;
+      void checkPermission();
+    }, PERMISSION_DELAY_MS);
+  }, [articles, around, checkPermission, gyms, stopLoading]);
+
+  const checkActiveSessions = useCallback(async () => {
+    if (await shouldForceEnd()) {
+      setForceEnd(true);
+      setEndSessionDialog(true);
+    }
+  }, []);
+
+  // Opening: once, when Home is first shown.
+  useEffect(() => {
+    getLocationAndData();
+    const unsubscribe = navigation.addListener('focus', () => void checkActiveSessions());
+    // A screen that loads with its route may miss the first focus event. (The check sets state
+    // only once the marker has been read.)
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    if (navigation.isFocused()) void checkActiveSessions();
+    const tokenTimer = setTimeout(() => void setupUserToken(uidRef.current), PUSH_TOKEN_DELAY_MS);
+    const opener = uidRef.current;
+    let gone = false;
+    if (opener !== null) {
+      void api.GetActiveUser({ userID: opener }).then((answer) => {
+        if (!gone) dispatch(setActiveSession(readActiveUserAnswer(answer).success));
+      });
+    }
+    return () => {
+      gone = true;
+      unsubscribe();
+      clearTimeout(tokenTimer);
+      if (permissionTimer.current !== null) clearTimeout(permissionTimer.current);
+    };
+    // The opening steps run once for the life of the screen.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const onRefresh = () => {
+    setRefreshing(true);
+    // During a reload the sections show what has arrived so far.
+    setFreeGyms([]);
+    setBanners([]);
+    setNearbyGyms([]);
+    getLocationAndData();
+  };
+
+  const openBanner = (banner: BannerRecord) => {
+    const action = bannerAction(banner.SpecialID, uidRef.current !== null);
+    switch (action.kind) {
+      case 'gym':
+        navigation.navigate('DetailsScreen', { data: { ID: action.id } });
+        break;
+      case 'url':
+        void links.openWebAddress(action.url);
+        break;
+      case 'plans':
+        navigation.navigate('PlansScreen');
+        break;
+      case 'signIn':
+        navigation.navigate('SignInScreen', { showHeader: true });
+        break;
+      default:
+        break;
+    }
+  };
+
+  const openLocationSettings = async () => {
+    // A browser has no settings page: asking again lets it put its question once more.
+    if (!(await location.openAppSettings())) void checkPermission();
+  };
+
+  const geometry = cardGeometry(width);
+  const edge = width * 0.05 - 6;
+  const gymRow = (list: GymRecord[], testID: string) => (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      snapToInterval={geometry.step}
+      decelerationRate="fast"
+      disableIntervalMomentum
+      style={webSnap.row}
+      contentContainerStyle={{ paddingHorizontal: edge }}
+      testID={testID}
+    >
+      {list.map((gym, index) => (
+        <View key={`${gym.ID}-${index}`} style={webSnap.card}>
+          <GymsCards item={gym} index={index} navigation={navigation} />
+        </View>
+      ))}
+    </ScrollView>
+  );
+
+  const sections = loading ? (
+    <ActivityIndicator
+      size="large"
+      color={AppColors.primary}
+      style={styles.loading}
+      testID="home-loading"
+    />
+  ) : (
+    <View>
+      {position === null ? (
+        <Pressable
+          onPress={() => void openLocationSettings()}
+          accessibilityRole="button"
+          accessibilityHint={homeText('openSettings')}
+          style={styles.notice}
+        >
+          <Text style={styles.noticeText}>{TextCatalogue.AllowLocationToGetNearYouGyms}</Text>
+        </Pressable>
+      ) : nearbyGyms.length === 0 ? (
+        <View style={styles.notice}>
+          <Text style={styles.noticeText}>{TextCatalogue.NoAvailableGymsNear}</Text>
+        </View>
+      ) : (
+        <FadeIn from="start" duration={500} testID="section-around">
+          <Text style={styles.heading} accessibilityRole="header">
+            {TextCatalogue.AroundYou}
+          </Text>
+          {gymRow(nearbyGyms, 'list-around')}
+        </FadeIn>
+      )}
+      {nearbyGyms.length > 0 && (
+        <FadeIn from="start" duration={700} testID="section-best">
+          <Text style={styles.heading} accessibilityRole="header">
+            {TextCatalogue.BestRatedGyms}
+          </Text>
+          {gymRow(bestRated(nearbyGyms), 'list-best')}
+        </FadeIn>
+      )}
+      {freeGyms.length > 0 && (
+        <FadeIn from="start" duration={300} testID="section-free">
+          <Text style={styles.heading} accessibilityRole="header">
+            {TextCatalogue.FreeActivities}
+          </Text>
+          {gymRow(freeGyms, 'list-free')}
+        </FadeIn>
+      )}
+    </View>
+  );
+
+  const searchLine = `${TextCatalogue.Gyms}, ${TextCatalogue.Services} ${TextCatalogue.AndLogo} ${TextCatalogue.Classes}`;
+  const bannerHeight = (width * 0.9) / 1.6;
+
+  return (
+    <View style={styles.page}>
+      <ScrollView
+        testID="home-scroll"
+        refreshControl={
+          <RefreshControl
+            refreshing={refreshing}
+            onRefresh={onRefresh}
+            tintColor={AppColors.primary}
+            colors={[AppColors.primary]}
+          />
+        }
+        contentContainerStyle={styles.content}
+      >
+        <FadeIn from="end" duration={500}>
+          <Pressable
+            onPress={() => navigation.navigate('SearchScreen')}
+            accessibilityRole="button"
+            accessibilityLabel={searchLine}
+            accessibilityHint={TextCatalogue.Search}
+            testID="home-search"
+          >
+            <ImageBackground
+              source={searchBarPicture}
+              resizeMode="stretch"
+              style={styles.searchBar}
+            >
+              <Text style={styles.searchText} numberOfLines={1}>
+                {searchLine}
+              </Text>
+              <SearchIcon size={20} color={AppColors.primary} />
+            </ImageBackground>
+          </Pressable>
+        </FadeIn>
+        {activeSession && (
+          <ActiveBanner navigation={navigation} containerStyle={styles.activeBanner} />
+        )}
+        {banners.length > 0 && (
+          <FadeIn from="below" duration={300} style={styles.banners}>
+            <HorizontalSwiper
+              data={banners}
+              autoLoop
+              intervalValue={BANNER_INTERVAL_MS}
+              navigation={navigation}
+              isBanner
+              style={styles.bannerList}
+              testID="home-banners"
+              renderItem={({ item, index }) => {
+                const picture = bannerPictureUrl(item.FullImagePath);
+                const acts = bannerAction(item.SpecialID, uid !== null).kind !== 'none';
+                return (
+                  <Pressable
+                    onPress={() => openBanner(item)}
+                    disabled={!acts}
+                    accessibilityRole={acts ? 'button' : 'image'}
+                    accessibilityLabel={`${homeText('banner')} ${index + 1}`}
+                    testID={`home-banner-${index}`}
+                  >
+                    <Image
+                      source={picture ? { uri: picture } : undefined}
+                      style={{ width, height: bannerHeight }}
+                      resizeMode="contain"
+                      accessible={false}
+                    />
+                  </Pressable>
+                );
+              }}
+            />
+          </FadeIn>
+        )}
+        {sections}
+      </ScrollView>
+      <EndSession
+        EndSessionDialog={endSessionDialog}
+        forceEnd={forceEnd}
+        setEndSessionDialog={() => {
+          setEndSessionDialog(false);
+          setForceEnd(false);
+        }}
+        alertMessage={TextCatalogue.WantToEndActiveSession}
+        onAfterRate={noop}
+      />
+    </View>
+  );
+}
+
+const noop = () => {};
+
+// Browsers snap the rows through their own scroll snapping (one centred card per stop).
+const webSnap =
+  Platform.OS === 'web'
+    ? {
+        row: { scrollSnapType: 'x mandatory' } as unknown as ViewStyle,
+        card: { scrollSnapAlign: 'center' } as unknown as ViewStyle,
+      }
+    : { row: undefined, card: undefined };
+
+/** Asks to notify, then sends the device's push token with the member's id (when signed in). */
+async function setupUserToken(uid: string | number | null): Promise<void> {
+  await push.requestPermission();
+  const token = await push.getPushToken();
+  if (!token) return;
+  await api.SetUserToken({ userid: uid ?? undefined, token });
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.darkGray },
+  content: { paddingBottom: 30 },
+  searchBar: {
+    marginTop: 50,
+    marginHorizontal: 12,
+    height: 40,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 14,
+    overflow: 'hidden',
+  },
+  searchText: { flex: 1, color: AppColors.brightFont, fontFamily: Fonts.Regular, fontSize: 14 },
+  activeBanner: { marginTop: 5 },
+  banners: { marginTop: 20 },
+  bannerList: { marginBottom: 10 },
+  loading: { marginTop: 100 },
+  notice: { paddingHorizontal: 24, paddingVertical: 30, alignItems: 'center' },
+  noticeText: {
+    color: AppColors.brightFont,
+    fontFamily: Fonts.Medium,
+    fontSize: 15,
+    textAlign: 'center',
+  },
+  heading: {
+    color: AppColors.brightFont,
+    fontFamily: Fonts.Bold,
+    fontSize: 18,
+    marginTop: 20,
+    marginBottom: 8,
+    marginHorizontal: 16,
+  },
+});
