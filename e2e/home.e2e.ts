@@ -6,6 +6,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
+import { AxeBuilder } from '@axe-core/playwright';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 
 import { DEMO_MEMBERS, DEMO_PASSWORD, GYMS } from '../server/seed/seedData';
@@ -174,6 +175,14 @@ for (const language of LANGUAGES) {
         assert.ok(Math.abs(first.x + first.width / 2 - width / 2) < 2, 'first card centred');
         assert.equal(second.x < first.x, rtl, 'the second card lies beyond the first');
         await noSidewaysOverflow(page);
+
+        const { violations } = await new AxeBuilder({ page }).analyze();
+        const grave = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+        assert.deepEqual(
+          grave.map((v) => `${v.id}: ${v.nodes[0]?.html}`),
+          [],
+          'no serious accessibility fault',
+        );
       } finally {
         await home.close();
       }
