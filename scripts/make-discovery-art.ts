@@ -1,6 +1,6 @@
 /**
- * Renders the pictures of the gym lists and Home: the picture of a gym without one, the map-pin
- * brand mark laid over gym pictures, the search bar's ground and the active-session bar's ground.
+ * Renders the pictures of the gym lists and Home: the map-pin brand mark laid over gym pictures,
+ * the search bar's ground and the active-session bar's ground.
  * Run with `npx tsx scripts/make-discovery-art.ts`; the PNGs under assets/images/discovery are
  * committed.
  */
@@ -32,24 +32,6 @@ function pin(cx: number, cy: number, size: number, face = primary, ink = darkGra
       <rect x="61" y="33" width="5" height="12" rx="1.5"/><rect x="66" y="30" width="7" height="18" rx="2"/>
     </g>
   </g>`;
-}
-
-function placeholder(): string {
-  const w = 1280;
-  const h = 723;
-  const defs = `<radialGradient id="g" cx="0.5" cy="0.45" r="0.8">
-    <stop offset="0" stop-color="#2c2c2c"/><stop offset="1" stop-color="${darkGray}"/></radialGradient>`;
-  return svg(
-    w,
-    h,
-    `<rect width="${w}" height="${h}" fill="url(#g)"/>
-     <g opacity="0.07" fill="${primary}"><polygon points="0,620 1280,140 1280,230 0,710"/></g>
-     <rect x="500" y="180" width="280" height="210" rx="26" fill="none" stroke="${primaryDark}" stroke-width="14" opacity="0.55"/>
-     <circle cx="580" cy="250" r="26" fill="${primaryDark}" opacity="0.55"/>
-     <path d="M520 372l80-90 60 60 40-40 60 70z" fill="${primaryDark}" opacity="0.55"/>
-     ${pin(640, 520, 150)}`,
-    defs,
-  );
 }
 
 function brandPin(): string {
@@ -89,7 +71,6 @@ function activeBar(): string {
 async function main(): Promise<void> {
   mkdirSync(OUT, { recursive: true });
   const pictures: [string, string][] = [
-    ['gym-placeholder.png', placeholder()],
     ['brand-pin.png', brandPin()],
     ['search-bar.png', searchBar()],
     ['active-bar.png', activeBar()],

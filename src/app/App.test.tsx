@@ -21,6 +21,9 @@ jest.mock('../screens/accounts/ResetPassword', () =>
 jest.mock('../screens/sessions/ScanQR', () =>
   jest.requireActual('./navigation/screenDoubles').double('ScanQR'),
 );
+jest.mock('../screens/discovery/HomeScreen', () =>
+  jest.requireActual('./navigation/screenDoubles').double('HomeScreen'),
+);
 
 // Reachability is driven by the test: each call sends one notification.
 jest.mock('@react-native-community/netinfo', () => {
@@ -104,12 +107,12 @@ test('offline replaces every screen; back online the app starts again at the spl
   await act(async () => {
     await jest.advanceTimersByTimeAsync(SPLASH_WAIT_MS + 50);
   });
-  expect(screen.getByTestId('placeholder-HomeScreen')).toBeTruthy();
+  expect(screen.getByText('HomeScreen double')).toBeTruthy();
   expect(AppStore.getState().data.user?.uid).toBe(42);
 
   act(() => netinfo.notify(false));
   expect(screen.getByText(TextCatalogue.ConnectToInternet)).toBeTruthy();
-  expect(screen.queryByTestId('placeholder-HomeScreen')).toBeNull();
+  expect(screen.queryByText('HomeScreen double')).toBeNull();
   expect(screen.queryByRole('tab')).toBeNull();
 
   act(() => netinfo.notify(true));
@@ -117,12 +120,12 @@ test('offline replaces every screen; back online the app starts again at the spl
   expect(screen.queryByTestId('offline-view')).toBeNull();
   // A fresh navigation: the splash again, not the tabs where the member was.
   expect(screen.getByTestId('splash-screen')).toBeTruthy();
-  expect(screen.queryByTestId('placeholder-HomeScreen')).toBeNull();
+  expect(screen.queryByText('HomeScreen double')).toBeNull();
   expect(AppStore.getState().data.user?.uid).toBe(42);
 
   await act(async () => {
     await jest.advanceTimersByTimeAsync(SPLASH_WAIT_MS + 50);
   });
-  expect(screen.getByTestId('placeholder-HomeScreen')).toBeTruthy();
+  expect(screen.getByText('HomeScreen double')).toBeTruthy();
   expect(AppStore.getState().data.user?.name).toBe('Lina');
 });

@@ -23,6 +23,9 @@ jest.mock('../screens/accounts/ResetPassword', () =>
 jest.mock('../screens/sessions/ScanQR', () =>
   jest.requireActual('./navigation/screenDoubles').double('ScanQR'),
 );
+jest.mock('../screens/discovery/HomeScreen', () =>
+  jest.requireActual('./navigation/screenDoubles').double('HomeScreen'),
+);
 
 jest.mock('../platform/restart', () => ({ restartApp: jest.fn() }));
 
@@ -113,7 +116,7 @@ test('language stored and tour seen: the tabs open with the member signed in', a
     [StorageKeys.user, MEMBER],
   ]);
   await wait(SPLASH_WAIT_MS + 50);
-  expect(screen.getByTestId('placeholder-HomeScreen')).toBeTruthy();
+  expect(screen.getByText('HomeScreen double')).toBeTruthy();
   expect(screen.getByRole('tab', { name: TextCatalogue.Profile })).toBeTruthy();
   expect(store.getState().data.user?.uid).toBe(42);
 });

@@ -18,7 +18,7 @@ import {
 import { TextCatalogue } from '../content/TextCatalogue';
 import { AppColors, Fonts } from '../content/theme';
 import { discoveryText } from './discovery.texts';
-import { WarningIcon } from './discoveryIcons';
+import { Icon } from './ui';
 import { isWeb } from '../platform/os';
 
 const barPicture = require('../../assets/images/discovery/active-bar.png');
@@ -92,9 +92,9 @@ export function ActiveBanner({ navigation, containerStyle, txtStyle }: ActiveBan
         accessibilityHint={discoveryText('openScan')}
       >
         <ImageBackground source={barPicture} resizeMode="stretch" style={styles.bar}>
-          <WarningIcon size={20} color={AppColors.primary} />
+          <Icon name="warning" size={20} color={AppColors.primary} />
           <Text style={[styles.text, txtStyle]}>{TextCatalogue.ActiveSession}</Text>
-          <WarningIcon size={20} color={AppColors.primary} />
+          <Icon name="warning" size={20} color={AppColors.primary} />
         </ImageBackground>
       </Pressable>
     </Animated.View>

@@ -5,9 +5,10 @@
  * Arabic.
  */
 import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Platform, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { direction } from '../platform/direction';
+import { isWeb } from '../platform/os';
 
 export type FadeFrom = 'start' | 'end' | 'below';
 
@@ -47,13 +48,13 @@ export function FadeIn({
   children: ReactNode;
   testID?: string;
 }) {
-  const [progress] = useState(() => new Animated.Value(Platform.OS === 'web' ? 1 : 0));
+  const [progress] = useState(() => new Animated.Value(isWeb() ? 1 : 0));
   useEffect(() => {
-    if (Platform.OS === 'web') return;
+    if (isWeb()) return;
     Animated.timing(progress, { toValue: 1, duration, useNativeDriver: true }).start();
   }, [progress, duration]);
 
-  if (Platform.OS === 'web') {
+  if (isWeb()) {
     return (
       <View style={[style, webFade(from, duration)]} testID={testID}>
         {children}

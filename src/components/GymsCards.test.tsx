@@ -32,6 +32,7 @@ function renderCard(props: Partial<GymsCardsProps> = {}, signedIn = true) {
 
 const card = () => screen.getByRole('button');
 const pictureSource = () => screen.getByTestId('gym-card-picture').props.source;
+const placeholderShown = () => screen.queryByTestId('gym-picture-placeholder') !== null;
 const scaleOf = (testID: string) => {
   const style = StyleSheet.flatten(screen.getByTestId(testID).props.style);
   return (style.transform as { scale: number }[])[0]!.scale;
@@ -62,13 +63,15 @@ test.each([
 ])('the logo %j at position %d loads %j', (GymLogo, index, source) => {
   renderCard({ item: { ...gym, GymLogo }, index });
   expect(pictureSource()).toEqual(source);
+  expect(placeholderShown()).toBe(false);
 });
 
 test.each([['noimage'], ['57.jpg'], ['X'], [''], [undefined]])(
   'the logo %j shows the placeholder picture',
   (GymLogo) => {
     renderCard({ item: { ...gym, GymLogo } });
-    expect(pictureSource()).toBe(require('../../assets/images/discovery/gym-placeholder.png'));
+    expect(placeholderShown()).toBe(true);
+    expect(screen.queryByTestId('gym-card-picture')).toBeNull();
   },
 );
 

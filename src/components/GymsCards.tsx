@@ -20,13 +20,12 @@ import {
 import { signedInUid, useAppSelector } from '../app/store';
 import { TextCatalogue } from '../content/TextCatalogue';
 import { AppColors, Fonts, ListColors } from '../content/theme';
-import { api } from '../service';
-import { gymCardPictureUrl, isSuccessExactlyOne, type GymRecord } from '../service/records';
-import { discoveryText } from './discovery.texts';
-import { PinIcon, StarIcon } from './discoveryIcons';
 import { nativeAnimations } from '../platform/os';
+import { calls } from '../service';
+import type { GymRecord } from '../service/records';
+import { discoveryText } from './discovery.texts';
+import { GymPicture, Icon } from './ui';
 
-const placeholderPicture = require('../../assets/images/discovery/gym-placeholder.png');
 const brandMark = require('../../assets/images/discovery/brand-pin.png');
 
 /** What the card needs of its host's navigator. */
@@ -134,15 +133,15 @@ export function GymsCards({
     animate(starScale, 0, 1.2, duration);
     later(STAR_HOLD_MS, () => animate(starScale, 1.2, 0, duration));
     if (!removeFavourite) {
-      void api.AddToFavourite({ userID: uid, GymId: item.ID });
+      void calls.AddToFavourite({ userID: uid, GymId: item.ID });
       return;
     }
-    const answer = await api.RemoveFromFavourite({
+    const answer = await calls.RemoveFromFavourite({
       userID: uid,
       GymId: item.ID,
       langID: TextCatalogue.langID,
     });
-    if (!isSuccessExactlyOne(answer)) return;
+    if (!answer.successExactlyOne) return;
     // The host takes the gym out of its list even when the card has gone meanwhile.
     setTimeout(() => onDelete?.(item.ID, index), DELETE_AFTER_MS);
     if (mounted.current) animate(cardScale, 0.92, 0, FAVOURITES_MS);
@@ -151,7 +150,6 @@ export function GymsCards({
   const name = item.Name ?? '';
   const city = typeof item.cityname === 'string' ? item.cityname.trim() : '';
   const badge = ratingBadge(item.Rating);
-  const picture = gymCardPictureUrl(item.GymLogo, index);
   const signedIn = uid !== null;
   const favouriteLabel = discoveryText(removeFavourite ? 'removeFavourite' : 'addFavourite');
   const label = [name, city, badge === null ? '' : `${discoveryText('rating')} ${badge}`]
@@ -182,12 +180,12 @@ export function GymsCards({
         style={styles.card}
       >
         <View style={{ width: geometry.width, height: geometry.pictureHeight }}>
-          <Image
-            source={picture ? { uri: picture } : placeholderPicture}
+          <GymPicture
+            gymLogo={item.GymLogo}
+            size={{ kind: 'card', position: index }}
+            fit="contain"
             style={StyleSheet.absoluteFill}
-            resizeMode="contain"
             testID="gym-card-picture"
-            accessible={false}
           />
           <Image
             source={brandMark}
@@ -197,7 +195,7 @@ export function GymsCards({
           />
           {badge !== null && (
             <View style={styles.badge} testID="gym-card-rating">
-              <StarIcon size={16} color={AppColors.primary} />
+              <Icon name="star" size={16} color={AppColors.primary} />
               <Text style={styles.badgeText}>{badge}</Text>
             </View>
           )}
@@ -211,7 +209,7 @@ export function GymsCards({
               <Text style={styles.cityText} numberOfLines={1}>
                 {city}
               </Text>
-              <PinIcon size={14} color={ListColors.cityText} />
+              <Icon name="pin" size={14} color={ListColors.cityText} />
             </View>
           )}
         </View>
@@ -222,7 +220,12 @@ export function GymsCards({
         testID="gym-card-star"
       >
         <View style={styles.star}>
-          <StarIcon size={100} color={AppColors.primary} filled={!removeFavourite} />
+          <Icon
+            name={removeFavourite ? 'starOutline' : 'star'}
+            size={100}
+            color={AppColors.primary}
+            testID={removeFavourite ? 'star-outline' : 'star-filled'}
+          />
         </View>
       </Animated.View>
     </Animated.View>

@@ -21,6 +21,9 @@ jest.mock('../../screens/accounts/SignUpScreen', () =>
 jest.mock('../../screens/accounts/ResetPassword', () =>
   jest.requireActual('./screenDoubles').double('ResetPassword'),
 );
+jest.mock('../../screens/discovery/HomeScreen', () =>
+  jest.requireActual('./screenDoubles').double('HomeScreen'),
+);
 jest.mock('../../screens/sessions/ScanQR', () =>
   jest.requireActual('./screenDoubles').double('ScanQR'),
 );

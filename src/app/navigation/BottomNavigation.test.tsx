@@ -20,6 +20,9 @@ jest.mock('../../screens/accounts/ResetPassword', () =>
 jest.mock('../../screens/discovery/ExploreScreen', () =>
   jest.requireActual('./screenDoubles').double('ExploreScreen'),
 );
+jest.mock('../../screens/discovery/HomeScreen', () =>
+  jest.requireActual('./screenDoubles').double('HomeScreen'),
+);
 
 // The scan screen stands in as a double that counts how often it is built.
 jest.mock('../../screens/sessions/ScanQR', () => {

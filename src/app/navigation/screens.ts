@@ -18,7 +18,7 @@ const rootLoaders: { [R in RootScreenRoute]: ScreenLoader<R> } = {
 };
 
 const stackLoaders: { [R in StackRouteName]: ScreenLoader<R> } = {
-  HomeScreen: placeholder('HomeScreen'),
+  HomeScreen: () => import('../../screens/discovery/HomeScreen').then((m) => m.HomeScreen),
   SearchScreen: () => import('../../screens/discovery/SearchScreen').then((m) => m.SearchScreen),
   DetailsScreen: () => import('../../screens/discovery/DetailsScreen').then((m) => m.DetailsScreen),
   BannerDetailsScreen: () =>

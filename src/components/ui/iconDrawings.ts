@@ -183,6 +183,28 @@ export const IconDrawings = {
       },
     ],
   },
+  /** A location pin (a gym's city, places). */
+  pin: {
+    viewBox: box,
+    shapes: [
+      {
+        kind: 'path',
+        d: 'M12 21.5s-6.8-7-6.8-11.9a6.8 6.8 0 0 1 13.6 0c0 4.9-6.8 11.9-6.8 11.9z',
+        stroke: 1.9,
+        join: 'round',
+      },
+      { kind: 'circle', cx: 12, cy: 9.6, r: 2.4, fill: true },
+    ],
+  },
+  /** A warning triangle (the active session). */
+  warning: {
+    viewBox: box,
+    shapes: [
+      { kind: 'path', d: 'M12 3.2 2 20.3h20z', stroke: 2, join: 'round' },
+      { kind: 'path', d: 'M12 9.5v5', stroke: 2.2, cap: 'round' },
+      { kind: 'circle', cx: 12, cy: 17.3, r: 1.3, fill: true },
+    ],
+  },
   /** A magnifier: the search field. */
   search: {
     viewBox: box,

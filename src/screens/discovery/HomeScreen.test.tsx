@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Linking } from 'react-native';
 import { Provider } from 'react-redux';
 
+import type { ScreenProps } from '../../app/navigation/types';
 import { writeSessionMarker } from '../../app/storage';
 import { createAppStore, saveUser } from '../../app/store';
 import { TextCatalogue } from '../../content/TextCatalogue';
@@ -11,6 +12,9 @@ import { push } from '../../platform/push';
 import { api } from '../../service';
 import type { GymRecord } from '../../service/records';
 import { HomeScreen } from './HomeScreen';
+
+// A stand-in navigator: it records where Home goes and lets the test bring Home into focus.
+type HomeProps = ScreenProps<'HomeScreen'>;
 
 jest.mock('../../platform/location', () => ({
   location: {
@@ -76,7 +80,10 @@ function renderHome({ signedIn = true, permission = 'granted', fix = 'ok' }: Set
   const navigation = focusableNavigation();
   render(
     <Provider store={store}>
-      <HomeScreen navigation={navigation} />
+      <HomeScreen
+        navigation={navigation as unknown as HomeProps['navigation']}
+        route={{ key: 'home', name: 'HomeScreen', params: undefined }}
+      />
     </Provider>,
   );
   return { navigation, store };

@@ -10,7 +10,6 @@ import {
   ActivityIndicator,
   Image,
   ImageBackground,
-  Platform,
   Pressable,
   RefreshControl,
   ScrollView,
@@ -21,46 +20,28 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import type { ScreenProps } from '../../app/navigation/types';
 import { setActiveSession, signedInUid, useAppDispatch, useAppSelector } from '../../app/store';
 import { ActiveBanner } from '../../components/ActiveBanner';
-import { SearchIcon } from '../../components/discoveryIcons';
 import { EndSession } from '../../components/EndSession';
 import { FadeIn } from '../../components/FadeIn';
 import { cardGeometry, GymsCards } from '../../components/GymsCards';
 import { HorizontalSwiper } from '../../components/HorizontalSwiper';
+import { Icon } from '../../components/ui';
 import { TextCatalogue } from '../../content/TextCatalogue';
 import { AppColors, Fonts } from '../../content/theme';
 import { links } from '../../platform/links';
 import { location } from '../../platform/location';
 import { FIX_OPTIONS } from '../../platform/locationShared';
+import { isWeb } from '../../platform/os';
 import { push } from '../../platform/push';
-import { api } from '../../service';
-import {
-  bannerPictureUrl,
-  readActiveUserAnswer,
-  readArticlesAnswer,
-  readAroundYouAnswer,
-  readGymsAnswer,
-  type BannerRecord,
-  type GymRecord,
-} from '../../service/records';
-import { useLatest } from '../../service/useServiceCall';
+import { calls, useLatest } from '../../service';
+import { bannerPictureUrl, type BannerRecord, type GymRecord } from '../../service/records';
 import { shouldForceEnd } from '../sessions/sessionTimeLimit';
 import { homeText } from './home.texts';
 import { bannerAction, bestRated, freeActivityGyms, nearbyPaidGyms } from './homeRules';
 
 const searchBarPicture = require('../../../assets/images/discovery/search-bar.png');
-
-/** What Home needs of its navigator. */
-export type HomeNavigation = {
-  navigate(name: 'SearchScreen' | 'PlansScreen' | 'ScanQRStack'): void;
-  navigate(name: 'DetailsScreen', params: { data: GymRecord }): void;
-  navigate(name: 'SignInScreen', params: { showHeader: boolean }): void;
-  addListener(event: 'focus', listener: () => void): () => void;
-  isFocused(): boolean;
-};
-
-export type HomeScreenProps = { navigation: HomeNavigation };
 
 export const PERMISSION_DELAY_MS = 500;
 export const PUSH_TOKEN_DELAY_MS = 3000;
@@ -75,7 +56,7 @@ type Position = {
   longitudeDelta: number;
 };
 
-export function HomeScreen({ navigation }: HomeScreenProps) {
+export function HomeScreen({ navigation }: ScreenProps<'HomeScreen'>) {
   const dispatch = useAppDispatch();
   const user = useAppSelector((state) => state.data.user);
   const activeSession = useAppSelector((state) => state.data.activeSession);
@@ -107,15 +88,14 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
     (latitude: number, longitude: number) =>
       around.run(
         () =>
-          api.AroundyouGymsGet({
+          calls.AroundyouGymsGet({
             langID: TextCatalogue.langID,
             lat: latitude,
             lng: longitude,
             distance: NEARBY_DISTANCE,
           }),
         (answer) => {
-          const read = readAroundYouAnswer(answer);
-          if (read.success) setNearbyGyms(nearbyPaidGyms(read.gyms));
+          if (answer.success) setNearbyGyms(nearbyPaidGyms(answer.gyms));
           stopLoading();
         },
       ),
@@ -150,19 +130,17 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
     around.cancel();
     const langID = TextCatalogue.langID;
     void articles.run(
-      () => api.ArticlesGet({ langID }),
+      () => calls.ArticlesGet({ langID }),
       (answer) => {
-        const read = readArticlesAnswer(answer);
-        if (read.success) setBanners(read.articles);
+        if (answer.success) setBanners(answer.articles);
         setRefreshing(false);
       },
     );
     if (uidRef.current !== null) {
       void gyms.run(
-        () => api.GymsGet({ langID }),
+        () => calls.GymsGet({ langID }),
         (answer) => {
-          const read = readGymsAnswer(answer);
-          if (read.success) setFreeGyms(freeActivityGyms(read.gyms));
+          if (answer.success) setFreeGyms(freeActivityGyms(answer.gyms));
           stopLoading();
         },
       );
@@ -193,8 +171,8 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
     const opener = uidRef.current;
     let gone = false;
     if (opener !== null) {
-      void api.GetActiveUser({ userID: opener }).then((answer) => {
-        if (!gone) dispatch(setActiveSession(readActiveUserAnswer(answer).success));
+      void calls.GetActiveUser({ userID: opener }).then((answer) => {
+        if (!gone) dispatch(setActiveSession(answer.success));
       });
     }
     return () => {
@@ -344,7 +322,7 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
               <Text style={styles.searchText} numberOfLines={1}>
                 {searchLine}
               </Text>
-              <SearchIcon size={20} color={AppColors.primary} />
+              <Icon name="search" size={20} color={AppColors.primary} />
             </ImageBackground>
           </Pressable>
         </FadeIn>
@@ -403,20 +381,19 @@ export function HomeScreen({ navigation }: HomeScreenProps) {
 const noop = () => {};
 
 // Browsers snap the rows through their own scroll snapping (one centred card per stop).
-const webSnap =
-  Platform.OS === 'web'
-    ? {
-        row: { scrollSnapType: 'x mandatory' } as unknown as ViewStyle,
-        card: { scrollSnapAlign: 'center' } as unknown as ViewStyle,
-      }
-    : { row: undefined, card: undefined };
+const webSnap = isWeb()
+  ? {
+      row: { scrollSnapType: 'x mandatory' } as unknown as ViewStyle,
+      card: { scrollSnapAlign: 'center' } as unknown as ViewStyle,
+    }
+  : { row: undefined, card: undefined };
 
 /** Asks to notify, then sends the device's push token with the member's id (when signed in). */
 async function setupUserToken(uid: string | number | null): Promise<void> {
   await push.requestPermission();
   const token = await push.getPushToken();
   if (!token) return;
-  await api.SetUserToken({ userid: uid ?? undefined, token });
+  await calls.SetUserToken({ userid: uid ?? undefined, token });
 }
 
 const styles = StyleSheet.create({
