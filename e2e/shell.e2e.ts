@@ -250,7 +250,7 @@ describe('tab bar', () => {
           .first()
           .waitFor();
         await page.goBack();
-        await page.getByTestId('placeholder-HomeScreen').waitFor({ timeout: 5000 });
+        await page.getByTestId('home-search').waitFor({ timeout: 5000 });
 
         // Plans opened inside the scan tab are gone once another tab has been chosen.
         await page.goto('/scan/plans');
