@@ -11,6 +11,7 @@ import path from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { startService } from '../server/index';
+import { DEMO_MEMBERS, DEMO_PASSWORD } from '../server/seed/seedData';
 
 const ROOT = path.resolve(__dirname, '..');
 export const WEB_DIR = path.join(ROOT, 'dist');
@@ -143,4 +144,30 @@ export async function newPage(stack: Stack, options: PageOptions = {}): Promise<
       if (problems.length > 0) throw new Error(`Browser problems:\n${problems.join('\n')}`);
     },
   };
+}
+
+export type SignedInMember = { name: string; uid: number; phone: string; tokens: number };
+
+/**
+ * Signs the context in at the service as the demo member `key` (the page then shares the
+ * service's session cookie) and stores the member on the device before the app's first load.
+ */
+export async function signInDemo(
+  stack: Stack,
+  context: BrowserContext,
+  key = 'healthy',
+): Promise<SignedInMember> {
+  const demo = DEMO_MEMBERS.find((m) => m.key === key);
+  if (!demo) throw new Error(`no demo member ${key}`);
+  const answer = await (
+    await context.request.post(`${stack.url}/services/Login`, {
+      data: { phone: demo.phone, password: DEMO_PASSWORD, langID: '1' },
+    })
+  ).json();
+  if (answer.Success !== 1) throw new Error(`the demo member ${key} could not sign in`);
+  const user = { name: answer.name, uid: answer.uid, phone: answer.phone, tokens: answer.Tokens };
+  await context.addInitScript((text: string) => {
+    if (!localStorage.getItem('user')) localStorage.setItem('user', text);
+  }, JSON.stringify(user));
+  return user;
 }

@@ -9,10 +9,17 @@ import { after, before, describe, test } from 'node:test';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 
-import { DEMO_MEMBERS, DEMO_PASSWORD, GYMS } from '../server/seed/seedData';
+import { GYMS } from '../server/seed/seedData';
 import { ar } from '../src/content/texts/ar';
 import { en } from '../src/content/texts/en';
-import { newPage, startStack, type BrowserSession, type Stack } from './harness';
+import {
+  newPage,
+  signInDemo,
+  startStack,
+  type BrowserSession,
+  type SignedInMember,
+  type Stack,
+} from './harness';
 
 const AMMAN = { latitude: 31.9539, longitude: 35.9106 };
 const LANGUAGES = [
@@ -22,7 +29,7 @@ const LANGUAGES = [
 type Language = (typeof LANGUAGES)[number];
 
 type Gym = { ID: number; Name: string; Rating: number; CostPerVisit: number };
-type Member = { uid: number; name: string };
+type Member = SignedInMember;
 
 let stack: Stack;
 
@@ -36,23 +43,6 @@ after(async () => {
 
 async function serviceGet(context: BrowserContext, route: string) {
   return (await context.request.get(`${stack.url}${route}`)).json();
-}
-
-/** Signs the context in at the service (sharing its cookie) and stores the member on the device. */
-async function signIn(context: BrowserContext, key = 'healthy'): Promise<Member> {
-  const demo = DEMO_MEMBERS.find((m) => m.key === key);
-  assert.ok(demo, `no demo member ${key}`);
-  const answer = await (
-    await context.request.post(`${stack.url}/services/Login`, {
-      data: { phone: demo.phone, password: DEMO_PASSWORD, langID: '1' },
-    })
-  ).json();
-  assert.equal(answer.Success, 1, 'the demo member signs in');
-  const user = { name: answer.name, uid: answer.uid, phone: answer.phone, tokens: answer.Tokens };
-  await context.addInitScript((text: string) => {
-    if (!localStorage.getItem('user')) localStorage.setItem('user', text);
-  }, JSON.stringify(user));
-  return user;
 }
 
 type HomeOptions = {
@@ -76,7 +66,7 @@ async function openHome({
     geolocation: located ? AMMAN : undefined,
     storage: { '@AppLanguage': language.code, ShowAppIntro: 'false', ...storage },
   });
-  const member = signedIn ? await signIn(session.context) : null;
+  const member = signedIn ? await signInDemo(stack, session.context) : null;
   await beforeOpen?.(session, member);
   await session.page.goto('/');
   await session.page.getByTestId('home-search').waitFor({ timeout: 20000 });

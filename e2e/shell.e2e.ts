@@ -7,10 +7,9 @@ import { after, before, describe, test } from 'node:test';
 
 import type { BrowserContext, Page } from 'playwright-core';
 
-import { DEMO_MEMBERS, DEMO_PASSWORD } from '../server/seed/seedData';
 import { ar } from '../src/content/texts/ar';
 import { en } from '../src/content/texts/en';
-import { newPage, startStack, type BrowserSession, type Stack } from './harness';
+import { newPage, signInDemo, startStack, type BrowserSession, type Stack } from './harness';
 
 const SPLASH_MS = 2200;
 
@@ -28,21 +27,7 @@ const storage = (page: Page) =>
   page.evaluate(() => Object.fromEntries(Object.entries(localStorage)) as Record<string, string>);
 
 /** Signs the context in at the service (sharing its cookie) and stores the member on the device. */
-async function signIn(context: BrowserContext, key = 'healthy') {
-  const demo = DEMO_MEMBERS.find((m) => m.key === key);
-  assert.ok(demo, `no demo member ${key}`);
-  const answer = await (
-    await context.request.post(`${stack.url}/services/Login`, {
-      data: { phone: demo.phone, password: DEMO_PASSWORD, langID: '1' },
-    })
-  ).json();
-  assert.equal(answer.Success, 1, 'the demo member signs in');
-  const user = { name: answer.name, uid: answer.uid, phone: answer.phone, tokens: answer.Tokens };
-  await context.addInitScript((text: string) => {
-    if (!localStorage.getItem('user')) localStorage.setItem('user', text);
-  }, JSON.stringify(user));
-  return user as { name: string; uid: number };
-}
+const signIn = (context: BrowserContext, key = 'healthy') => signInDemo(stack, context, key);
 
 /** The tab bar's height as drawn. */
 async function tabBarHeight(page: Page): Promise<number> {

@@ -1,7 +1,7 @@
 /**
- * Texts of the gym card, the swiper and the active-session banner that only assistive technology
- * reads (names of actions and places), in both languages. They follow the catalogue's current
- * language.
+ * Texts of the gym card, the swiper, the active-session banner and Home that only assistive
+ * technology reads (names of actions and places), in both languages. They follow the catalogue's
+ * current language.
  */
 import { TextCatalogue } from '../content/TextCatalogue';
 
@@ -11,12 +11,16 @@ const texts = {
     removeFavourite: 'Remove from favourites',
     rating: 'Rating',
     openScan: 'Open the scan tab',
+    openSettings: 'Opens the settings to allow the location',
+    banner: 'Offer',
   },
   ar: {
     addFavourite: 'إضافة إلى المفضلة',
     removeFavourite: 'إزالة من المفضلة',
     rating: 'التقييم',
     openScan: 'فتح صفحة المسح',
+    openSettings: 'يفتح الإعدادات للسماح باستخدام الموقع',
+    banner: 'عرض',
   },
 } as const;
 

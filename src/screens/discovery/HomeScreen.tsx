@@ -38,7 +38,7 @@ import { push } from '../../platform/push';
 import { calls, useLatest } from '../../service';
 import { bannerPictureUrl, type BannerRecord, type GymRecord } from '../../service/records';
 import { shouldForceEnd } from '../sessions/sessionTimeLimit';
-import { homeText } from './home.texts';
+import { discoveryText } from '../../components/discovery.texts';
 import { bannerAction, bestRated, freeActivityGyms, nearbyPaidGyms } from './homeRules';
 
 const searchBarPicture = require('../../../assets/images/discovery/search-bar.png');
@@ -221,6 +221,16 @@ export function HomeScreen({ navigation }: ScreenProps<'HomeScreen'>) {
 
   const geometry = cardGeometry(width);
   const edge = width * 0.05 - 6;
+  /** A heading over a row of gym cards; the block fades in from the side when first shown. */
+  const section = (name: string, heading: string, list: GymRecord[], fadeMs: number) => (
+    <FadeIn from="start" duration={fadeMs} testID={`section-${name}`}>
+      <Text style={styles.heading} accessibilityRole="header">
+        {heading}
+      </Text>
+      {gymRow(list, `list-${name}`)}
+    </FadeIn>
+  );
+
   const gymRow = (list: GymRecord[], testID: string) => (
     <ScrollView
       horizontal
@@ -253,7 +263,7 @@ export function HomeScreen({ navigation }: ScreenProps<'HomeScreen'>) {
         <Pressable
           onPress={() => void openLocationSettings()}
           accessibilityRole="button"
-          accessibilityHint={homeText('openSettings')}
+          accessibilityHint={discoveryText('openSettings')}
           style={styles.notice}
         >
           <Text style={styles.noticeText}>{TextCatalogue.AllowLocationToGetNearYouGyms}</Text>
@@ -263,29 +273,11 @@ export function HomeScreen({ navigation }: ScreenProps<'HomeScreen'>) {
           <Text style={styles.noticeText}>{TextCatalogue.NoAvailableGymsNear}</Text>
         </View>
       ) : (
-        <FadeIn from="start" duration={500} testID="section-around">
-          <Text style={styles.heading} accessibilityRole="header">
-            {TextCatalogue.AroundYou}
-          </Text>
-          {gymRow(nearbyGyms, 'list-around')}
-        </FadeIn>
+        section('around', TextCatalogue.AroundYou, nearbyGyms, 500)
       )}
-      {nearbyGyms.length > 0 && (
-        <FadeIn from="start" duration={700} testID="section-best">
-          <Text style={styles.heading} accessibilityRole="header">
-            {TextCatalogue.BestRatedGyms}
-          </Text>
-          {gymRow(bestRated(nearbyGyms), 'list-best')}
-        </FadeIn>
-      )}
-      {freeGyms.length > 0 && (
-        <FadeIn from="start" duration={300} testID="section-free">
-          <Text style={styles.heading} accessibilityRole="header">
-            {TextCatalogue.FreeActivities}
-          </Text>
-          {gymRow(freeGyms, 'list-free')}
-        </FadeIn>
-      )}
+      {nearbyGyms.length > 0 &&
+        section('best', TextCatalogue.BestRatedGyms, bestRated(nearbyGyms), 700)}
+      {freeGyms.length > 0 && section('free', TextCatalogue.FreeActivities, freeGyms, 300)}
     </View>
   );
 
@@ -347,7 +339,7 @@ export function HomeScreen({ navigation }: ScreenProps<'HomeScreen'>) {
                     onPress={() => openBanner(item)}
                     disabled={!acts}
                     accessibilityRole={acts ? 'button' : 'image'}
-                    accessibilityLabel={`${homeText('banner')} ${index + 1}`}
+                    accessibilityLabel={`${discoveryText('banner')} ${index + 1}`}
                     testID={`home-banner-${index}`}
                   >
                     <Image
