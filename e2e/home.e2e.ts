@@ -234,8 +234,17 @@ test('a gym banner opens the details route of its gym', async () => {
     const index = articles.findIndex((a: { SpecialID: string }) => /^gym=/i.test(a.SpecialID));
     assert.ok(index >= 0, 'the seed has a gym banner');
     assert.equal(index, 0, 'it is the first page, shown at once');
+    const gymId = Number(articles[index].SpecialID.split('=')[1]);
+    // The details screen asks the service for the banner's gym.
+    const asked = page.waitForRequest(
+      (request) =>
+        /\/services\/GetGymInfo\?/.test(request.url()) &&
+        new URL(request.url()).searchParams.get('GymId') === String(gymId),
+      { timeout: 15000 },
+    );
     await page.getByTestId(`home-banner-${index}`).click({ timeout: 20000 });
     await page.waitForURL(/\/home\/details/, { timeout: 10000 });
+    await asked;
   } finally {
     await home.close();
   }
