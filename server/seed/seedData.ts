@@ -641,6 +641,21 @@ export const GYMS: SeedGym[] = [
     blurb: 'A small gym with the essentials, in the centre of Tafilah.',
     blurbAr: 'نادٍ صغير بكل الأساسيات في وسط الطفيلة.',
   },
+  {
+    en: 'Energy Hub Maan',
+    ar: 'إنرجي هب معان',
+    city: 32768,
+    lat: 30.1921,
+    lng: 35.7285,
+    audience: 1,
+    cost: 2,
+    rating: 3.4,
+    reviews: 9,
+    hours: 'evening',
+    gallery: 0,
+    blurb: 'Circuit training and cardio for the men of Maan in the evenings.',
+    blurbAr: 'تمارين دائرية وكارديو لرجال معان في المساء.',
+  },
 ];
 
 /** Banners of every action kind. */
