@@ -304,6 +304,8 @@ export function LocationSelect({ navigation }: ScreenProps<'LocationSelect'>) {
               onScroll={onStripScroll}
               scrollEventThrottle={16}
               onScrollEndDrag={onStripRelease}
+              // The web has no end-of-drag event: the finger leaving the strip stands for it.
+              onTouchEnd={isWeb() ? onStripRelease : undefined}
               accessibilityLabel={mapScreenText('cards')}
               style={styles.strip}
               testID="map-strip"
