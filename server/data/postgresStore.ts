@@ -7,6 +7,7 @@
  */
 import pg from 'pg';
 
+import { checkInCharge, creditedExpiry, otpOutcome, profileFields, type OtpRow } from './decisions';
 import { POSTGRES_MIGRATIONS } from './postgresSchema';
 import type {
   Admits,
@@ -36,7 +37,6 @@ import type {
 } from './store';
 
 const GYM_SELECT = 'SELECT g.*, c.name_en AS city_en FROM gyms g JOIN cities c ON c.id = g.city_id';
-const DAY_MS = 86_400_000;
 /** The channel that tells every instance that push messages were added. */
 const PUSH_CHANNEL = 'brevano_pushes';
 
@@ -284,12 +284,7 @@ export class PostgresStore implements Store {
 
   async updateProfile(id: number, change: ProfileChange, now: Date): Promise<void> {
     await this.transaction(async (q) => {
-      const fields: [string, unknown][] = [];
-      if (change.name !== undefined) fields.push(['name', change.name]);
-      if (change.gender !== undefined) fields.push(['gender', change.gender]);
-      if (change.birthdate !== undefined) fields.push(['birthdate', change.birthdate]);
-      if (change.email !== undefined) fields.push(['email', change.email]);
-      if (change.interests !== undefined) fields.push(['interests', change.interests]);
+      const fields = profileFields(change);
       if (change.picture) {
         const current = await this.one<{ picture_version: number; picture_path: string }>(
           q,
@@ -386,22 +381,17 @@ export class PostgresStore implements Store {
   ): Promise<OtpOutcome> {
     return this.transaction(async (q): Promise<OtpOutcome> => {
       // The row lock makes concurrent tries of one code count one after the other.
-      const otp = await this.one<{
-        id: number;
-        code_hash: string;
-        expires_at: string;
-        tries: number;
-        used_at: string | null;
-      }>(q, 'SELECT * FROM otps WHERE member_id = $1 ORDER BY id DESC LIMIT 1 FOR UPDATE', memberId);
-      if (!otp || otp.used_at) return 'none';
-      if (Date.parse(otp.expires_at) <= now.getTime()) return 'expired';
-      if (otp.tries >= maxTries) return 'locked';
-      if (otp.code_hash === hash(code)) {
+      const otp = await this.one<OtpRow>(
+        q,
+        'SELECT * FROM otps WHERE member_id = $1 ORDER BY id DESC LIMIT 1 FOR UPDATE',
+        memberId,
+      );
+      const outcome = otpOutcome(otp, (codeHash) => codeHash === hash(code), now, maxTries);
+      if (otp && outcome === 'ok')
         await this.run(q, 'UPDATE otps SET used_at = $1 WHERE id = $2', now.toISOString(), otp.id);
-        return 'ok';
-      }
-      await this.run(q, 'UPDATE otps SET tries = tries + 1 WHERE id = $1', otp.id);
-      return 'wrong';
+      if (otp && outcome === 'wrong')
+        await this.run(q, 'UPDATE otps SET tries = tries + 1 WHERE id = $1', otp.id);
+      return outcome;
     });
   }
 
@@ -499,13 +489,9 @@ export class PostgresStore implements Store {
         'SELECT grp, day, start_min, end_min FROM gym_hours WHERE gym_id = $1',
         gymId,
       );
-      if (!admits(gym, hours, member, now)) return { kind: 'refused', message: 3 };
-      const tokens = price(gym.cost_per_visit);
-      if (tokens > 0) {
-        if (member.tokens_expiry !== null && Date.parse(member.tokens_expiry) <= now.getTime())
-          return { kind: 'refused', message: 2 };
-        if (member.tokens < tokens) return { kind: 'refused', message: 1 };
-      }
+      const charge = checkInCharge(gym, hours, member, now, admits, price);
+      if ('refused' in charge) return { kind: 'refused', message: charge.refused };
+      const { tokens } = charge;
       const visit = await this.one<VisitRow>(
         q,
         'INSERT INTO visits (member_id, gym_id, started_at, tokens_charged) VALUES ($1, $2, $3, $4) RETURNING *',
@@ -711,14 +697,11 @@ export class PostgresStore implements Store {
         'SELECT tokens_expiry FROM members WHERE id = $1 FOR UPDATE',
         payment.member_id,
       );
-      const fresh = now.getTime() + payment.expiry_days * DAY_MS;
-      const current = member?.tokens_expiry ? Date.parse(member.tokens_expiry) : NaN;
-      const expiry = new Date(Number.isNaN(current) ? fresh : Math.max(current, fresh));
       await this.run(
         q,
         'UPDATE members SET tokens = tokens + $1, tokens_expiry = $2 WHERE id = $3',
         payment.tokens,
-        expiry.toISOString(),
+        creditedExpiry(member?.tokens_expiry, now, payment.expiry_days),
         payment.member_id,
       );
       return this.one<PaymentRow>(

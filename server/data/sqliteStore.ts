@@ -2,6 +2,7 @@
 import type { Statement } from 'better-sqlite3';
 
 import { openDatabase, type Db } from './db';
+import { checkInCharge, creditedExpiry, otpOutcome, profileFields, type OtpRow } from './decisions';
 import type {
   Admits,
   BannerRow,
@@ -30,7 +31,6 @@ import type {
 } from './store';
 
 const GYM_SELECT = 'SELECT g.*, c.name_en AS city_en FROM gyms g JOIN cities c ON c.id = g.city_id';
-const DAY_MS = 86_400_000;
 
 function isUniqueViolation(error: unknown): boolean {
   return (
@@ -194,12 +194,7 @@ export class SqliteStore implements Store {
   async updateProfile(id: number, change: ProfileChange, now: Date): Promise<void> {
     this.db
       .transaction(() => {
-        const fields: [string, unknown][] = [];
-        if (change.name !== undefined) fields.push(['name', change.name]);
-        if (change.gender !== undefined) fields.push(['gender', change.gender]);
-        if (change.birthdate !== undefined) fields.push(['birthdate', change.birthdate]);
-        if (change.email !== undefined) fields.push(['email', change.email]);
-        if (change.interests !== undefined) fields.push(['interests', change.interests]);
+        const fields = profileFields(change);
         if (change.picture) {
           const current = this.get<{ picture_version: number; picture_path: string }>(
             'SELECT picture_version, picture_path FROM members WHERE id = ?',
@@ -284,22 +279,16 @@ export class SqliteStore implements Store {
   ): Promise<OtpOutcome> {
     return this.db
       .transaction((): OtpOutcome => {
-        const otp = this.get<{
-          id: number;
-          code_hash: string;
-          expires_at: string;
-          tries: number;
-          used_at: string | null;
-        }>('SELECT * FROM otps WHERE member_id = ? ORDER BY id DESC LIMIT 1', memberId);
-        if (!otp || otp.used_at) return 'none';
-        if (Date.parse(otp.expires_at) <= now.getTime()) return 'expired';
-        if (otp.tries >= maxTries) return 'locked';
-        if (otp.code_hash === hash(code)) {
+        const otp = this.get<OtpRow>(
+          'SELECT * FROM otps WHERE member_id = ? ORDER BY id DESC LIMIT 1',
+          memberId,
+        );
+        const outcome = otpOutcome(otp, (codeHash) => codeHash === hash(code), now, maxTries);
+        if (otp && outcome === 'ok')
           this.run('UPDATE otps SET used_at = ? WHERE id = ?', now.toISOString(), otp.id);
-          return 'ok';
-        }
-        this.run('UPDATE otps SET tries = tries + 1 WHERE id = ?', otp.id);
-        return 'wrong';
+        if (otp && outcome === 'wrong')
+          this.run('UPDATE otps SET tries = tries + 1 WHERE id = ?', otp.id);
+        return outcome;
       })
       .immediate();
   }
@@ -389,13 +378,9 @@ export class SqliteStore implements Store {
           'SELECT grp, day, start_min, end_min FROM gym_hours WHERE gym_id = ?',
           gymId,
         );
-        if (!admits(gym, hours, member, now)) return { kind: 'refused', message: 3 };
-        const tokens = price(gym.cost_per_visit);
-        if (tokens > 0) {
-          if (member.tokens_expiry !== null && Date.parse(member.tokens_expiry) <= now.getTime())
-            return { kind: 'refused', message: 2 };
-          if (member.tokens < tokens) return { kind: 'refused', message: 1 };
-        }
+        const charge = checkInCharge(gym, hours, member, now, admits, price);
+        if ('refused' in charge) return { kind: 'refused', message: charge.refused };
+        const { tokens } = charge;
         const result = this.run(
           'INSERT INTO visits (member_id, gym_id, started_at, tokens_charged) VALUES (?, ?, ?, ?)',
           memberId,
@@ -593,13 +578,10 @@ export class SqliteStore implements Store {
             'SELECT * FROM members WHERE id = ?',
             payment.member_id,
           );
-          const fresh = now.getTime() + payment.expiry_days * DAY_MS;
-          const current = member?.tokens_expiry ? Date.parse(member.tokens_expiry) : NaN;
-          const expiry = new Date(Number.isNaN(current) ? fresh : Math.max(current, fresh));
           this.run(
             'UPDATE members SET tokens = tokens + ?, tokens_expiry = ? WHERE id = ?',
             payment.tokens,
-            expiry.toISOString(),
+            creditedExpiry(member?.tokens_expiry, now, payment.expiry_days),
             payment.member_id,
           );
         } else {
