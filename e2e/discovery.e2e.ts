@@ -267,19 +267,13 @@ for (const language of LANGUAGES) {
       }
     });
 
-    test('a favourite added by a long press shows on the favourites screen; a long press there removes it at the service', async () => {
-      const session = await open(language, '/explore', true);
+    test('a favourite added on Home shows on the favourites screen; a long press there removes it at the service', async () => {
+      const session = await open(language, '/', true);
       const { page, context, member } = session;
       try {
-        const near: Gym[] = (
-          await serviceGet(
-            context,
-            `/services/AroundyouGymsGet?langID=1&lat=${AMMAN.latitude}&lng=${AMMAN.longitude}&distance=100000`,
-          )
-        ).AroundyouGyms;
-        const gym = near[1]!;
-        const card = page.getByTestId(`gym-card-${gym.ID}`);
-        await card.waitFor({ timeout: 20000 });
+        const card = page.locator('[data-testid^="gym-card-"]').first();
+        await card.waitFor({ timeout: 30000 });
+        const gym = { ID: Number((await card.getAttribute('data-testid'))!.slice(9)) };
         const added = page.waitForResponse((r) => r.url().includes('/services/GymAddToWishlist'));
         await longPress(page, card);
         assert.equal((await (await added).json()).Success, 1);
