@@ -21,7 +21,7 @@ import { AppColors, Radii, Spacing, type } from '../content/theme';
 import { nativeAnimations } from '../platform/os';
 import { calls, useServiceCall } from '../service';
 import type { CityRecord } from '../service/records';
-import { Icon, PrimaryButton } from './ui';
+import { Icon, PrimaryButton, Sheet } from './ui';
 import {
   filterChoices,
   NO_CHOICES,
@@ -30,6 +30,8 @@ import {
   useHeld,
   valuesOf,
   type FilterChoices,
+  type FilterValues,
+  type Held,
   type MultipleSection,
 } from './filterState';
 
@@ -246,6 +248,60 @@ export function FilterDialog({
   );
 }
 
+export type FilterSheetProps = {
+  visible: boolean;
+  onClose: () => void;
+  /** Called once the panel's values are in `values` and the sheet is closing. */
+  onApplied: () => void;
+  /** The screen's applied values, which an apply replaces. */
+  values: Held<FilterValues>;
+  /** The sheet's share of the window's height (its width is 90%). */
+  heightShare: number;
+  searchButtonText?: string;
+  testID?: string;
+};
+
+/**
+ * The panel in a sheet that covers the screen: the system back button closes it, swiping does
+ * not. The panel is created each time the sheet opens (and fetches the cities then).
+ */
+export function FilterSheet({
+  visible,
+  onClose,
+  onApplied,
+  values,
+  heightShare,
+  searchButtonText,
+  testID,
+}: FilterSheetProps) {
+  const { width, height } = useWindowDimensions();
+  const setValue = (name: keyof FilterValues) => (value: number) =>
+    values.set({ ...values.get(), [name]: value });
+  return (
+    <Sheet
+      visible={visible}
+      onBack={onClose}
+      panelStyle={[styles.sheet, { width: 0.9 * width, height: heightShare * height }]}
+      testID={testID}
+    >
+      {visible ? (
+        <FilterDialog
+          close={onClose}
+          done={() => {
+            onClose();
+            onApplied();
+          }}
+          searchButtonText={searchButtonText}
+          setCitiesSum={setValue('cities')}
+          setActivitiesSum={setValue('activities')}
+          setServicesSum={setValue('services')}
+          setGendersSum={setValue('gender')}
+        />
+      ) : null}
+    </Sheet>
+  );
+}
+
 const styles = StyleSheet.create({
   panel: { flex: 1, width: '100%' },
   top: { flexDirection: 'row', justifyContent: 'flex-end', padding: Spacing.sm },
@@ -285,4 +341,5 @@ const styles = StyleSheet.create({
   bottom: { alignItems: 'center', padding: Spacing.md, gap: Spacing.sm },
   reset: { width: '50%' },
   apply: { width: '100%', height: 45 },
+  sheet: { padding: 0, overflow: 'hidden' },
 });

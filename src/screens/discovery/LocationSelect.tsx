@@ -20,9 +20,9 @@ import {
 
 import { isRightToLeft } from '../../app/language';
 import type { ScreenProps } from '../../app/navigation/types';
-import { FilterDialog } from '../../components/FilterDialog';
-import { mapFilterValues, type FilterValues } from '../../components/filterState';
-import { Icon, Sheet } from '../../components/ui';
+import { FilterSheet } from '../../components/FilterDialog';
+import { mapFilterValues } from '../../components/filterState';
+import { Icon } from '../../components/ui';
 import { TextCatalogue } from '../../content/TextCatalogue';
 import { AppColors, Radii, Spacing, type } from '../../content/theme';
 import { location } from '../../platform/location';
@@ -199,9 +199,6 @@ export function LocationSelect({ navigation }: ScreenProps<'LocationSelect'>) {
     later(CAMERA_DELAY_MS, () => moveCameraTo(gymsRef.current[card.current]));
   };
 
-  const setValue = (name: keyof FilterValues) => (value: number) =>
-    mapFilterValues.set({ ...mapFilterValues.get(), [name]: value });
-
   const markers: MapMarker[] = gymList.flatMap((gym, index) =>
     typeof gym.Lat === 'number' && typeof gym.Lng === 'number'
       ? [
@@ -321,26 +318,14 @@ export function LocationSelect({ navigation }: ScreenProps<'LocationSelect'>) {
           ) : null}
         </View>
       ) : null}
-      <Sheet
+      <FilterSheet
         visible={filterOpen}
-        onBack={() => setFilterOpen(false)}
-        panelStyle={[styles.sheet, { width: 0.9 * W, height: 0.85 * height }]}
+        onClose={() => setFilterOpen(false)}
+        onApplied={() => getNearGyms()}
+        values={mapFilterValues}
+        heightShare={0.85}
         testID="map-filter-sheet"
-      >
-        {filterOpen ? (
-          <FilterDialog
-            close={() => setFilterOpen(false)}
-            done={() => {
-              setFilterOpen(false);
-              getNearGyms();
-            }}
-            setCitiesSum={setValue('cities')}
-            setActivitiesSum={setValue('activities')}
-            setServicesSum={setValue('services')}
-            setGendersSum={setValue('gender')}
-          />
-        ) : null}
-      </Sheet>
+      />
     </View>
   );
 }
@@ -370,5 +355,4 @@ const styles = StyleSheet.create({
   filterText: { color: AppColors.darkGray, ...type('bold', 'body') },
   strip: { flexGrow: 0 },
   busy: { position: 'absolute', alignSelf: 'center', bottom: 70 },
-  sheet: { padding: 0, overflow: 'hidden' },
 });

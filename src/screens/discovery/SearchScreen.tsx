@@ -15,9 +15,9 @@ import {
 } from 'react-native';
 
 import type { ScreenProps } from '../../app/navigation/types';
-import { FilterDialog } from '../../components/FilterDialog';
-import { searchFilterValues, type FilterValues } from '../../components/filterState';
-import { EmptyNotice, GymPicture, Icon, Sheet, TextField } from '../../components/ui';
+import { FilterSheet } from '../../components/FilterDialog';
+import { searchFilterValues } from '../../components/filterState';
+import { EmptyNotice, GymPicture, Icon, TextField } from '../../components/ui';
 import { Header } from '../../content/Header';
 import { TextCatalogue } from '../../content/TextCatalogue';
 import { AppColors, Radii, Spacing, type } from '../../content/theme';
@@ -27,7 +27,7 @@ import { RatingBadge } from './RatingBadge';
 import { searchParams, showsSearchBusy, typedKeyword } from './searchRules';
 
 export function SearchScreen({ navigation }: ScreenProps<'SearchScreen'>) {
-  const { width, height } = useWindowDimensions();
+  const { width } = useWindowDimensions();
   const [text, setText] = useState('');
   const [results, setResults] = useState<GymRecord[]>([]);
   const [searching, setSearching] = useState(false);
@@ -53,9 +53,6 @@ export function SearchScreen({ navigation }: ScreenProps<'SearchScreen'>) {
     const keyword = typedKeyword(next);
     if (keyword !== null) search(keyword);
   };
-
-  const setValue = (name: keyof FilterValues) => (value: number) =>
-    searchFilterValues.set({ ...searchFilterValues.get(), [name]: value });
 
   const renderGym = ({ item }: { item: GymRecord }) => (
     <Pressable
@@ -128,27 +125,15 @@ export function SearchScreen({ navigation }: ScreenProps<'SearchScreen'>) {
         }
         testID="search-results"
       />
-      <Sheet
+      <FilterSheet
         visible={filterOpen}
-        onBack={() => setFilterOpen(false)}
-        panelStyle={[styles.sheet, { width: 0.9 * width, height: 0.9 * height }]}
+        onClose={() => setFilterOpen(false)}
+        onApplied={() => search('')}
+        values={searchFilterValues}
+        heightShare={0.9}
+        searchButtonText={TextCatalogue.Ok}
         testID="search-filter-sheet"
-      >
-        {filterOpen ? (
-          <FilterDialog
-            close={() => setFilterOpen(false)}
-            done={() => {
-              setFilterOpen(false);
-              search('');
-            }}
-            searchButtonText={TextCatalogue.Ok}
-            setCitiesSum={setValue('cities')}
-            setActivitiesSum={setValue('activities')}
-            setServicesSum={setValue('services')}
-            setGendersSum={setValue('gender')}
-          />
-        ) : null}
-      </Sheet>
+      />
     </View>
   );
 }
@@ -181,5 +166,4 @@ const styles = StyleSheet.create({
   picture: { borderRadius: Radii.small, overflow: 'hidden', backgroundColor: AppColors.lightGray },
   badge: { position: 'absolute', bottom: 0, end: 0 },
   name: { color: AppColors.brightFont, marginTop: Spacing.xs, ...type('medium', 'body') },
-  sheet: { padding: 0, overflow: 'hidden' },
 });
