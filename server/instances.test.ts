@@ -20,6 +20,7 @@ import {
   readDatabase,
   signIn,
   startTestInstances,
+  TEST_STORE,
   type Answer,
 } from './test/helpers';
 import { openPushStream } from './test/sse';
@@ -145,6 +146,30 @@ test("a visit ended on one instance reaches the member's push channel held on th
   expect(await again.next()).toEqual({ Rating: 'Ratinguser' });
   again.close();
 });
+
+// PostgreSQL tells the instances of new messages on a connection of their own; when it breaks,
+// they connect again and deliver what came meanwhile.
+(TEST_STORE === 'postgres' ? test : test.skip)(
+  'a push sent while the instances had lost their listening connection still arrives',
+  async () => {
+    const { uid, fetch } = await signIn(first, 'healthy');
+    const stream = await openPushStream(second, fetch.cookies);
+    const cut = await readDatabase<{ cut: boolean }>(
+      service,
+      "SELECT pg_terminate_backend(pid) AS cut FROM pg_stat_activity WHERE datname = current_database() AND query LIKE 'LISTEN %'",
+    );
+    expect(cut.length).toBe(2);
+    await postJson(`${first}/dev/ask-rating`, { uid });
+    expect(await stream.next(5000)).toEqual({ Rating: 'Ratinguser' });
+    stream.close();
+    // Both listen again.
+    expect(
+      await count(
+        "SELECT COUNT(*) AS n FROM pg_stat_activity WHERE datname = current_database() AND query LIKE 'LISTEN %'",
+      ),
+    ).toBe(2);
+  },
+);
 
 test('the three-hour end happens once, though both instances sweep', async () => {
   const { api, uid, fetch } = await signIn(second, 'healthy');
