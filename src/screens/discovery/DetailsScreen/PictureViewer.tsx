@@ -83,7 +83,14 @@ export function PictureViewer({
   // The pages run left to right in both languages, so the page arithmetic stays one.
   const row = readingDirection(false);
   return (
-    <Sheet visible look="bare" onBack={onClose} panelStyle={styles.panel} testID="picture-viewer">
+    <Sheet
+      visible
+      look="bare"
+      placement="bottom"
+      onBack={onClose}
+      panelStyle={styles.panel}
+      testID="picture-viewer"
+    >
       <View style={[styles.ground, { width, height }]} accessibilityLabel={detailsText('viewer')}>
         <View style={[styles.list, row.style]} {...(row.dir ? { dir: row.dir } : {})}>
           <FlatList
