@@ -6,12 +6,15 @@ import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import Svg, { Path, Rect } from 'react-native-svg';
 
+import type { BannerDetailsRecord } from '../../app/navigation/routes';
 import type { ScreenProps } from '../../app/navigation/types';
+import { Settings } from '../../app/settings';
 import { PinIcon, StarIcon } from '../../components/discoveryIcons';
 import { GymPicturePlaceholder } from '../../components/ui/GymPicture';
 import { Header } from '../../content/Header';
 import { AppColors, Spacing, type } from '../../content/theme';
 import { TextCatalogue } from '../../content/TextCatalogue';
+import { routeRecord } from './routeRecord';
 import { readingAlign } from '../../platform/os';
 
 // Names of the page's controls for assistive technology.
@@ -23,6 +26,13 @@ const text = (key: keyof (typeof texts)['en']) =>
   (TextCatalogue.getLanguage() === 'ar' ? texts.ar : texts.en)[key];
 
 type IconProps = { size: number; color: string };
+
+/** The banner's picture: a full address as it stands, a path of the service under its address. */
+function pictureAddress(thumbImage: string | undefined): string | undefined {
+  if (!thumbImage) return undefined;
+  if (/^https?:\/\//i.test(thumbImage)) return thumbImage;
+  return `${Settings.serviceUrl}/${thumbImage.replace(/^\/+/, '')}`;
+}
 
 /** A heart, filled or drawn as an outline. */
 function HeartIcon({ size, color, filled }: IconProps & { filled: boolean }) {
@@ -55,7 +65,8 @@ function ChipIcon({ size, color }: IconProps) {
 }
 
 export function BannerDetailsScreen({ navigation, route }: ScreenProps<'BannerDetailsScreen'>) {
-  const record = route.params.data;
+  const record = routeRecord<BannerDetailsRecord>(route.params?.data);
+  const picture = pictureAddress(record.ThumbImage);
   const { height } = useWindowDimensions();
   const [liked, setLiked] = useState(false);
   const pictureStyle = { width: '100%' as const, height: height * 0.3 };
@@ -68,9 +79,9 @@ export function BannerDetailsScreen({ navigation, route }: ScreenProps<'BannerDe
     <View style={styles.screen}>
       <Header navigation={navigation} />
       <View style={styles.band} />
-      {record.ThumbImage ? (
+      {picture ? (
         <Image
-          source={{ uri: record.ThumbImage }}
+          source={{ uri: picture }}
           style={pictureStyle}
           resizeMode="cover"
           accessibilityLabel={record.Name ?? ''}

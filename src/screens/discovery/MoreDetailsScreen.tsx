@@ -10,10 +10,11 @@ import { Header } from '../../content/Header';
 import { AppColors, DetailsColors, Spacing, type } from '../../content/theme';
 import { TextCatalogue } from '../../content/TextCatalogue';
 import type { GymInfoRecord } from '../../service/records';
+import { routeRecord } from './routeRecord';
 import { workingDayGroups } from './workingDays';
 
 export function MoreDetailsScreen({ navigation, route }: ScreenProps<'MoreDetailsScreen'>) {
-  const gym = route.params.data as GymInfoRecord;
+  const gym = routeRecord<GymInfoRecord>(route.params?.data);
   const groups = workingDayGroups(gym, TextCatalogue.Closed);
   return (
     <View style={styles.screen}>

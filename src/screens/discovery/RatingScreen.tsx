@@ -5,12 +5,15 @@ import type { ScreenProps } from '../../app/navigation/types';
 import { Header } from '../../content/Header';
 import { AppColors, DetailsColors, Spacing, type } from '../../content/theme';
 import { ratingOutOfFive, verbalGrade } from './ratingRules';
+import { routeRecord } from './routeRecord';
 
 const BAR = 70;
 const CIRCLE = 90;
 
 export function RatingScreen({ navigation, route }: ScreenProps<'RatingScreen'>) {
-  const gym = route.params.data as { GymEnglishName?: string; rating?: number; Rating?: number };
+  const gym = routeRecord<{ GymEnglishName: string; rating: number; Rating: number }>(
+    route.params?.data,
+  );
   return (
     <View style={styles.screen}>
       <View style={styles.header}>

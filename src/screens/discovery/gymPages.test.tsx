@@ -105,3 +105,13 @@ test('the banner page: heart held on the page, place, rank and number, link to t
   await waitFor(() => expect(view.currentRoute()?.name).toBe('MoreDetailsScreen'));
   expect(view.currentRoute()?.params).toEqual({ data: { ID: 12, Name: 'Summer offers' } });
 });
+
+test.each([
+  ['content/banners/2_1920x1080.jpg', /^https?:\/\/[^/]+\/content\/banners\/2_1920x1080\.jpg$/],
+  ['https://cdn.example/b.jpg', /^https:\/\/cdn\.example\/b\.jpg$/],
+])('the banner picture %s is shown from %s', (thumbImage, address) => {
+  renderScreen(BannerDetailsScreen, 'BannerDetailsScreen', {
+    params: { data: { ID: 2, Name: 'Starter pack', ThumbImage: thumbImage } },
+  });
+  expect(screen.getByLabelText('Starter pack').props.source.uri).toMatch(address);
+});

@@ -87,7 +87,7 @@ export type WorkingDayRow = { day: WorkingDay; hours: string };
 export type WorkingDayGroup = { heading: TextKey; rows: WorkingDayRow[] };
 
 /** The groups that the audience bits name, in the order men, women, mixed (8 and 16: none). */
-export function workingDayGroups(gym: GymInfoRecord, closed: string): WorkingDayGroup[] {
+export function workingDayGroups(gym: Partial<GymInfoRecord>, closed: string): WorkingDayGroup[] {
   const audience = gym.TargetAudience;
   if (typeof audience !== 'number' || !Number.isInteger(audience)) return [];
   return GROUPS.filter(({ bit }) => hasKey(audience, bit)).map(({ group, heading }) => ({

@@ -35,6 +35,7 @@ import type { GymInfoRecord } from '../../../service/records';
 import { GenderIcon } from './icons';
 import { audienceLabel, cityLabel, gymPictures, tokensPerVisit } from '../detailsRules';
 import { ratingOutOfFive } from '../ratingRules';
+import { routeRecord } from '../routeRecord';
 import { detailsText } from './texts';
 import { DetailsTabBar, DetailsTabContent } from './DetailsTabs';
 import { FavouriteStar, type StarPlay } from './FavouriteStar';
@@ -52,8 +53,9 @@ export function DetailsScreen({ navigation, route }: ScreenProps<'DetailsScreen'
   const user = useAppSelector((state) => state.data.user);
   const activeSession = useAppSelector((state) => state.data.activeSession);
   const uid = signedInUid(user);
+  const opened = routeRecord<GymInfoRecord>(route.params?.data);
   // The gym's id, taken once: every request and picture address uses it.
-  const [gymId] = useState(() => route.params.data.ID);
+  const [gymId] = useState(() => opened.ID);
   const [uidAtOpening] = useState(uid);
 
   const info = useServiceCall(
@@ -64,10 +66,8 @@ export function DetailsScreen({ navigation, route }: ScreenProps<'DetailsScreen'
   const answer = info.value;
   const gym: GymInfoRecord = useMemo(
     () =>
-      answer?.success && answer.gym
-        ? answer.gym
-        : ({ ImageList: [], ...route.params.data } as GymInfoRecord),
-    [answer, route.params.data],
+      answer?.success && answer.gym ? answer.gym : ({ ImageList: [], ...opened } as GymInfoRecord),
+    [answer, opened],
   );
   const answeredFavourite = answer?.success === true && answer.IsFavor;
 
