@@ -43,6 +43,28 @@ const pay = (reference: string | undefined, number: string, expiry = '12/35', cv
     holder: 'Rania',
   });
 
+describe('package list', () => {
+  test('lists what the service sells, in order, and every active package can be bought by card', async () => {
+    const { api, uid } = await signIn(service.url, 'healthy');
+    const answer = (await api.SubscriptionsGet({ langID: '1', userId: uid })) as Answer;
+    expect(answer.Success).toBe(1);
+    expect(answer.Subscriptions).toEqual(
+      PACKAGES.map((p, index) => ({
+        PID: index + 1,
+        Name: p.name,
+        Tokens: p.tokens,
+        Price: p.price,
+        Expiry: p.expiry,
+        IsActive: p.active,
+      })),
+    );
+    for (const pack of answer.Subscriptions as Answer[]) {
+      const { reference } = await openPaymentPage(uid, pack.PID);
+      expect(Boolean(reference)).toBe(pack.IsActive);
+    }
+  });
+});
+
 describe('card payment page', () => {
   test('shows a form with the documented test cards and posts its result to the app', async () => {
     const { uid } = await signIn(service.url, 'woman');
@@ -173,22 +195,35 @@ describe('Orange Money', () => {
     expect(sms?.code).toMatch(/^\d{6}$/);
   });
 
-  test('an Orange wallet is accepted, a code goes to it, and confirming the code credits the tokens', async () => {
-    const { api, uid } = await signIn(service.url, 'empty');
-    const before = ((await api.GetUserData({ userid: uid, langID: '1' })) as Answer).token;
+  test('an Orange wallet is accepted, a code goes to it, and confirming the code on the wallet page credits the tokens and expiry once', async () => {
+    // Tokens expired: the package's days count from now.
+    const { api, uid } = await signIn(service.url, 'expired');
+    const before = (await api.GetUserData({ userid: uid, langID: '1' })) as Answer;
     const answer = await orange(api, uid, '0771234567');
     expect(answer.Success).toBe(1);
     expect(answer.Message[0].code).toBe('0');
+    const page = await (await nodeFetch(`${service.url}/dev/orange`)).text();
+    expect(page).toMatch(new RegExp(`<td>${uid}</td><td>Starter</td><td>100</td><td>10 JD</td>`));
     const [sms] = (await getJson(`${service.url}/dev/outbox?phone=%2B962771234567`)) as Answer[];
     expect(sms?.code).toMatch(/^\d{6}$/);
-    expect((await postJson(`${service.url}/dev/orange/confirm`, { code: sms?.code })).Success).toBe(
-      1,
-    );
+    expect(
+      (await postJson(`${service.url}/dev/orange/confirm`, { code: '000000' })).Success,
+    ).toBeFalsy();
+    // A wallet that confirms twice at once still pays once.
+    const confirmations = await Promise.all([
+      postJson(`${service.url}/dev/orange/confirm`, { code: sms?.code }),
+      postJson(`${service.url}/dev/orange/confirm`, { code: sms?.code }),
+    ]);
+    expect(confirmations.map((c) => c.Success)).toContain(1);
     expect(
       (await postJson(`${service.url}/dev/orange/confirm`, { code: sms?.code })).Success,
     ).toBeFalsy();
-    expect(((await api.GetUserData({ userid: uid, langID: '1' })) as Answer).token).toBe(
-      before + 100,
+    const after = (await api.GetUserData({ userid: uid, langID: '1' })) as Answer;
+    expect(after.token).toBe(before.token + 100);
+    const days = (Date.parse(after.ExpiryDate) - service.clock.now.getTime()) / 86400000;
+    expect(days).toBeCloseTo(30, 3);
+    expect(await (await nodeFetch(`${service.url}/dev/orange`)).text()).not.toContain(
+      `<td>${uid}</td>`,
     );
   });
 });

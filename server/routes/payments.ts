@@ -317,13 +317,32 @@ export function paymentRoutes(app: FastifyInstance, ctx: Ctx) {
     // The simulated wallet holder's side: confirming an Orange Money payment with the SMS code.
     app.get('/dev/orange', async (_request, reply) => {
       const pending = await ctx.store.pendingPayments('orange');
+      const rows = await Promise.all(
+        pending.map(async (payment) => {
+          const pack = await ctx.store.getPackage(payment.package_id);
+          return `<tr><td>${esc(payment.created_at)}</td><td>${payment.member_id}</td><td>${esc(pack?.name ?? '')}</td><td>${payment.tokens}</td><td>${payment.amount} JD</td></tr>`;
+        }),
+      );
       reply.type('text/html; charset=utf-8');
-      return reply.send(`<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Orange Money (simulated)</title>
-<style>body{font-family:system-ui,sans-serif;margin:2rem auto;max-width:40rem;padding:0 1rem}</style></head><body>
+      reply.header('cache-control', 'no-store');
+      return reply.send(`<!doctype html><html lang="en"><head><meta charset="utf-8">
+<meta name="viewport" content="width=device-width,initial-scale=1"><title>Orange Money (simulated)</title>
+<style>body{font-family:system-ui,sans-serif;margin:2rem auto;max-width:40rem;padding:0 1rem}table{border-collapse:collapse;width:100%}td,th{border-bottom:1px solid #ddd;padding:.4rem;text-align:start}form{display:flex;gap:.5rem;margin:1rem 0}input,button{padding:.5rem}</style></head><body>
 <h1>Orange Money wallet (simulated)</h1><p><a href="/dev">Back</a></p>
-<p>${pending.length} pending payment(s). Confirm one with the code from the <a href="/dev/sms">SMS outbox</a>:</p>
-<form onsubmit="event.preventDefault();fetch('/dev/orange/confirm',{method:'POST',headers:{'content-type':'application/json'},body:JSON.stringify({code:this.code.value})}).then(r=>r.text()).then(t=>document.getElementById('out').textContent=t)">
-<input name="code" aria-label="Orange Money code" placeholder="code"><button>Confirm</button></form><p id="out" role="status"></p></body></html>`);
+<p>${pending.length} pending payment(s). The wallet holder confirms one with the code from the <a href="/dev/sms">SMS outbox</a>.</p>
+<table><tr><th>Requested</th><th>Member</th><th>Package</th><th>Tokens</th><th>Amount</th></tr>${rows.join('')}</table>
+<form id="confirm"><input name="code" inputmode="numeric" autocomplete="off" aria-label="Orange Money code" placeholder="code"><button>Confirm payment</button></form>
+<p id="out" role="status"></p>
+<script>
+document.getElementById('confirm').addEventListener('submit',function(ev){
+  ev.preventDefault();
+  var out=document.getElementById('out');
+  fetch('/dev/orange/confirm',{method:'POST',headers:{'content-type':'application/json'},body:JSON.stringify({code:this.code.value.trim()})})
+    .then(function(r){ return r.json(); })
+    .then(function(a){ out.textContent=a.Success===1?'Payment confirmed: '+a.tokens+' tokens added.':'No pending payment has this code.'; })
+    .catch(function(){ out.textContent='The confirmation could not be sent.'; });
+});
+</script></body></html>`);
     });
 
     app.post('/dev/orange/confirm', async (request, reply) => {
@@ -335,7 +354,9 @@ export function paymentRoutes(app: FastifyInstance, ctx: Ctx) {
       );
       if (!match) return reply.send({ Success: false });
       const done = await ctx.store.completePayment(match.reference, { status: 'paid' }, ctx.now());
-      return reply.send({ Success: done?.status === 'paid' ? 1 : false });
+      return reply.send(
+        done?.status === 'paid' ? { Success: 1, tokens: done.tokens } : { Success: false },
+      );
     });
   }
 }
