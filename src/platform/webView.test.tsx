@@ -49,3 +49,67 @@ test.each([
   if (delivered) expect(onMessage).toHaveBeenCalledWith('{"paid":true}');
   else expect(onMessage).not.toHaveBeenCalled();
 });
+
+describe('on web, a frame', () => {
+  // The web file, rendered with a stand-in for the browser window and the frame's window.
+  const { AppWebView: WebFrame } = jest.requireActual(
+    './webView.web',
+  ) as typeof import('./webView.web');
+  const SERVICE = 'http://localhost:8790';
+  const PAGE = `${SERVICE}/Home/MobileCreditCardPayment?GymId=null`;
+  const frameWindow = { name: 'the payment frame' };
+  let listeners: ((event: Partial<MessageEvent>) => void)[];
+
+  beforeEach(() => {
+    listeners = [];
+    Object.assign(window, {
+      addEventListener: jest.fn((type: string, fn: (event: Partial<MessageEvent>) => void) => {
+        if (type === 'message') listeners.push(fn);
+      }),
+      removeEventListener: jest.fn((type: string, fn: (event: Partial<MessageEvent>) => void) => {
+        listeners = listeners.filter((l) => l !== fn);
+      }),
+    });
+  });
+
+  const show = (props: Parameters<typeof WebFrame>[0]) =>
+    render(<WebFrame {...props} />, {
+      createNodeMock: (element) =>
+        element.type === 'iframe' ? { contentWindow: frameWindow } : null,
+    });
+  const frameProps = () => screen.UNSAFE_getByType('iframe' as never).props;
+
+  test.each([
+    { uri: PAGE, sandbox: 'allow-scripts allow-forms allow-same-origin' },
+    { uri: 'https://elsewhere.example/pay', sandbox: 'allow-scripts allow-forms' },
+    { uri: 'http://localhost:8791/pay', sandbox: 'allow-scripts allow-forms' },
+  ])('showing $uri runs with "$sandbox"', ({ uri, sandbox }) => {
+    show({ uri });
+    expect(frameProps()).toMatchObject({ src: uri, sandbox });
+  });
+
+  test('of an HTML text runs nothing', () => {
+    show({ html: '<p>Terms</p>' });
+    expect(frameProps()).toMatchObject({ srcDoc: '<p>Terms</p>', sandbox: '' });
+  });
+
+  test.each([
+    { label: 'its own frame on the page origin', source: frameWindow, origin: SERVICE, ok: true },
+    { label: 'another frame', source: { name: 'another frame' }, origin: SERVICE, ok: false },
+    { label: 'the app window itself', source: window, origin: SERVICE, ok: false },
+    { label: 'another origin', source: frameWindow, origin: 'https://evil.example', ok: false },
+    { label: 'an opaque origin', source: frameWindow, origin: 'null', ok: false },
+  ])('a message from $label is delivered: $ok', ({ source, origin, ok }) => {
+    const onMessage = jest.fn();
+    show({ uri: PAGE, onMessage });
+    listeners.forEach((l) => l({ source: source as never, origin, data: '{"result":"1"}' }));
+    if (ok) expect(onMessage).toHaveBeenCalledWith('{"result":"1"}');
+    else expect(onMessage).not.toHaveBeenCalled();
+  });
+
+  test('stops listening when it goes away', () => {
+    const onMessage = jest.fn();
+    show({ uri: PAGE, onMessage }).unmount();
+    expect(listeners).toHaveLength(0);
+  });
+});

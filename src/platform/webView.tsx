@@ -8,9 +8,15 @@ import type { StyleProp, ViewStyle } from 'react-native';
 export type AppWebViewProps = {
   /** An HTML text to show; scripts in it never run. */
   html?: string;
-  /** A page address to show (used when no HTML text is given). */
+  /**
+   * A page address to show (used when no HTML text is given). The page runs script; on web it
+   * keeps its own origin only when it lies on the service's origin.
+   */
   uri?: string;
-  /** Messages the page at `uri` posts; only messages from that page's origin arrive. */
+  /**
+   * Messages the page at `uri` posts; only messages from that page's origin arrive (on web, also
+   * only from the page's own frame).
+   */
   onMessage?(data: string): void;
   style?: StyleProp<ViewStyle>;
   accessibilityLabel?: string;

@@ -1,10 +1,13 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { Settings } from '../app/settings';
 import type { AppWebViewProps } from './webView';
+import { TEXT_SANDBOX, frameMessageText, pageSandbox } from './webFrame';
 import { originOf } from './webOrigin';
 
 const frameStyle = { border: 0, width: '100%', height: '100%', background: 'transparent' } as const;
+const serviceOrigin = originOf(Settings.serviceUrl);
 
 export function AppWebView({ html, uri, onMessage, style, accessibilityLabel }: AppWebViewProps) {
   const frame = useRef<HTMLIFrameElement | null>(null);
@@ -18,8 +21,8 @@ export function AppWebView({ html, uri, onMessage, style, accessibilityLabel }: 
     if (origin === null || typeof window === 'undefined') return;
     const receive = (event: MessageEvent) => {
       // Only the frame we opened, on the origin we opened it at.
-      if (event.source !== frame.current?.contentWindow || event.origin !== origin) return;
-      listener.current?.(typeof event.data === 'string' ? event.data : JSON.stringify(event.data));
+      const text = frameMessageText(event, frame.current?.contentWindow, origin);
+      if (text !== null) listener.current?.(text);
     };
     window.addEventListener('message', receive);
     return () => window.removeEventListener('message', receive);
@@ -28,12 +31,11 @@ export function AppWebView({ html, uri, onMessage, style, accessibilityLabel }: 
   return (
     <View style={[styles.view, style]}>
       {html !== undefined ? (
-        // An empty sandbox: no script, no forms, no navigation of the app.
         <iframe
           ref={frame}
           title={accessibilityLabel ?? ''}
           aria-label={accessibilityLabel}
-          sandbox=""
+          sandbox={TEXT_SANDBOX}
           srcDoc={html}
           style={frameStyle}
         />
@@ -42,6 +44,7 @@ export function AppWebView({ html, uri, onMessage, style, accessibilityLabel }: 
           ref={frame}
           title={accessibilityLabel ?? ''}
           aria-label={accessibilityLabel}
+          sandbox={pageSandbox(uri, serviceOrigin)}
           src={uri}
           style={frameStyle}
         />
