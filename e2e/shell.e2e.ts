@@ -239,11 +239,11 @@ describe('tab bar', () => {
 
         // Plans opened inside the scan tab are gone once another tab has been chosen.
         await page.goto('/scan/plans');
-        await page.getByTestId('placeholder-PlansScreen').waitFor({ timeout: 10000 });
+        await page.getByTestId('plans-screen').waitFor({ timeout: 10000 });
         await page.getByRole('tab', { name: en.Home }).click();
         await page.getByRole('tab', { name: en.ScanQR }).click();
         await page.waitForURL(/\/scan$/);
-        assert.equal(await page.getByTestId('placeholder-PlansScreen').count(), 0);
+        assert.equal(await page.getByTestId('plans-screen').count(), 0);
 
         // A text field with the focus on a phone-sized page: the keyboard is up, the bar hides.
         await page.getByRole('tab', { name: en.SignIn }).click();

@@ -23,6 +23,9 @@ jest.mock('../../screens/discovery/ExploreScreen', () =>
 jest.mock('../../screens/discovery/HomeScreen', () =>
   jest.requireActual('./screenDoubles').double('HomeScreen'),
 );
+jest.mock('../../screens/payments/PlansScreen', () =>
+  jest.requireActual('./screenDoubles').double('PlansScreen'),
+);
 
 // The scan screen stands in as a double that counts how often it is built.
 jest.mock('../../screens/sessions/ScanQR', () => {
@@ -110,7 +113,7 @@ test('leaving the scan tab discards its screens; coming back builds them afresh'
   // Screens load with their route, so each first appears a tick later.
   expect(await screen.findByText('scan screen')).toBeTruthy();
   act(() => ref.dispatch(CommonActions.navigate('ScanQRStack', { screen: 'PlansScreen' })));
-  expect(await screen.findByTestId('placeholder-PlansScreen')).toBeTruthy();
+  expect(await screen.findByText('PlansScreen double')).toBeTruthy();
 
   fireEvent.press(screen.getByLabelText(TextCatalogue.Home));
   expect(scanCounts.unmounts - before.unmounts).toBe(1);
@@ -119,7 +122,7 @@ test('leaving the scan tab discards its screens; coming back builds them afresh'
   // Back at the scan screen itself, not at the plans it had opened.
   expect(await screen.findByText('scan screen')).toBeTruthy();
   expect(scanCounts.mounts - before.mounts).toBe(2);
-  expect(screen.queryByTestId('placeholder-PlansScreen')).toBeNull();
+  expect(screen.queryByText('PlansScreen double')).toBeNull();
 });
 
 test('the fourth tab follows the store', async () => {

@@ -27,7 +27,7 @@ const stackLoaders: { [R in StackRouteName]: ScreenLoader<R> } = {
     import('../../screens/discovery/MoreDetailsScreen').then((m) => m.MoreDetailsScreen),
   RatingScreen: () => import('../../screens/discovery/RatingScreen').then((m) => m.RatingScreen),
   SearchResult: () => import('../../screens/discovery/SearchResult').then((m) => m.SearchResult),
-  PlansScreen: placeholder('PlansScreen'),
+  PlansScreen: () => import('../../screens/payments/PlansScreen').then((m) => m.PlansScreen),
   ExploreScreen: () => import('../../screens/discovery/ExploreScreen').then((m) => m.ExploreScreen),
   LocationSelect: () =>
     import('../../screens/discovery/LocationSelect').then((m) => m.LocationSelect),

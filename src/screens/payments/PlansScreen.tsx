@@ -235,7 +235,7 @@ export function PlansScreen({ navigation }: { navigation: Navigation }) {
   const summary = paymentSummary(selected);
 
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} testID="plans-screen">
       <Header title={TextCatalogue.Subscriptions} navigation={navigation} />
       {loading ? (
         <View style={styles.centre}>
