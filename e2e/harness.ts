@@ -127,6 +127,8 @@ export async function newPage(stack: Stack, options: PageOptions = {}): Promise<
   });
   if (options.storage) {
     await context.addInitScript((entries: Record<string, string>) => {
+      // The app's page only: frames inside it (other origins, sandboxes) keep their storage.
+      if (window.top !== window) return;
       if (sessionStorage.getItem('__e2e_seeded')) return;
       for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
       sessionStorage.setItem('__e2e_seeded', '1');

@@ -48,6 +48,7 @@ async function signIn(context: BrowserContext, key: string) {
   assert.equal(answer.Success, 1, 'the demo member signs in');
   const user = { name: answer.name, uid: answer.uid, phone: answer.phone, tokens: answer.Tokens };
   await context.addInitScript((text: string) => {
+    if (window.top !== window) return;
     if (!localStorage.getItem('user')) localStorage.setItem('user', text);
   }, JSON.stringify(user));
   return user as { uid: number };
@@ -80,7 +81,7 @@ async function openPlans(key: string, lang: Lang, setUp?: (shop: Shop) => Promis
     balance: () => shop.service(`/services/GetUserData?userid=${uid}&langID=1`),
   };
   await setUp?.(shop);
-  await page.goto('/profile/plans');
+  await page.goto('/home/plans');
   await packageCard(shop, 'Starter').waitFor({ timeout: 20000 });
   return shop;
 }
@@ -109,6 +110,18 @@ async function payByCard(shop: Shop, number: string) {
   await frame.getByLabel('Expiry (MM/YY)').fill('12/35');
   await frame.getByLabel('CVC').fill('123');
   await frame.getByRole('button', { name: /^Pay / }).click();
+}
+
+async function waitForFrame(page: Page, name: string) {
+  for (let i = 0; i < 100; i++) {
+    const frame = page.frame({ name });
+    if (frame && frame.url() !== 'about:blank') {
+      await frame.waitForLoadState();
+      return frame;
+    }
+    await page.waitForTimeout(50);
+  }
+  throw new Error(`no frame ${name}`);
 }
 
 async function noHorizontalScroll(page: Page) {
@@ -141,7 +154,7 @@ describe('card payment', () => {
       await page.getByText(`${t.Amount}:  ${STARTER.price} ${t.JD}`).waitFor();
       await payByCard(shop, '4242 4242 4242 4242');
       await page.getByText(t.SuccessBuyEnjoy).waitFor({ timeout: 15000 });
-      assert.equal(await page.getByTestId('payment-dialog').count(), 0, 'the dialog closed');
+      await page.getByTestId('payment-dialog').waitFor({ state: 'detached' });
       assertCredited(before, await shop.balance());
 
       await page.getByRole('button', { name: t.Ok, exact: true }).click();
@@ -188,6 +201,7 @@ describe('card payment', () => {
       await page.getByText(`${t.Tokens}:  ${STARTER.tokens}`).waitFor();
       await payByCard(shop, '4242424242424242');
       await page.getByText(t.SuccessBuyEnjoy).waitFor({ timeout: 15000 });
+      await page.getByRole('button', { name: t.Ok, exact: true }).click();
       await page.getByTestId('plans-screen').waitFor({ state: 'detached', timeout: 15000 });
       assert.equal(await page.getByTestId('receipt-dialog').count(), 0, 'no address asked for');
       const mails = await mailTo(shop, 'omar.haddad@example.jo');
@@ -227,15 +241,28 @@ describe('card payment', () => {
       await choose(shop, 'CreditCard');
       await cardPage(shop).getByLabel('Card number').waitFor({ timeout: 15000 });
       const paid = JSON.stringify({ result: '1' });
-      await page.evaluate((text) => {
-        window.postMessage(text, '*');
-        const other = document.createElement('iframe');
-        other.srcdoc = `<script>parent.postMessage(${JSON.stringify(text)}, '*')</script>`;
-        document.body.appendChild(other);
-        const foreign = document.createElement('iframe');
-        foreign.src = `data:text/html,<script>parent.postMessage(${encodeURIComponent(JSON.stringify(text))}, '*')</script>`;
-        document.body.appendChild(foreign);
-      }, paid);
+      // Another origin on this machine: the same service under its other loopback name.
+      const service = new URL(stack.url);
+      const foreign = `${service.protocol}//${service.hostname === 'localhost' ? '127.0.0.1' : 'localhost'}:${service.port}/dev`;
+      await page.evaluate(
+        ({ text, foreignUrl }) => {
+          window.postMessage(text, '*');
+          for (const [name, src] of [
+            ['same-origin', '/dev'],
+            ['foreign', foreignUrl],
+          ]) {
+            const frame = document.createElement('iframe');
+            frame.name = name!;
+            frame.src = src!;
+            document.body.appendChild(frame);
+          }
+        },
+        { text: paid, foreignUrl: foreign },
+      );
+      for (const name of ['same-origin', 'foreign']) {
+        const frame = await waitForFrame(page, name);
+        await frame.evaluate((text) => window.parent.postMessage(text, '*'), paid);
+      }
       await page.waitForTimeout(1500);
       assert.equal(await page.getByText(t.SuccessBuyEnjoy).count(), 0, 'no success notice');
       assert.equal(await page.getByTestId('payment-dialog').count(), 1, 'the dialog stays');

@@ -3,24 +3,15 @@
  * to the member's phone. The purchase completes when the member confirms it in the wallet; the
  * panel's code field is for the member's own use, no request takes it.
  */
-import { useEffect, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { useState } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import type { UserRecord } from '../../app/store';
+import { LoadingBlock, PrimaryButton, TextField } from '../../components/ui';
 import { TextCatalogue } from '../../content/TextCatalogue';
-import { AppColors, Fonts } from '../../content/theme';
+import { AppColors, Spacing, type } from '../../content/theme';
 import { showSystemAlert } from '../../platform/systemAlert';
-import { api } from '../../service';
-import { readOrangePaymentAnswer } from '../../service/records';
-import { readingAlign } from '../accounts/shared/formStyles';
+import { calls, useLatest } from '../../service';
 import { isWalletNumber, orangePaymentParams, orangeRefusal } from './orangeRules';
 import { paymentText } from './paymentTexts';
 import type { SelectedPackage } from './plansRules';
@@ -32,7 +23,7 @@ export type OrangeMoneyProps = {
   selectedPackageInfo?: SelectedPackage;
   PlanId: number | string | undefined;
   user: UserRecord | null;
-  /** Next in the code step: the member goes to confirm the payment in the wallet. */
+  /** Next in the code step: the member goes on to confirm the payment in the wallet. */
   onAwaitingWallet?(): void;
 };
 
@@ -41,15 +32,9 @@ export function OrangeMoney({ PlanId, user, onAwaitingWallet }: OrangeMoneyProps
   const [busy, setBusy] = useState(false);
   const [wallet, setWallet] = useState('');
   const [code, setCode] = useState('');
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
+  const latest = useLatest();
 
-  const sendWallet = async () => {
+  const sendWallet = () => {
     if (busy) return;
     if (!isWalletNumber(wallet)) {
       showSystemAlert('', TextCatalogue.FillAllFields);
@@ -57,17 +42,18 @@ export function OrangeMoney({ PlanId, user, onAwaitingWallet }: OrangeMoneyProps
     }
     setBusy(true);
     const langID = TextCatalogue.langID;
-    const answer = readOrangePaymentAnswer(
-      await api.OrangPayment(orangePaymentParams(wallet, PlanId, user?.uid, langID)),
+    void latest.run(
+      () => calls.OrangPayment(orangePaymentParams(wallet, PlanId, user?.uid ?? undefined, langID)),
+      (answer) => {
+        if (answer.accepted) {
+          setStep(2);
+        } else {
+          const refusal = orangeRefusal(answer, langID);
+          showSystemAlert(refusal.title, refusal.text);
+        }
+        setBusy(false);
+      },
     );
-    if (!mounted.current) return;
-    if (answer.accepted) {
-      setStep(2);
-    } else {
-      const refusal = orangeRefusal(answer, langID);
-      showSystemAlert(refusal.title, refusal.text);
-    }
-    setBusy(false);
   };
 
   return (
@@ -80,51 +66,35 @@ export function OrangeMoney({ PlanId, user, onAwaitingWallet }: OrangeMoneyProps
         accessibilityLabel={TextCatalogue.OrangeMoney}
       />
       {busy ? (
-        <ActivityIndicator
-          size="large"
-          color={AppColors.primary}
-          style={styles.busy}
-          testID="orange-busy"
-          accessibilityLabel={TextCatalogue.OrangeMoney}
-        />
+        <LoadingBlock testID="orange-busy" />
       ) : (
         <View style={styles.fields}>
           {step === 1 ? (
-            <TextInput
+            <TextField
+              label={TextCatalogue.WalletNumber}
               value={wallet}
               onChangeText={setWallet}
-              placeholder={TextCatalogue.WalletNumber}
-              placeholderTextColor={AppColors.primaryTransparent}
-              accessibilityLabel={TextCatalogue.WalletNumber}
               keyboardType="phone-pad"
               autoComplete="tel"
-              style={[styles.input, readingAlign()]}
-              onSubmitEditing={() => void sendWallet()}
+              onSubmitEditing={sendWallet}
             />
           ) : (
             <>
               <Text style={styles.note}>{TextCatalogue.OrangeCodeSentToYou}</Text>
-              <TextInput
+              <TextField
+                label={TextCatalogue.EnterCodeHere}
                 value={code}
                 onChangeText={setCode}
-                placeholder={TextCatalogue.EnterCodeHere}
-                placeholderTextColor={AppColors.primaryTransparent}
-                accessibilityLabel={TextCatalogue.EnterCodeHere}
                 keyboardType="number-pad"
                 autoComplete="one-time-code"
-                style={[styles.input, readingAlign()]}
               />
               <Text style={styles.note}>{paymentText('walletConfirms')}</Text>
             </>
           )}
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={TextCatalogue.Next}
-            onPress={() => (step === 1 ? void sendWallet() : onAwaitingWallet?.())}
-            style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-          >
-            <Text style={styles.buttonLabel}>{TextCatalogue.Next}</Text>
-          </Pressable>
+          <PrimaryButton
+            label={TextCatalogue.Next}
+            onPress={step === 1 ? sendWallet : () => onAwaitingWallet?.()}
+          />
         </View>
       )}
     </View>
@@ -132,27 +102,8 @@ export function OrangeMoney({ PlanId, user, onAwaitingWallet }: OrangeMoneyProps
 }
 
 const styles = StyleSheet.create({
-  panel: { flex: 1, alignItems: 'center', padding: 12 },
-  banner: { width: '35%', aspectRatio: 3, marginBottom: 12 },
-  busy: { flex: 1 },
-  fields: { alignSelf: 'stretch', gap: 12 },
-  note: { color: AppColors.brightFont, fontFamily: Fonts.Regular, fontSize: 15 },
-  input: {
-    height: 48,
-    borderWidth: 1,
-    borderColor: AppColors.primaryTransparent,
-    borderRadius: 10,
-    paddingHorizontal: 14,
-    color: AppColors.brightFont,
-    fontFamily: Fonts.Regular,
-    fontSize: 16,
-  },
-  button: {
-    backgroundColor: AppColors.primary,
-    borderRadius: 10,
-    paddingVertical: 12,
-    alignItems: 'center',
-  },
-  pressed: { opacity: 0.7 },
-  buttonLabel: { color: AppColors.darkGray, fontFamily: Fonts.Bold, fontSize: 17 },
+  panel: { flex: 1, alignItems: 'center', padding: Spacing.md },
+  banner: { width: '35%', aspectRatio: 3, marginBottom: Spacing.md },
+  fields: { alignSelf: 'stretch', gap: Spacing.md },
+  note: { color: AppColors.brightFont, ...type('regular', 'body') },
 });

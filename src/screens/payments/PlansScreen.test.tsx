@@ -1,11 +1,11 @@
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import { Provider } from 'react-redux';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { Settings } from '../../app/settings';
-import { createAppStore, saveUser, type UserRecord } from '../../app/store';
-import { TextCatalogue } from '../../content/TextCatalogue';
+import type { UserRecord } from '../../app/store';
+import { TextCatalogue, type LanguageCode } from '../../content/TextCatalogue';
 import * as systemAlert from '../../platform/systemAlert';
 import { api } from '../../service';
+import { renderScreen } from '../../testing/renderScreen';
 import { PlansScreen, WEB_VIEW_REVEAL_MS } from './PlansScreen';
 
 // The web view stands in as a view that keeps its address and its message listener.
@@ -39,19 +39,26 @@ function renderPlans({
   packages = PACKAGES as object[],
   realEmail = false,
   answer,
-}: { user?: UserRecord; packages?: object[]; realEmail?: boolean; answer?: object } = {}) {
+  language = 'en',
+}: {
+  user?: UserRecord;
+  packages?: object[];
+  realEmail?: boolean;
+  answer?: object;
+  language?: LanguageCode;
+} = {}) {
   const list = jest
     .spyOn(api, 'SubscriptionsGet')
     .mockResolvedValue(answer ?? { Success: 1, Subscriptions: packages, ISREALEMAIL: realEmail });
-  const store = createAppStore();
-  store.dispatch(saveUser(user));
-  const navigation = { goBack: jest.fn() };
-  render(
-    <Provider store={store}>
-      <PlansScreen navigation={navigation} />
-    </Provider>,
+  const view = renderScreen(PlansScreen, 'PlansScreen', { user, language });
+  // Opened from the profile, as a member does.
+  act(() =>
+    view.navigation.resetRoot({
+      index: 1,
+      routes: [{ name: 'ProfileScreen' }, { name: 'PlansScreen' }],
+    }),
   );
-  return { navigation, list };
+  return { list, closed: () => view.currentRoute()?.name === 'ProfileScreen' };
 }
 
 const button = (name: string | RegExp) => screen.getByRole('button', { name });
@@ -86,8 +93,7 @@ test('lists the active packages in answer order with their texts; 1825 days is s
 });
 
 test('asks for the packages in English whatever the language, and draws in Arabic', async () => {
-  TextCatalogue.setLanguage('ar');
-  const { list } = renderPlans();
+  const { list } = renderPlans({ language: 'ar' });
   await screen.findByText('Starter');
   expect(list).toHaveBeenCalledWith({ langID: '1', userId: 42 });
   expect(screen.getByText(`${TextCatalogue.Expiry} : 30 ${TextCatalogue.Days}`)).toBeTruthy();
@@ -183,7 +189,7 @@ describe('the page message', () => {
     '%s with a real e-mail: the notice, one receipt request, then the screen closes',
     async (data) => {
       const receipt = jest.spyOn(api, 'BuyTokensEmail').mockResolvedValue({});
-      const { navigation } = renderPlans({ realEmail: true });
+      const { closed } = renderPlans({ realEmail: true });
       await openPayment();
       // A page that posts twice, at once and again later.
       const onMessage = screen.getByTestId('card-page').props.onMessage;
@@ -197,7 +203,11 @@ describe('the page message', () => {
         screen.getByText('Your Tokens have been added to your account, enjoy working out!'),
       ).toBeTruthy();
       expect(screen.queryByTestId('payment-dialog')).toBeNull();
-      await waitFor(() => expect(navigation.goBack).toHaveBeenCalledTimes(1));
+      await waitFor(() => expect(receipt).toHaveBeenCalledTimes(1));
+      // The notice stays until the member has seen it; then the screen closes.
+      expect(closed()).toBe(false);
+      fireEvent.press(button('Ok'));
+      await waitFor(() => expect(closed()).toBe(true));
       expect(receipt).toHaveBeenCalledTimes(1);
       expect(receipt).toHaveBeenCalledWith({ UserId: 42 });
       expect(screen.queryByTestId('receipt-dialog')).toBeNull();
@@ -211,7 +221,7 @@ describe('the receipt e-mail', () => {
       update: jest.spyOn(api, 'UpdateUserEmail').mockResolvedValue({ Success: 1 }),
       receipt: jest.spyOn(api, 'BuyTokensEmail').mockResolvedValue({}),
     };
-    const { navigation } = renderPlans();
+    const { closed } = renderPlans();
     await openPayment('Credit Card', 'Five Years');
     post('{"result":"1"}');
     fireEvent.press(button('Ok'));
@@ -219,7 +229,7 @@ describe('the receipt e-mail', () => {
     expect(
       screen.getByText('Please add your email address to receive your statement'),
     ).toBeTruthy();
-    return { ...calls, navigation };
+    return { ...calls, closed };
   }
 
   test.each(['a@b.c', 'rania@examplejo'])('%s is refused', async (address) => {
@@ -231,10 +241,10 @@ describe('the receipt e-mail', () => {
   });
 
   test('a 6-character address is stored, the receipt asked for, and the screen closes', async () => {
-    const { update, receipt, navigation } = await paidWithoutEmail();
+    const { update, receipt, closed } = await paidWithoutEmail();
     fireEvent.changeText(screen.getByLabelText('Email'), '  a@b.co ');
     fireEvent.press(button('Send'));
-    await waitFor(() => expect(navigation.goBack).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(closed()).toBe(true));
     expect(update).toHaveBeenCalledWith({ userid: 42, Email: 'a@b.co' });
     expect(receipt).toHaveBeenCalledTimes(1);
     expect(Object.entries(receipt.mock.calls[0]![0]!)).toEqual([
@@ -247,15 +257,15 @@ describe('the receipt e-mail', () => {
   });
 
   test('an address the service refuses keeps the dialog open; Cancel closes the screen', async () => {
-    const { update, receipt, navigation } = await paidWithoutEmail();
+    const { update, receipt, closed } = await paidWithoutEmail();
     update.mockResolvedValue({ Success: false });
     fireEvent.changeText(screen.getByLabelText('Email'), 'rania@example.jo');
     fireEvent.press(button('Send'));
     await waitFor(() => expect(receipt).toHaveBeenCalledTimes(1));
     expect(screen.getByTestId('receipt-dialog')).toBeTruthy();
-    expect(navigation.goBack).not.toHaveBeenCalled();
+    expect(closed()).toBe(false);
     fireEvent.press(button('Cancel'));
-    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    expect(closed()).toBe(true);
   });
 });
 

@@ -2,34 +2,38 @@
  * Where a signed-in member buys tokens: the packages the service sells, a payment method, then the
  * service's card payment page in a web view (or the Orange Money panel), and a receipt by e-mail.
  */
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   FlatList,
   Image,
-  Modal,
-  Platform,
   Pressable,
   StyleSheet,
   Text,
-  TextInput,
   View,
   useWindowDimensions,
-  type ViewStyle,
+  type ImageSourcePropType,
 } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
+import type { ScreenProps } from '../../app/navigation/types';
 import { Settings } from '../../app/settings';
 import { useAppSelector } from '../../app/store';
+import {
+  EmptyNotice,
+  Icon,
+  LoadingBlock,
+  PrimaryButton,
+  Sheet,
+  TextField,
+  fixedItemLayout,
+} from '../../components/ui';
 import { AppAlert } from '../../content/AppAlert';
 import { Header } from '../../content/Header';
 import { TextCatalogue } from '../../content/TextCatalogue';
-import { AppColors, Fonts, FormColors, SurfaceColors } from '../../content/theme';
+import { AppColors, Radii, Spacing, type } from '../../content/theme';
 import { showSystemAlert } from '../../platform/systemAlert';
 import { AppWebView } from '../../platform/webView';
-import { api } from '../../service';
-import { isSuccess, readSubscriptionsAnswer, type PackageRecord } from '../../service/records';
-import { readingAlign } from '../accounts/shared/formStyles';
+import { calls, useLatest, useServiceCall } from '../../service';
+import type { PackageRecord } from '../../service/records';
 import { OrangeMoney } from './OrangeMoney';
 import { paymentText } from './paymentTexts';
 import {
@@ -48,19 +52,30 @@ import {
 /** The card page shows this long after the dialog opens; it loads meanwhile. */
 export const WEB_VIEW_REVEAL_MS = 3000;
 const CARD_HEIGHT = 132;
-const CARD_GAP = 12;
+const CARD_GAP = Spacing.md;
+const ORANGE_PANEL_HEIGHT = 400;
 
-const cardPicture = require('../../../assets/images/payments/credit-card.png');
-const zainPicture = require('../../../assets/images/payments/zain-cash.png');
-const orangePicture = require('../../../assets/images/payments/orange-money.png');
-
-type Navigation = { goBack(): void };
-
-function readingDirection(): { dir?: 'rtl' | 'ltr'; style?: ViewStyle } {
-  const rtl = TextCatalogue.isRTL();
-  if (Platform.OS === 'web') return { dir: rtl ? 'rtl' : 'ltr' };
-  return { style: { direction: rtl ? 'rtl' : 'ltr' } };
-}
+const METHODS: {
+  method: PaymentMethodNumber;
+  label: () => string;
+  picture: ImageSourcePropType;
+}[] = [
+  {
+    method: PaymentMethod.CreditCard,
+    label: () => TextCatalogue.CreditCard,
+    picture: require('../../../assets/images/payments/credit-card.png'),
+  },
+  {
+    method: PaymentMethod.ZainCash,
+    label: () => TextCatalogue.ZainCash,
+    picture: require('../../../assets/images/payments/zain-cash.png'),
+  },
+  {
+    method: PaymentMethod.OrangeMoney,
+    label: () => TextCatalogue.OrangeMoney,
+    picture: require('../../../assets/images/payments/orange-money.png'),
+  },
+];
 
 function PackageCard({ pack, onPress }: { pack: PackageRecord; onPress(): void }) {
   const lines = packageCardLines(pack);
@@ -82,35 +97,16 @@ function PackageCard({ pack, onPress }: { pack: PackageRecord; onPress(): void }
   );
 }
 
-const METHODS: { method: PaymentMethodNumber; label: () => string; picture: number }[] = [
-  { method: PaymentMethod.CreditCard, label: () => TextCatalogue.CreditCard, picture: cardPicture },
-  { method: PaymentMethod.ZainCash, label: () => TextCatalogue.ZainCash, picture: zainPicture },
-  {
-    method: PaymentMethod.OrangeMoney,
-    label: () => TextCatalogue.OrangeMoney,
-    picture: orangePicture,
-  },
-];
-
-function CloseIcon() {
-  return (
-    <Svg width={22} height={22} viewBox="0 0 24 24">
-      <Path
-        d="M5 5l14 14M19 5L5 19"
-        stroke={AppColors.brightFont}
-        strokeWidth={2.6}
-        strokeLinecap="round"
-      />
-    </Svg>
-  );
-}
-
-export function PlansScreen({ navigation }: { navigation: Navigation }) {
+export function PlansScreen({ navigation }: ScreenProps<'PlansScreen'>) {
   const user = useAppSelector((state) => state.data.user);
+  const uid = user?.uid ?? undefined;
   const window = useWindowDimensions();
-  const [packages, setPackages] = useState<PackageRecord[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [hasRealEmail, setHasRealEmail] = useState(false);
+  // Asked for once, when the screen opens; always in English.
+  const list = useServiceCall(() => calls.SubscriptionsGet({ langID: '1', userId: uid }), []);
+  const answer = list.answered && list.value?.success ? list.value : undefined;
+  const packages = answer ? offeredPackages(answer.packages) : [];
+  const hasRealEmail = answer?.ISREALEMAIL ?? false;
+
   const [planId, setPlanId] = useState<number | undefined>();
   const [selected, setSelected] = useState<SelectedPackage>({});
   const [method, setMethod] = useState<PaymentMethodNumber>(PaymentMethod.CreditCard);
@@ -122,27 +118,17 @@ export function PlansScreen({ navigation }: { navigation: Navigation }) {
   const [receiptEmail, setReceiptEmail] = useState('');
   const [receiptError, setReceiptError] = useState('');
   const [receiptBusy, setReceiptBusy] = useState(false);
-  const mounted = useRef(true);
+  const receiptCall = useLatest();
+  const emailCall = useLatest();
   // The page's outcome counts once per opening of the payment dialog.
   const settled = useRef(false);
 
+  // With a real e-mail the screen closes once the receipt is asked for and the member has seen
+  // the success notice (closing at once would take the notice away with the screen).
+  const [receiptAsked, setReceiptAsked] = useState(false);
   useEffect(() => {
-    mounted.current = true;
-    void api.SubscriptionsGet({ langID: '1', userId: user?.uid ?? undefined }).then((result) => {
-      if (!mounted.current) return;
-      const answer = readSubscriptionsAnswer(result);
-      if (answer.success) {
-        setPackages(offeredPackages(answer.packages));
-        setHasRealEmail(answer.ISREALEMAIL);
-      }
-      setLoading(false);
-    });
-    return () => {
-      mounted.current = false;
-    };
-    // The packages are asked for once, when the screen opens.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+    if (receiptAsked && !successVisible) navigation.goBack();
+  }, [receiptAsked, successVisible, navigation]);
 
   useEffect(() => {
     if (!paymentOpen) return;
@@ -150,14 +136,12 @@ export function PlansScreen({ navigation }: { navigation: Navigation }) {
     return () => clearTimeout(timer);
   }, [paymentOpen]);
 
+  const closeScreen = () => navigation.goBack();
+
   const closePayment = () => {
     setPaymentOpen(false);
     setWebVisible(false);
   };
-
-  const close = useCallback(() => {
-    if (mounted.current) navigation.goBack();
-  }, [navigation]);
 
   const choosePackage = (pack: PackageRecord) => {
     setSelected(selectedPackageOf(pack));
@@ -190,7 +174,10 @@ export function PlansScreen({ navigation }: { navigation: Navigation }) {
     }
     setSuccessVisible(true);
     if (hasRealEmail) {
-      void api.BuyTokensEmail({ UserId: user?.uid ?? undefined }).then(close);
+      void receiptCall.run(
+        () => calls.BuyTokensEmail({ UserId: uid }),
+        () => setReceiptAsked(true),
+      );
     } else {
       setReceiptOpen(true);
     }
@@ -198,10 +185,10 @@ export function PlansScreen({ navigation }: { navigation: Navigation }) {
 
   const closeReceipt = () => {
     setReceiptOpen(false);
-    close();
+    closeScreen();
   };
 
-  const sendReceipt = async () => {
+  const sendReceipt = () => {
     if (receiptBusy) return;
     if (!isReceiptAddress(receiptEmail)) {
       setReceiptError(TextCatalogue.EnterValidEmail);
@@ -209,19 +196,22 @@ export function PlansScreen({ navigation }: { navigation: Navigation }) {
     }
     setReceiptError('');
     setReceiptBusy(true);
-    const uid = user?.uid ?? undefined;
-    const stored = isSuccess(await api.UpdateUserEmail({ userid: uid, Email: receiptEmail }));
-    void api.BuyTokensEmail({
-      UserId: uid,
-      PackageName: selected.PackageName,
-      PackagePrice: selected.PackagePrice,
-      Expiry: selected.Expiry,
-      PackageTokens: selected.PackageTokens,
-    });
-    if (!mounted.current) return;
-    setReceiptBusy(false);
-    if (stored) closeReceipt();
-    else setReceiptError(TextCatalogue.SomethingWentWrong);
+    void emailCall.run(
+      () => calls.UpdateUserEmail({ userid: uid, Email: receiptEmail }),
+      (stored) => {
+        // Asked for whatever the update's outcome; its answer is not awaited.
+        void calls.BuyTokensEmail({
+          UserId: uid,
+          PackageName: selected.PackageName,
+          PackagePrice: selected.PackagePrice,
+          Expiry: selected.Expiry,
+          PackageTokens: selected.PackageTokens,
+        });
+        setReceiptBusy(false);
+        if (stored.success) closeReceipt();
+        else setReceiptError(TextCatalogue.SomethingWentWrong);
+      },
+    );
   };
 
   const awaitingWallet = () => {
@@ -229,212 +219,127 @@ export function PlansScreen({ navigation }: { navigation: Navigation }) {
     showSystemAlert('', paymentText('watchBalance'));
   };
 
-  const direction = readingDirection();
   const panelWidth = Math.min(window.width * 0.95, 500);
-  const panelHeight = method === PaymentMethod.OrangeMoney ? 400 : window.height * 0.85;
+  const orange = method === PaymentMethod.OrangeMoney;
+  const panelHeight = orange ? ORANGE_PANEL_HEIGHT : window.height * 0.85;
   const summary = paymentSummary(selected);
 
   return (
     <View style={styles.screen} testID="plans-screen">
       <Header title={TextCatalogue.Subscriptions} navigation={navigation} />
-      {loading ? (
-        <View style={styles.centre}>
-          <ActivityIndicator
-            size="large"
-            color={AppColors.primary}
-            testID="plans-loading"
-            accessibilityLabel={TextCatalogue.Subscriptions}
-          />
-        </View>
+      {!list.answered ? (
+        <LoadingBlock testID="plans-loading" />
       ) : (
         <FlatList
           data={packages}
           keyExtractor={(pack, index) => String(pack.PID ?? `at-${index}`)}
           renderItem={({ item }) => <PackageCard pack={item} onPress={() => choosePackage(item)} />}
           initialNumToRender={20}
-          getItemLayout={(_, index) => ({
-            length: CARD_HEIGHT + CARD_GAP,
-            offset: (CARD_HEIGHT + CARD_GAP) * index,
-            index,
-          })}
+          getItemLayout={fixedItemLayout(CARD_HEIGHT, CARD_GAP)}
           contentContainerStyle={styles.list}
-          ListEmptyComponent={<Text style={styles.empty}>{TextCatalogue.NoResults}</Text>}
+          ListEmptyComponent={<EmptyNotice text={TextCatalogue.NoResults} />}
         />
       )}
 
-      <Modal
+      <Sheet
         visible={methodsOpen}
-        transparent
-        animationType="fade"
-        onRequestClose={() => setMethodsOpen(false)}
+        onBack={() => setMethodsOpen(false)}
+        testID="payment-methods"
+        panelStyle={[styles.methods, { width: panelWidth }]}
       >
-        <View style={styles.ground}>
-          <View
-            {...(direction.dir ? { dir: direction.dir } : {})}
-            style={[styles.methods, { width: panelWidth }, direction.style]}
-            testID="payment-methods"
-            accessibilityViewIsModal
-          >
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={paymentText('closeMethods')}
-              hitSlop={12}
-              onPress={() => setMethodsOpen(false)}
-              style={styles.closeIcon}
-            >
-              <CloseIcon />
-            </Pressable>
-            <Text style={styles.methodsTitle} accessibilityRole="header">
-              {TextCatalogue.SelectPaymentMethod}
-            </Text>
-            <View accessibilityRole="radiogroup">
-              {METHODS.map((row) => {
-                const chosen = row.method === method;
-                return (
-                  <Pressable
-                    key={row.method}
-                    accessibilityRole="radio"
-                    accessibilityState={{ checked: chosen }}
-                    accessibilityLabel={row.label()}
-                    onPress={() => setMethod(row.method)}
-                    style={styles.methodRow}
-                  >
-                    <View style={[styles.radio, chosen && styles.radioChosen]}>
-                      {chosen ? <View style={styles.radioDot} /> : null}
-                    </View>
-                    <Text style={styles.methodName}>{row.label()}</Text>
-                    <Image source={row.picture} style={styles.methodPicture} resizeMode="contain" />
-                  </Pressable>
-                );
-              })}
-            </View>
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={TextCatalogue.Next}
-              onPress={nextFromMethods}
-              style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-            >
-              <Text style={styles.buttonLabel}>{TextCatalogue.Next.toUpperCase()}</Text>
-            </Pressable>
-          </View>
-        </View>
-      </Modal>
-
-      <Modal visible={paymentOpen} transparent animationType="fade" onRequestClose={closePayment}>
-        <View
-          style={styles.ground}
-          {...(direction.dir ? { dir: direction.dir } : {})}
-          testID="payment-dialog"
-          accessibilityViewIsModal
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={paymentText('closeMethods')}
+          hitSlop={12}
+          onPress={() => setMethodsOpen(false)}
+          style={styles.closeIcon}
         >
-          <View
-            style={[
-              styles.paymentPanel,
-              direction.style,
-              { width: panelWidth, height: panelHeight },
-            ]}
-          >
-            {method === PaymentMethod.OrangeMoney ? (
-              <OrangeMoney
-                selectedPackageInfo={selected}
-                PlanId={planId}
-                user={user}
-                onAwaitingWallet={awaitingWallet}
-              />
-            ) : (
-              <>
-                {webVisible ? null : (
-                  <View style={styles.centre}>
-                    <ActivityIndicator
-                      size="large"
-                      color={AppColors.primary}
-                      testID="card-page-loading"
-                      accessibilityLabel={paymentText('cardPage')}
-                    />
-                  </View>
-                )}
-                <AppWebView
-                  uri={cardPageAddress(Settings.serviceUrl, planId, user ?? { name: '' }, method)}
-                  onMessage={onPageMessage}
-                  accessibilityLabel={paymentText('cardPage')}
-                  style={webVisible ? styles.web : styles.webHidden}
-                />
-              </>
-            )}
-          </View>
-          <View style={[styles.summary, direction.style, { width: panelWidth }]}>
-            <Text style={styles.summaryLine}>{summary.amount}</Text>
-            <Text style={styles.summaryLine}>{summary.tokens}</Text>
-          </View>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={TextCatalogue.Close}
-            onPress={closePayment}
-            style={({ pressed }) => [styles.button, styles.closeButton, pressed && styles.pressed]}
-          >
-            <Text style={styles.buttonLabel}>{TextCatalogue.Close}</Text>
-          </Pressable>
+          <Icon name="close" size={22} color={AppColors.brightFont} />
+        </Pressable>
+        <Text style={styles.methodsTitle} accessibilityRole="header">
+          {TextCatalogue.SelectPaymentMethod}
+        </Text>
+        <View accessibilityRole="radiogroup">
+          {METHODS.map((row) => {
+            const chosen = row.method === method;
+            return (
+              <Pressable
+                key={row.method}
+                accessibilityRole="radio"
+                accessibilityState={{ checked: chosen }}
+                accessibilityLabel={row.label()}
+                onPress={() => setMethod(row.method)}
+                style={styles.methodRow}
+              >
+                <View style={[styles.radio, chosen && styles.radioChosen]}>
+                  {chosen ? <View style={styles.radioDot} /> : null}
+                </View>
+                <Text style={styles.methodName}>{row.label()}</Text>
+                <Image source={row.picture} style={styles.methodPicture} resizeMode="contain" />
+              </Pressable>
+            );
+          })}
         </View>
-      </Modal>
+        <PrimaryButton
+          label={TextCatalogue.Next.toUpperCase()}
+          accessibilityLabel={TextCatalogue.Next}
+          onPress={nextFromMethods}
+        />
+      </Sheet>
 
-      <Modal
-        visible={receiptOpen && !successVisible}
-        transparent
-        animationType="fade"
-        onRequestClose={closeReceipt}
-      >
-        <View style={styles.ground}>
-          <View
-            {...(direction.dir ? { dir: direction.dir } : {})}
-            style={[styles.receipt, { width: panelWidth }, direction.style]}
-            testID="receipt-dialog"
-            accessibilityViewIsModal
-          >
-            <Text style={styles.receiptText}>{TextCatalogue.EnterMailForReceipt}</Text>
-            <TextInput
-              value={receiptEmail}
-              onChangeText={(text) => setReceiptEmail(text.trim())}
-              placeholder={TextCatalogue.Email}
-              placeholderTextColor={AppColors.primaryTransparent}
-              accessibilityLabel={TextCatalogue.Email}
-              keyboardType="email-address"
-              autoCapitalize="none"
-              autoComplete="email"
-              inputMode="email"
-              style={[styles.input, readingAlign()]}
+      <Sheet visible={paymentOpen} onBack={closePayment} look="bare" testID="payment-dialog">
+        <View style={[styles.paymentPanel, { width: panelWidth, height: panelHeight }]}>
+          {orange ? (
+            <OrangeMoney
+              selectedPackageInfo={selected}
+              PlanId={planId}
+              user={user}
+              onAwaitingWallet={awaitingWallet}
             />
-            {receiptError ? (
-              <Text style={styles.error} accessibilityRole="alert">
-                {receiptError}
-              </Text>
-            ) : null}
-            <View style={styles.receiptButtons}>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={TextCatalogue.Cancel}
-                onPress={closeReceipt}
-                style={({ pressed }) => [styles.textButton, pressed && styles.pressed]}
-              >
-                <Text style={styles.textButtonLabel}>{TextCatalogue.Cancel}</Text>
-              </Pressable>
-              <Pressable
-                accessibilityRole="button"
-                accessibilityLabel={TextCatalogue.Send}
-                accessibilityState={{ busy: receiptBusy, disabled: receiptBusy }}
-                disabled={receiptBusy}
-                onPress={() => void sendReceipt()}
-                style={({ pressed }) => [styles.textButton, pressed && styles.pressed]}
-              >
-                {receiptBusy ? (
-                  <ActivityIndicator color={AppColors.primary} />
-                ) : (
-                  <Text style={styles.textButtonLabel}>{TextCatalogue.Send}</Text>
-                )}
-              </Pressable>
-            </View>
-          </View>
+          ) : (
+            <>
+              {webVisible ? null : <LoadingBlock testID="card-page-loading" />}
+              <AppWebView
+                uri={cardPageAddress(Settings.serviceUrl, planId, user ?? { name: '' }, method)}
+                onMessage={onPageMessage}
+                accessibilityLabel={paymentText('cardPage')}
+                style={webVisible ? styles.web : styles.webHidden}
+              />
+            </>
+          )}
         </View>
-      </Modal>
+        <View style={[styles.summary, { width: panelWidth }]}>
+          <Text style={styles.summaryLine}>{summary.amount}</Text>
+          <Text style={styles.summaryLine}>{summary.tokens}</Text>
+        </View>
+        <PrimaryButton label={TextCatalogue.Close} onPress={closePayment} style={styles.close} />
+      </Sheet>
+
+      <Sheet
+        // The success notice comes first; the address is asked for once it has gone.
+        visible={receiptOpen && !successVisible}
+        onBack={closeReceipt}
+        testID="receipt-dialog"
+        panelStyle={[styles.receipt, { width: panelWidth }]}
+        avoidKeyboard
+      >
+        <Text style={styles.receiptText}>{TextCatalogue.EnterMailForReceipt}</Text>
+        <TextField
+          label={TextCatalogue.Email}
+          value={receiptEmail}
+          onChangeText={(text) => setReceiptEmail(text.trim())}
+          error={receiptError}
+          keyboardType="email-address"
+          inputMode="email"
+          autoCapitalize="none"
+          autoComplete="email"
+          onSubmitEditing={sendReceipt}
+        />
+        <View style={styles.receiptButtons}>
+          <PrimaryButton label={TextCatalogue.Cancel} look="framed" onPress={closeReceipt} />
+          <PrimaryButton label={TextCatalogue.Send} busy={receiptBusy} onPress={sendReceipt} />
+        </View>
+      </Sheet>
 
       <AppAlert
         showDialog={successVisible}
@@ -452,102 +357,68 @@ export function PlansScreen({ navigation }: { navigation: Navigation }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.darkGray },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  list: { padding: 16 },
-  empty: {
-    color: AppColors.brightFont,
-    fontFamily: Fonts.Regular,
-    fontSize: 16,
-    textAlign: 'center',
-    marginTop: 40,
-  },
+  list: { padding: Spacing.lg },
   card: {
     height: CARD_HEIGHT,
     marginBottom: CARD_GAP,
     backgroundColor: AppColors.lightGray,
-    borderRadius: 14,
+    borderRadius: Radii.panel,
     borderWidth: 1,
     borderColor: AppColors.primaryTransparent,
-    paddingHorizontal: 16,
-    paddingVertical: 8,
+    paddingHorizontal: Spacing.lg,
+    paddingVertical: Spacing.sm,
     justifyContent: 'center',
   },
-  cardName: { color: AppColors.primary, fontFamily: Fonts.Bold, fontSize: 22 },
-  cardLine: { color: AppColors.brightFont, fontFamily: Fonts.Regular, fontSize: 15 },
-  cardPrice: { color: AppColors.primary, fontFamily: Fonts.Medium, fontSize: 17 },
+  cardName: { color: AppColors.primary, ...type('bold', 'large') },
+  cardLine: { color: AppColors.brightFont, ...type('regular', 'body') },
+  cardPrice: { color: AppColors.primary, ...type('medium', 'button') },
   pressed: { opacity: 0.7 },
-  ground: {
-    flex: 1,
-    backgroundColor: SurfaceColors.overlay,
+  methods: { gap: Spacing.md },
+  closeIcon: { alignSelf: 'flex-end', padding: Spacing.xs },
+  methodsTitle: { color: AppColors.brightFont, ...type('bold', 'title') },
+  methodRow: {
+    flexDirection: 'row',
     alignItems: 'center',
-    justifyContent: 'center',
+    paddingVertical: Spacing.sm,
+    gap: Spacing.md,
+    minHeight: 48,
   },
-  methods: {
-    backgroundColor: AppColors.lightGray,
-    borderRadius: 14,
-    padding: 18,
-    gap: 12,
-  },
-  closeIcon: { alignSelf: 'flex-end', padding: 4 },
-  methodsTitle: { color: AppColors.brightFont, fontFamily: Fonts.Bold, fontSize: 18 },
-  methodRow: { flexDirection: 'row', alignItems: 'center', paddingVertical: 10, gap: 12 },
   radio: {
     width: 22,
     height: 22,
-    borderRadius: 11,
+    borderRadius: Radii.round,
     borderWidth: 2,
     borderColor: AppColors.primaryTransparent,
     alignItems: 'center',
     justifyContent: 'center',
   },
   radioChosen: { borderColor: AppColors.primary },
-  radioDot: { width: 10, height: 10, borderRadius: 5, backgroundColor: AppColors.primary },
-  methodName: { flex: 1, color: AppColors.brightFont, fontFamily: Fonts.Medium, fontSize: 16 },
-  methodPicture: { width: 56, height: 35 },
-  button: {
+  radioDot: {
+    width: 10,
+    height: 10,
+    borderRadius: Radii.round,
     backgroundColor: AppColors.primary,
-    borderRadius: 10,
-    paddingVertical: 12,
-    paddingHorizontal: 24,
-    alignItems: 'center',
   },
-  buttonLabel: { color: AppColors.darkGray, fontFamily: Fonts.Bold, fontSize: 17 },
+  methodName: { flex: 1, color: AppColors.brightFont, ...type('medium', 'label') },
+  methodPicture: { width: 56, height: 35 },
   paymentPanel: {
     backgroundColor: AppColors.lightGray,
-    borderRadius: 14,
+    borderRadius: Radii.panel,
     overflow: 'hidden',
   },
   web: { flex: 1 },
   webHidden: { flex: 0, height: 0 },
   summary: {
-    marginTop: 10,
-    padding: 12,
-    borderRadius: 10,
+    marginTop: Spacing.sm,
+    padding: Spacing.md,
+    borderRadius: Radii.input,
     backgroundColor: AppColors.lightGray,
     borderWidth: 1,
     borderColor: AppColors.primaryTransparent,
   },
-  summaryLine: { color: AppColors.brightFont, fontFamily: Fonts.Medium, fontSize: 16 },
-  closeButton: { marginTop: 10 },
-  receipt: { backgroundColor: AppColors.lightGray, borderRadius: 14, padding: 18, gap: 12 },
-  receiptText: { color: AppColors.brightFont, fontFamily: Fonts.Regular, fontSize: 16 },
-  input: {
-    height: 48,
-    borderWidth: 1,
-    borderColor: AppColors.primaryTransparent,
-    borderRadius: 10,
-    paddingHorizontal: 14,
-    color: AppColors.brightFont,
-    fontFamily: Fonts.Regular,
-    fontSize: 16,
-  },
-  error: { color: FormColors.error, fontFamily: Fonts.Regular, fontSize: 14 },
-  receiptButtons: { flexDirection: 'row', justifyContent: 'flex-end', gap: 8 },
-  textButton: {
-    paddingVertical: 10,
-    paddingHorizontal: 14,
-    minHeight: 44,
-    justifyContent: 'center',
-  },
-  textButtonLabel: { color: AppColors.primary, fontFamily: Fonts.Medium, fontSize: 17 },
+  summaryLine: { color: AppColors.brightFont, ...type('medium', 'label') },
+  close: { marginTop: Spacing.sm, alignSelf: 'stretch' },
+  receipt: { gap: Spacing.md },
+  receiptText: { color: AppColors.brightFont, ...type('regular', 'label') },
+  receiptButtons: { flexDirection: 'row', justifyContent: 'flex-end', gap: Spacing.sm },
 });

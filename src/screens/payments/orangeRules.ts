@@ -1,7 +1,7 @@
 /** The rules of the Orange Money panel that do not draw anything. */
-import type { ParamRecord } from '../../service/DovraneApi';
-import type { OrangePaymentAnswer } from '../../service/records';
 import { TextCatalogue } from '../../content/TextCatalogue';
+import type { MemberId, OrangePaymentParams } from '../../service';
+import type { OrangePaymentAnswer } from '../../service/records';
 
 /** A wallet number is sent only when it has more than 6 characters without surrounding blanks. */
 export function isWalletNumber(text: string): boolean {
@@ -12,9 +12,9 @@ export function isWalletNumber(text: string): boolean {
 export function orangePaymentParams(
   wallet: string,
   planId: number | string | undefined,
-  uid: number | string | null | undefined,
+  uid: MemberId,
   langID: string,
-): ParamRecord {
+): OrangePaymentParams {
   return {
     AgentUserName: '',
     AgentUserPassword: '',
