@@ -169,6 +169,8 @@ export async function signInDemo(
   if (answer.Success !== 1) throw new Error(`the demo member ${key} could not sign in`);
   const user = { name: answer.name, uid: answer.uid, phone: answer.phone, tokens: answer.Tokens };
   await context.addInitScript((text: string) => {
+    // The app's page only: frames inside it (other origins, sandboxes) keep their storage.
+    if (window.top !== window) return;
     if (!localStorage.getItem('user')) localStorage.setItem('user', text);
   }, JSON.stringify(user));
   return user;

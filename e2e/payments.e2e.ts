@@ -7,12 +7,12 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import type { BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { DEMO_MEMBERS, DEMO_PASSWORD, PACKAGES } from '../server/seed/seedData';
+import { PACKAGES } from '../server/seed/seedData';
 import { ar } from '../src/content/texts/ar';
 import { en } from '../src/content/texts/en';
-import { newPage, startStack, type BrowserSession, type Stack } from './harness';
+import { newPage, signInDemo, startStack, type BrowserSession, type Stack } from './harness';
 
 type Lang = 'en' | 'ar';
 const TEXTS = { en, ar } as const;
@@ -36,24 +36,6 @@ type Shop = BrowserSession & {
   balance(): Promise<{ token: number; ExpiryDate: string }>;
 };
 
-/** Signs the context in at the service (sharing its cookie) and stores the member on the device. */
-async function signIn(context: BrowserContext, key: string) {
-  const demo = DEMO_MEMBERS.find((m) => m.key === key);
-  assert.ok(demo, `no demo member ${key}`);
-  const answer = await (
-    await context.request.post(`${stack.url}/services/Login`, {
-      data: { phone: demo.phone, password: DEMO_PASSWORD, langID: '1' },
-    })
-  ).json();
-  assert.equal(answer.Success, 1, 'the demo member signs in');
-  const user = { name: answer.name, uid: answer.uid, phone: answer.phone, tokens: answer.Tokens };
-  await context.addInitScript((text: string) => {
-    if (window.top !== window) return;
-    if (!localStorage.getItem('user')) localStorage.setItem('user', text);
-  }, JSON.stringify(user));
-  return user as { uid: number };
-}
-
 /** A phone with the app in `lang`, the member `key` signed in, on the plans screen. */
 async function openPlans(key: string, lang: Lang, setUp?: (shop: Shop) => Promise<void>) {
   const session = await newPage(stack, {
@@ -61,7 +43,7 @@ async function openPlans(key: string, lang: Lang, setUp?: (shop: Shop) => Promis
     storage: { '@AppLanguage': lang, ShowAppIntro: 'false' },
   });
   const { context, page } = session;
-  const { uid } = await signIn(context, key);
+  const { uid } = await signInDemo(stack, context, key);
   const alerts: string[] = [];
   page.on('dialog', (dialog) => {
     alerts.push(dialog.message());

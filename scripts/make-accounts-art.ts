@@ -7,32 +7,19 @@
  *
  * Texts are set in the app's own Cairo font, found through a private fontconfig file.
  */
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdirSync } from 'node:fs';
 import path from 'node:path';
+
+import { setUpCairoFont } from './cairoFont';
 
 const ROOT = path.resolve(__dirname, '..');
 const OUT = path.join(ROOT, 'assets', 'images', 'accounts');
-const CAIRO = path.join(ROOT, 'node_modules', '@expo-google-fonts', 'cairo');
 
 const YELLOW = '#FFDD00';
 const GOLD = '#E5B92F';
 const DARK = '#141414';
 const PANEL = '#202020';
 const WHITE = '#ffffff';
-
-function setUpCairoFont() {
-  const dir = mkdtempSync(path.join(tmpdir(), 'brevano-fonts-'));
-  const conf = path.join(dir, 'fonts.conf');
-  writeFileSync(
-    conf,
-    `<?xml version="1.0"?><!DOCTYPE fontconfig SYSTEM "fonts.dtd"><fontconfig>` +
-      `<include ignore_missing="yes">/etc/fonts/fonts.conf</include>` +
-      `<dir>${CAIRO}/400Regular</dir><dir>${CAIRO}/700Bold</dir>` +
-      `<cachedir>${dir}/cache</cachedir></fontconfig>`,
-  );
-  process.env.FONTCONFIG_FILE = conf;
-}
 
 function confetti(width: number, height: number): string {
   const pieces: string[] = [];

@@ -8,31 +8,19 @@
  *
  * Texts are set in the app's own Cairo font, found through a private fontconfig file.
  */
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdirSync } from 'node:fs';
 import path from 'node:path';
+
+import { setUpCairoFont } from './cairoFont';
 
 const ROOT = path.resolve(__dirname, '..');
 const OUT = path.join(ROOT, 'assets', 'images', 'payments');
-const CAIRO = path.join(ROOT, 'node_modules', '@expo-google-fonts', 'cairo');
 
 const YELLOW = '#FFDD00';
 const DARK = '#141414';
 const WHITE = '#ffffff';
 const ORANGE = '#FF7900';
 const ZAIN = '#7A1FA2';
-
-function setUpCairoFont() {
-  const dir = mkdtempSync(path.join(tmpdir(), 'brevano-fonts-'));
-  const conf = path.join(dir, 'fonts.conf');
-  writeFileSync(
-    conf,
-    `<?xml version="1.0"?><!DOCTYPE fontconfig SYSTEM "fonts.dtd"><fontconfig>` +
-      `<include ignore_missing="yes">/etc/fonts/fonts.conf</include>` +
-      `<dir>${CAIRO}/700Bold</dir><cachedir>${dir}/cache</cachedir></fontconfig>`,
-  );
-  process.env.FONTCONFIG_FILE = conf;
-}
 
 const svg = (w: number, h: number, body: string) =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${body}</svg>`;
