@@ -36,8 +36,16 @@ type Shop = BrowserSession & {
   balance(): Promise<{ token: number; ExpiryDate: string }>;
 };
 
-/** A phone with the app in `lang`, the member `key` signed in, on the plans screen. */
-async function openPlans(key: string, lang: Lang, setUp?: (shop: Shop) => Promise<void>) {
+/**
+ * A phone with the app in `lang`, the member `key` signed in, on the plans screen: reached as a
+ * member does, from Home's banner that sells tokens, or directly at its address.
+ */
+async function openPlans(
+  key: string,
+  lang: Lang,
+  setUp?: (shop: Shop) => Promise<void>,
+  via: 'banner' | 'address' = 'address',
+) {
   const session = await newPage(stack, {
     phone: true,
     storage: { '@AppLanguage': lang, ShowAppIntro: 'false' },
@@ -63,7 +71,17 @@ async function openPlans(key: string, lang: Lang, setUp?: (shop: Shop) => Promis
     balance: () => shop.service(`/services/GetUserData?userid=${uid}&langID=1`),
   };
   await setUp?.(shop);
-  await page.goto('/home/plans');
+  if (via === 'banner') {
+    const articles = (await shop.service('/services/ArticlesGet?langID=1')).Articles as {
+      SpecialID: string;
+    }[];
+    const index = articles.findIndex((a) => /^tokens?=/i.test(a.SpecialID));
+    assert.ok(index >= 0, 'the seed has a banner that sells tokens');
+    await page.goto('/');
+    await page.getByTestId(`home-banner-${index}`).click({ timeout: 20000 });
+  } else {
+    await page.goto('/home/plans');
+  }
   await packageCard(shop, 'Starter').waitFor({ timeout: 20000 });
   return shop;
 }
@@ -127,7 +145,7 @@ function assertCredited(before: { token: number }, after: { token: number; Expir
 describe('card payment', () => {
   test('English: the card that pays, the success notice, then a receipt address is asked for', async () => {
     // Tokens expired: the package's days count from now.
-    const shop = await openPlans('expired', 'en');
+    const shop = await openPlans('expired', 'en', undefined, 'banner');
     const { page, t } = shop;
     try {
       await noHorizontalScroll(page);
@@ -149,7 +167,9 @@ describe('card payment', () => {
       await email.fill('khaled.saleh@example.jo');
       await receipt.getByRole('button', { name: t.Send }).click();
       await receipt.waitFor({ state: 'detached', timeout: 15000 });
+      // Back on Home, where the member came from.
       await page.getByTestId('plans-screen').waitFor({ state: 'detached', timeout: 15000 });
+      await page.waitForURL(/\/home$/);
       await assert.doesNotReject(async () => {
         for (let i = 0; i < 50 && (await mailTo(shop, 'khaled.saleh@example.jo')).length === 0; i++)
           await page.waitForTimeout(100);
