@@ -28,6 +28,7 @@ import {
   MapPin,
   mapPalette,
   regionBounds,
+  useRegionUpdates,
 } from './mapShared';
 
 const palette = mapPalette();
@@ -240,17 +241,7 @@ function Camera({
     }),
     [map],
   );
-  const { latitude, longitude, latitudeDelta, longitudeDelta } = region;
-  const first = useRef(true);
-  useEffect(() => {
-    if (first.current) {
-      first.current = false;
-      return;
-    }
-    map.fitBounds(regionBounds({ latitude, longitude, latitudeDelta, longitudeDelta }), {
-      animate: false,
-    });
-  }, [map, latitude, longitude, latitudeDelta, longitudeDelta]);
+  useRegionUpdates(region, (next) => map.fitBounds(regionBounds(next), { animate: false }));
   const told = useRef(onRegionChangeComplete);
   useEffect(() => {
     told.current = onRegionChangeComplete;

@@ -1,12 +1,12 @@
 /** The phones' map: Google Maps through react-native-maps, drawn with the app's dark style. */
-import { useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { useImperativeHandle, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import MapView, { Marker, PROVIDER_GOOGLE, type MapStyleElement } from 'react-native-maps';
 
 import { mapStyle } from '../content/mapStyle';
 import { AppColors } from '../content/theme';
 import type { AppMapProps } from './map';
-import { DEFAULT_ANCHOR, DEFAULT_CAMERA_MS, MapPin } from './mapShared';
+import { DEFAULT_ANCHOR, DEFAULT_CAMERA_MS, MapPin, useRegionUpdates } from './mapShared';
 import { mapText } from './map.texts';
 
 const customMapStyle = mapStyle as MapStyleElement[];
@@ -35,16 +35,8 @@ export function AppMap({
     [],
   );
 
-  // A new region from the host moves the camera; the first one is the initial region.
-  const { latitude, longitude, latitudeDelta, longitudeDelta } = region;
-  const first = useRef(true);
-  useEffect(() => {
-    if (first.current) {
-      first.current = false;
-      return;
-    }
-    view.current?.animateToRegion({ latitude, longitude, latitudeDelta, longitudeDelta }, 0);
-  }, [latitude, longitude, latitudeDelta, longitudeDelta]);
+  // A new region from the host moves the camera at once.
+  useRegionUpdates(region, (next) => view.current?.animateToRegion(next, 0));
 
   return (
     <View style={[styles.box, style]} testID={testID}>

@@ -1,4 +1,5 @@
 /** What the map views share: the default pin, region arithmetic, the dark palette. */
+import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { mapStyle, type MapStyleRule } from '../content/mapStyle';
@@ -12,6 +13,26 @@ export const DEFAULT_CAMERA_MS = 500;
 /** The round pin of a marker without content of its own. */
 export function MapPin() {
   return <View style={styles.pin} />;
+}
+
+/**
+ * Hands `move` each region the host gives after the first one (the first is the map's initial
+ * region); a region counts as new when one of its four numbers changed.
+ */
+export function useRegionUpdates(region: MapRegion, move: (region: MapRegion) => void) {
+  const { latitude, longitude, latitudeDelta, longitudeDelta } = region;
+  const first = useRef(true);
+  const latest = useRef(move);
+  useEffect(() => {
+    latest.current = move;
+  }, [move]);
+  useEffect(() => {
+    if (first.current) {
+      first.current = false;
+      return;
+    }
+    latest.current({ latitude, longitude, latitudeDelta, longitudeDelta });
+  }, [latitude, longitude, latitudeDelta, longitudeDelta]);
 }
 
 /** South-west and north-east corners of a region, as [lat, lng] pairs. */

@@ -1,14 +1,13 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { TextCatalogue } from '../../content/TextCatalogue';
+import { WorkingDays } from '../../service/records';
 import { renderScreen } from '../../testing/renderScreen';
 import { BannerDetailsScreen } from './BannerDetailsScreen';
 import { MoreDetailsScreen } from './MoreDetailsScreen';
 import { RatingScreen } from './RatingScreen';
 
 afterEach(() => TextCatalogue.setLanguage('en'));
-
-const days = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
 
 /** A gym whose every group opens `start` to `end` (times as the service writes them). */
 function gymWithHours(audience: number, start: string, end: string) {
@@ -18,7 +17,7 @@ function gymWithHours(audience: number, start: string, end: string) {
     TargetAudience: audience,
   };
   for (const group of ['Male', 'Female', 'Mix']) {
-    for (const day of days) {
+    for (const day of WorkingDays) {
       record[`${group}${day}StartTime`] = start;
       record[`${group}${day}EndTime`] = end;
     }

@@ -1,4 +1,4 @@
-import type { GymInfoRecord } from '../../service/records';
+import { WorkingDays, type GymInfoRecord } from '../../service/records';
 import { dayHours, workingDayGroups, workingTimeText } from './workingDays';
 
 // The test machine stands for a member abroad: its zone (UTC here) is not Jordan's (UTC+2 in
@@ -37,15 +37,7 @@ function gym(audience: number): GymInfoRecord {
     Mix: day('07:00', '07:00'),
   };
   for (const [group, { start, end }] of Object.entries(hours)) {
-    for (const name of [
-      'Sunday',
-      'Monday',
-      'Tuesday',
-      'Wednesday',
-      'Thursday',
-      'Friday',
-      'Saturday',
-    ]) {
+    for (const name of WorkingDays) {
       record[`${group}${name}StartTime`] = `2000-01-01T${start}:00`;
       record[`${group}${name}EndTime`] = `2000-01-01T${end}:00`;
     }
