@@ -12,6 +12,7 @@ beforeAll(async () => {
   mkdirSync(path.join(webDir, '_expo', 'static', 'js'), { recursive: true });
   writeFileSync(path.join(webDir, 'index.html'), '<!doctype html><title>app</title>');
   writeFileSync(path.join(webDir, '_expo', 'static', 'js', 'entry-1.js'), 'console.log(1)');
+  writeFileSync(path.join(webDir, 'Cairo.ttf'), 'font');
   service = await startTestService({ webDir });
 });
 afterAll(async () => {
@@ -38,6 +39,14 @@ test.each(['/missing.js', '/services/NoSuchThing'])(
     expect(await response.text()).not.toContain('<title>app');
   },
 );
+
+test('fonts may be loaded by documents of any origin (sandboxed frames); scripts may not', async () => {
+  const font = await nodeFetch(`${service.url}/Cairo.ttf`);
+  expect(font.headers.get('content-type')).toBe('font/ttf');
+  expect(font.headers.get('access-control-allow-origin')).toBe('*');
+  const script = await nodeFetch(`${service.url}/_expo/static/js/entry-1.js`);
+  expect(script.headers.get('access-control-allow-origin')).toBeNull();
+});
 
 test('an escaped climb out of the web folder never reads a file outside it', async () => {
   const response = await nodeFetch(`${service.url}/%2e%2e/%2e%2e/%2e%2e/etc/passwd`);

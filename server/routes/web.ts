@@ -65,6 +65,8 @@ async function encodedCopy(
   return null;
 }
 
+const FONT_TYPES = new Set(['.ttf', '.otf', '.woff', '.woff2']);
+
 /** Paths that belong to the service, never to the web app. */
 const SERVICE_PREFIXES = [
   '/services/',
@@ -122,6 +124,8 @@ export function webHandler(webDir: string) {
           ? 'public, max-age=31536000, immutable'
           : 'public, max-age=3600',
     );
+    // Documents shown in a sandboxed frame (no origin of their own) load the app's fonts too.
+    if (FONT_TYPES.has(ext)) reply.header('access-control-allow-origin', '*');
     reply.header('vary', 'accept-encoding');
     const encoded = await encodedCopy(file, request.headers['accept-encoding']);
     if (encoded) {

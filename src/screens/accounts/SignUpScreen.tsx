@@ -7,7 +7,6 @@ import {
   Animated,
   Image,
   ImageBackground,
-  Modal,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -29,7 +28,6 @@ import { AppColors, Fonts, FormColors, SurfaceColors } from '../../content/theme
 import { DatePicker } from '../../platform/datePicker';
 import { pickSquarePicture, type PickedPicture } from '../../platform/imagePicker';
 import { showSystemAlert } from '../../platform/systemAlert';
-import { AppWebView } from '../../platform/webView';
 import { api } from '../../service';
 import { isSuccess, readHtmlTextAnswer, readRegisterAnswer } from '../../service/records';
 import {
@@ -53,6 +51,7 @@ import {
   signUpProblem,
 } from './shared/accountRules';
 import { BusyOverlay } from './shared/BusyOverlay';
+import { documentOptions, PolicySheet } from './shared/PolicySheet';
 import { formStyles, readingAlign } from './shared/formStyles';
 import { ChevronIcon, PencilIcon, TickIcon } from './shared/icons';
 import { NewPasswordInput } from './shared/NewPasswordInput';
@@ -94,46 +93,6 @@ function FieldError({ text }: { text: string | null }) {
     >
       {text}
     </Animated.Text>
-  );
-}
-
-/** The terms or the privacy policy in a sheet over the screen. */
-function PolicySheet({
-  visible,
-  html,
-  title,
-  onClose,
-}: {
-  visible: boolean;
-  html: string;
-  title: string;
-  onClose(): void;
-}) {
-  const window = useWindowDimensions();
-  return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      <View style={styles.sheetGround}>
-        <Pressable
-          style={StyleSheet.absoluteFill}
-          onPress={onClose}
-          accessibilityRole="button"
-          accessibilityLabel={`${TextCatalogue.Close}: ${title}`}
-        />
-        <View
-          style={[styles.sheetPanel, { width: window.width * 0.95, height: window.height * 0.9 }]}
-        >
-          <AppWebView html={html} accessibilityLabel={title} style={styles.sheetWeb} />
-          <Pressable
-            style={[formStyles.primaryButton, styles.sheetClose]}
-            onPress={onClose}
-            accessibilityRole="button"
-            accessibilityLabel={TextCatalogue.Close}
-          >
-            <Text style={formStyles.primaryLabel}>{TextCatalogue.Close}</Text>
-          </Pressable>
-        </View>
-      </View>
-    </Modal>
   );
 }
 
@@ -494,16 +453,16 @@ export function SignUpScreen({ navigation }: AccountScreenProps) {
       <PolicySheet
         visible={termsOpen}
         title={TextCatalogue.TermsAndConditions}
-        html={policyPage(termsText, [
-          Settings.cardBrandImages.mastercard,
-          Settings.cardBrandImages.visa,
-        ])}
+        html={policyPage(termsText, {
+          ...documentOptions(),
+          cardBrandImages: [Settings.cardBrandImages.mastercard, Settings.cardBrandImages.visa],
+        })}
         onClose={() => setTermsOpen(false)}
       />
       <PolicySheet
         visible={privacyOpen}
         title={TextCatalogue.PrivacyPolicy}
-        html={policyPage(privacyText)}
+        html={policyPage(privacyText, documentOptions())}
         onClose={() => setPrivacyOpen(false)}
       />
       <BusyOverlay visible={overlay} />
@@ -621,19 +580,4 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     marginTop: 8,
   },
-  sheetGround: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: SurfaceColors.overlay,
-  },
-  sheetPanel: {
-    backgroundColor: AppColors.brightFont,
-    borderRadius: 12,
-    overflow: 'hidden',
-    padding: 10,
-    gap: 10,
-  },
-  sheetWeb: { flex: 1 },
-  sheetClose: { alignSelf: 'center', paddingHorizontal: 40 },
 });

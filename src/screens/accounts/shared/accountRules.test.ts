@@ -186,11 +186,21 @@ describe('password reset', () => {
 });
 
 test('policy pages are padded and only the terms carry the card pictures', () => {
-  const terms = policyPage('<p>Terms</p>', [
-    'https://img.example/mc.png',
-    'https://img.example/v.png',
-  ]);
+  const terms = policyPage('<p>Terms</p>', {
+    cardBrandImages: ['https://img.example/mc.png', 'https://img.example/v.png'],
+  });
   expect(terms).toContain('<body style="padding:1em"><p>Terms</p>');
   expect(terms.indexOf('mc.png')).toBeLessThan(terms.indexOf('v.png'));
+  expect(terms).toContain('width="144" height="144"');
+  expect(terms).toContain('<html lang="en" dir="ltr">');
+  expect(terms).not.toContain('Cairo');
   expect(policyPage('<p>Privacy</p>')).not.toContain('<img');
+});
+
+test('an Arabic document reads right to left in the Cairo face', () => {
+  const page = policyPage('<p>الشروط</p>', { language: 'ar', fontUrl: '/assets/Cairo.ttf' });
+  expect(page).toContain('<html lang="ar" dir="rtl">');
+  expect(page).toContain('@font-face{font-family:Cairo;src:url("/assets/Cairo.ttf")}');
+  expect(page).toContain('body{font-family:Cairo,sans-serif}');
+  expect(policyPage('<p>x</p>', { language: 'ar' })).not.toContain('@font-face');
 });

@@ -228,14 +228,34 @@ export function passwordChangeOutcome(answer: unknown): PasswordChangeOutcome {
   return message === 1 ? 'sameAsOld' : 'other';
 }
 
+export type PolicyPageOptions = {
+  /** The card-brand pictures shown under the text (the terms only), 144 pixels square. */
+  cardBrandImages?: string[];
+  /** The document's language: it gives the reading direction and, for Arabic, the Cairo face. */
+  language?: 'en' | 'ar';
+  /** Where the Cairo font file can be loaded from, when the platform has one for documents. */
+  fontUrl?: string;
+};
+
 /** The HTML page a terms or privacy text is shown in. */
-export function policyPage(bodyHtml: string, cardBrandImages?: string[]): string {
+export function policyPage(bodyHtml: string, options: PolicyPageOptions = {}): string {
+  const { cardBrandImages, language = 'en', fontUrl } = options;
+  const arabic = language === 'ar';
   const brands = (cardBrandImages ?? [])
-    .map((src) => `<img src="${escapeAttribute(src)}" alt="" style="height:2em;margin:0 .5em">`)
+    .map(
+      (src) =>
+        `<img src="${escapeAttribute(src)}" alt="" width="144" height="144" ` +
+        'style="object-fit:contain;margin:0 .5em">',
+    )
     .join('');
+  const face = fontUrl
+    ? `@font-face{font-family:Cairo;src:url("${escapeAttribute(fontUrl)}")}`
+    : '';
+  const style = arabic ? `<style>${face}body{font-family:Cairo,sans-serif}</style>` : '';
   return (
-    '<!DOCTYPE html><html><head><meta charset="utf-8">' +
-    '<meta name="viewport" content="width=device-width, initial-scale=1"></head>' +
+    `<!DOCTYPE html><html lang="${arabic ? 'ar' : 'en'}" dir="${arabic ? 'rtl' : 'ltr'}">` +
+    '<head><meta charset="utf-8">' +
+    `<meta name="viewport" content="width=device-width, initial-scale=1">${style}</head>` +
     `<body style="padding:1em">${bodyHtml}${brands ? `<p>${brands}</p>` : ''}</body></html>`
   );
 }

@@ -1,0 +1,3 @@
+export function documentFontUrl(): string | undefined {
+  return undefined;
+}
