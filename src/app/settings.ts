@@ -45,6 +45,7 @@ export const Settings = {
   social: {
     facebook: process.env.EXPO_PUBLIC_FACEBOOK_URL || 'https://www.facebook.com/brevano.jo',
     instagram: process.env.EXPO_PUBLIC_INSTAGRAM_URL || 'https://www.instagram.com/brevano.jo',
+    linkedin: process.env.EXPO_PUBLIC_LINKEDIN_URL || 'https://www.linkedin.com/company/brevano-jo',
     whatsapp: process.env.EXPO_PUBLIC_WHATSAPP_URL || 'https://wa.me/962790000000',
     website: process.env.EXPO_PUBLIC_WEBSITE_URL || 'https://brevano.jo',
   },

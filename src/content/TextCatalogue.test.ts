@@ -11,8 +11,8 @@ it('starts in English, left to right', () => {
 afterEach(() => TextCatalogue.setLanguage('en'));
 
 describe('the two tables', () => {
-  it('hold the same 263 keys in the same order', () => {
-    expect(Object.keys(en)).toHaveLength(263);
+  it('hold the same 264 keys in the same order', () => {
+    expect(Object.keys(en)).toHaveLength(264);
     expect(Object.keys(ar)).toEqual(Object.keys(en));
   });
 

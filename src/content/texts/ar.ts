@@ -274,4 +274,5 @@ export const ar = Object.freeze({
   Package: 'الباقة',
   UserName: 'اسم المستخدم',
   Password: 'كلمة المرور',
+  InviteCopied: 'تم نسخ الدعوة، الصقها لأصدقائك',
 } satisfies TextTable);

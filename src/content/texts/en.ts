@@ -274,6 +274,7 @@ export const en = Object.freeze({
   Package: 'Package',
   UserName: 'User name',
   Password: 'Password',
+  InviteCopied: 'The invitation has been copied, paste it to your friends',
 });
 
 export type TextKey = keyof typeof en;

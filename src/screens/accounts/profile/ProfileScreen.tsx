@@ -1,0 +1,328 @@
+/**
+ * The signed-in member's profile: picture, name, level, balance and expiry, refreshed from the
+ * service each time the screen comes into view; the six menu tiles, settings and log-out.
+ */
+import { useFocusEffect } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
+
+import { removeSessionMarker, removeStoredUser } from '../../../app/storage';
+import { saveUser, setActiveSession, useAppDispatch, useAppSelector } from '../../../app/store';
+import { AppAlert } from '../../../content/AppAlert';
+import { AppConfig } from '../../../content/AppConfig';
+import { TextCatalogue } from '../../../content/TextCatalogue';
+import { AppColors, Fonts } from '../../../content/theme';
+import { showSystemAlert } from '../../../platform/systemAlert';
+import { api } from '../../../service';
+import {
+  memberPictureUrl,
+  readInviteAnswer,
+  readUserDataAnswer,
+  type UserDataAnswer,
+} from '../../../service/records';
+import { type AccountScreenProps, resetToTabs } from '../shared/accountNavigation';
+import { BusyOverlay } from '../shared/BusyOverlay';
+import { Pictures } from '../shared/pictures';
+import {
+  ClockIcon,
+  HelpIcon,
+  InfoIcon,
+  LogoutIcon,
+  SettingsIcon,
+  ShareIcon,
+  StarIcon,
+} from './icons';
+import {
+  classificationText,
+  expiryText,
+  inviteMessage,
+  logoutMessage,
+  userWithTokens,
+} from './profileRules';
+import { shareInvitation } from './share';
+
+const EMPTY: UserDataAnswer = { received: false };
+
+// The expiry line keeps its last value across openings of the screen while the app runs.
+let lastExpiryText = '';
+
+type Tile = {
+  key: 'FavouriteGyms' | 'History' | 'EarnCoins' | 'InviteFriends' | 'About' | 'Help';
+  icon: () => ReactElement;
+  route?: 'FavouriteGyms' | 'HistoryScreen' | 'PlansScreen' | 'About' | 'Help';
+};
+
+const TILES: Tile[] = [
+  { key: 'FavouriteGyms', icon: () => <StarIcon />, route: 'FavouriteGyms' },
+  { key: 'History', icon: () => <ClockIcon />, route: 'HistoryScreen' },
+  { key: 'EarnCoins', icon: () => AppConfig.coinImage(30), route: 'PlansScreen' },
+  { key: 'InviteFriends', icon: () => <ShareIcon /> },
+  { key: 'About', icon: () => <InfoIcon />, route: 'About' },
+  { key: 'Help', icon: () => <HelpIcon />, route: 'Help' },
+];
+
+export function ProfileScreen({ navigation }: AccountScreenProps) {
+  const dispatch = useAppDispatch();
+  const user = useAppSelector((state) => state.data.user);
+  const activeSession = useAppSelector((state) => state.data.activeSession);
+  const window = useWindowDimensions();
+
+  const [profile, setProfile] = useState<UserDataAnswer>(EMPTY);
+  const [loading, setLoading] = useState(true);
+  const [inviting, setInviting] = useState(false);
+  const [confirmLogout, setConfirmLogout] = useState(false);
+  const [expiry, setExpiry] = useState(lastExpiryText);
+  const [stamp, setStamp] = useState(() => new Date().toISOString());
+
+  const userRef = useRef(user);
+  useEffect(() => {
+    userRef.current = user;
+  }, [user]);
+  // Only the newest request's answer is shown: an older one arriving late is dropped.
+  const latest = useRef(0);
+
+  const refresh = useCallback(() => {
+    const request = ++latest.current;
+    const uid = userRef.current?.uid ?? undefined;
+    void api.GetUserData({ userid: uid, langID: TextCatalogue.langID }).then((answer) => {
+      if (request !== latest.current) return;
+      const read = readUserDataAnswer(answer);
+      setProfile(EMPTY);
+      if (read.received) {
+        const current = userRef.current;
+        if (current) dispatch(saveUser(userWithTokens(current, read.token)));
+        lastExpiryText = expiryText(read.ExpiryDate);
+        setExpiry(lastExpiryText);
+        setStamp(new Date().toISOString());
+        setProfile(read);
+      }
+      setLoading(false);
+    });
+  }, [dispatch]);
+
+  useFocusEffect(
+    useCallback(() => {
+      refresh();
+    }, [refresh]),
+  );
+
+  const invite = async () => {
+    setInviting(true);
+    try {
+      const answer = readInviteAnswer(
+        await api.InviteFriend({ ReferrerID: user?.uid ?? undefined }),
+      );
+      if (answer.success) {
+        setInviting(false);
+        await shareInvitation(TextCatalogue.Brevano, inviteMessage(user?.name, answer.URL ?? ''));
+      } else {
+        showSystemAlert('', TextCatalogue.SomethingWentWrong);
+      }
+    } finally {
+      setInviting(false);
+    }
+  };
+
+  const logout = () => {
+    setConfirmLogout(false);
+    void removeStoredUser();
+    void removeSessionMarker();
+    // The service forgets this sign-in too; nothing waits for it, and a failure changes nothing.
+    void api.Logout();
+    dispatch(setActiveSession(false));
+    dispatch(saveUser(null));
+    resetToTabs(navigation);
+  };
+
+  if (loading) {
+    return (
+      <View style={styles.loading} testID="profile-loading">
+        <ActivityIndicator size="large" color={AppColors.primary} />
+      </View>
+    );
+  }
+
+  const member = profile.user;
+  const picture = memberPictureUrl(member?.ThumbImage, stamp);
+  const side = window.width * 0.3;
+  const classification = classificationText(profile.classification);
+  const tileSide = window.width * 0.31;
+
+  return (
+    <View style={styles.page}>
+      <StatusBar style="light" />
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.room} />
+        <View style={[styles.pictureFrame, { width: side, height: side }]}>
+          <Image
+            testID="profile-picture"
+            source={picture ? { uri: picture } : Pictures.placeholder}
+            style={styles.picture}
+            accessibilityRole="image"
+            accessibilityLabel={member?.Name || TextCatalogue.Profile}
+          />
+        </View>
+        <Text style={styles.name} testID="profile-name">
+          {member?.Name ?? ''}
+        </Text>
+        <View style={styles.line}>
+          <Text style={styles.level} testID="profile-classification">
+            {classification}
+          </Text>
+          <View style={styles.wallet}>
+            <Text style={styles.walletText} testID="profile-wallet">
+              {`${TextCatalogue.MyWallet}: ${member?.Tokens ?? 0} `}
+            </Text>
+            {AppConfig.coinImage(18)}
+          </View>
+        </View>
+        {expiry !== '' ? (
+          <Text style={styles.expiry} testID="profile-expiry">
+            {expiry}
+          </Text>
+        ) : null}
+        <View style={styles.grid}>
+          {TILES.map((tile) => {
+            const label = TextCatalogue[tile.key];
+            return (
+              <Pressable
+                key={tile.key}
+                testID={`tile-${tile.key}`}
+                accessibilityRole="button"
+                accessibilityLabel={label}
+                onPress={() =>
+                  tile.route ? navigation.navigate(tile.route as never) : void invite()
+                }
+                style={({ pressed }) => [
+                  styles.tile,
+                  { width: tileSide, height: tileSide },
+                  pressed && styles.pressed,
+                ]}
+              >
+                {tile.icon()}
+                <Text style={styles.tileLabel} numberOfLines={2}>
+                  {label}
+                </Text>
+              </Pressable>
+            );
+          })}
+        </View>
+        <View style={styles.actions}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={TextCatalogue.Settings}
+            onPress={() => navigation.navigate('Settings' as never)}
+            hitSlop={10}
+            style={styles.action}
+          >
+            <SettingsIcon />
+          </Pressable>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={TextCatalogue.Logout}
+            onPress={() => setConfirmLogout(true)}
+            hitSlop={10}
+            style={styles.action}
+          >
+            <LogoutIcon />
+          </Pressable>
+        </View>
+      </ScrollView>
+      <BusyOverlay visible={inviting} strong />
+      <AppAlert
+        showDialog={confirmLogout}
+        title={TextCatalogue.Logout}
+        message={logoutMessage(activeSession)}
+        yesButtonTitle={TextCatalogue.Yes}
+        onPressYes={logout}
+        noButtonTitle={TextCatalogue.No}
+        onPressNo={() => setConfirmLogout(false)}
+        onOverlayPressed={() => setConfirmLogout(false)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  loading: {
+    flex: 1,
+    backgroundColor: AppColors.lightGray,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  page: { flex: 1, backgroundColor: AppColors.darkGray },
+  content: { alignItems: 'center', paddingBottom: 30 },
+  room: { height: 50 },
+  pictureFrame: {
+    borderWidth: 1,
+    borderColor: AppColors.primary,
+    borderRadius: 8,
+    overflow: 'hidden',
+  },
+  picture: { width: '100%', height: '100%' },
+  name: {
+    marginTop: 12,
+    color: AppColors.brightFont,
+    fontFamily: Fonts.Bold,
+    fontSize: 20,
+    textAlign: 'center',
+  },
+  line: {
+    width: '94%',
+    marginTop: 10,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+  },
+  level: { color: AppColors.primary, fontFamily: Fonts.Medium, fontSize: 16 },
+  wallet: { flexDirection: 'row', alignItems: 'center' },
+  walletText: { color: AppColors.brightFont, fontFamily: Fonts.Medium, fontSize: 16 },
+  expiry: {
+    width: '94%',
+    marginTop: 4,
+    color: AppColors.brightFont,
+    fontFamily: Fonts.Regular,
+    fontSize: 14,
+    textAlign: 'right',
+  },
+  grid: {
+    width: '100%',
+    marginTop: 20,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'space-evenly',
+    rowGap: 12,
+  },
+  tile: {
+    backgroundColor: AppColors.lightGray,
+    borderRadius: 10,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 6,
+    gap: 8,
+  },
+  pressed: { opacity: 0.7 },
+  tileLabel: {
+    color: AppColors.brightFont,
+    fontFamily: Fonts.Medium,
+    fontSize: 14,
+    textAlign: 'center',
+  },
+  actions: {
+    width: '94%',
+    marginTop: 24,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+  },
+  action: { padding: 8 },
+});
