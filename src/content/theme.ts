@@ -24,8 +24,6 @@ export const SurfaceColors = {
   dialogPanel: '#333',
   /** The dimmed ground behind a dialog or sheet. */
   overlay: 'rgba(0, 0, 0, 0.6)',
-  /** The darker ground of a wait that covers a whole screen (the invitation). */
-  strongOverlay: 'rgba(0, 0, 0, 0.7)',
   transparent: 'transparent',
 } as const;
 

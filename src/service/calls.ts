@@ -118,11 +118,13 @@ export type UpdateUserParams = {
   Name: string;
   Phone: string;
   Email: string;
-  Gender: number | string | null | undefined;
+  /** true male, false female */
+  Gender: boolean | number | string | null | undefined;
   Birthdate: string | null | undefined;
   langID: LangId;
   ThumbImage: string | null | undefined;
-  fileextension: string | null | undefined;
+  /** Left out when the picked file's name gives none. */
+  fileextension?: string | null;
   Interests: number | string | null | undefined;
 };
 export type ChangePasswordParams = { Phone: string; password: string };

@@ -231,7 +231,7 @@ describe('readers on any answer at all', () => {
             Tokens: 'number',
           });
         }
-        expectShape(readUpdateUserAnswer(a), { done: 'boolean' });
+        expectShape(readUpdateUserAnswer(a), { done: 'boolean', success: 'boolean' });
         expectShape(readActiveUserAnswer(a), {
           success: 'boolean',
           SessionStart: 'text',

@@ -26,6 +26,9 @@ jest.mock('../../screens/discovery/HomeScreen', () =>
 jest.mock('../../screens/payments/PlansScreen', () =>
   jest.requireActual('./screenDoubles').double('PlansScreen'),
 );
+jest.mock('../../screens/accounts/profile/ProfileScreen', () =>
+  jest.requireActual('./screenDoubles').double('ProfileScreen'),
+);
 
 // The scan screen stands in as a double that counts how often it is built.
 jest.mock('../../screens/sessions/ScanQR', () => {
@@ -135,7 +138,7 @@ test('the fourth tab follows the store', async () => {
   act(() => {
     store.dispatch(saveUser({ name: 'Lina', uid: 42 }));
   });
-  expect(await screen.findByTestId('placeholder-ProfileScreen')).toBeTruthy();
+  expect(await screen.findByText('ProfileScreen double')).toBeTruthy();
   expect(tab(TextCatalogue.SignIn)).toBeNull();
 
   // A record without an id counts as nobody signed in.
@@ -144,5 +147,5 @@ test('the fourth tab follows the store', async () => {
   });
   expect(tab(TextCatalogue.SignIn)).toBeTruthy();
   expect(await screen.findByText('sign-in screen')).toBeTruthy();
-  expect(screen.queryByTestId('placeholder-ProfileScreen')).toBeNull();
+  expect(screen.queryByText('ProfileScreen double')).toBeNull();
 });

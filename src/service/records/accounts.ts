@@ -124,8 +124,8 @@ export function readUserDataAnswer(answer: unknown): UserDataAnswer {
 }
 
 /** `UpdateUser`: any non-empty answer counts as done. */
-export function readUpdateUserAnswer(answer: unknown): { done: boolean } {
-  return { done: !isEmptyAnswer(answer) };
+export function readUpdateUserAnswer(answer: unknown): { done: boolean; success: boolean } {
+  return { done: !isEmptyAnswer(answer), success: isSuccess(answer) };
 }
 
 /** `InviteFriend`: `Success` exactly 1, and the invitation link. */

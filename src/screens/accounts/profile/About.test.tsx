@@ -3,7 +3,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { TextCatalogue } from '../../../content/TextCatalogue';
 import { api } from '../../../service';
 import { About } from './About';
-import { renderInStack } from './testScreens';
+import { renderScreen } from '../../../testing/renderScreen';
 import { Terms } from './Terms';
 
 jest.mock('../../../platform/webView', () => {
@@ -21,7 +21,7 @@ test('both texts are asked in the language; the rows open dialogs, not text in p
   TextCatalogue.setLanguage('ar');
   const terms = jest.spyOn(api, 'termsget').mockResolvedValue({ obj: { Text: '<p>T</p>' } });
   const policy = jest.spyOn(api, 'policyget').mockResolvedValue({ obj: { Text: '<p>P</p>' } });
-  renderInStack(About);
+  renderScreen(About, 'About');
   await waitFor(() => expect(terms).toHaveBeenCalledWith({ langID: '2' }));
   expect(policy).toHaveBeenCalledWith({ langID: '2' });
   expect(screen.getAllByTestId('chevron-left')).toHaveLength(3);
@@ -41,7 +41,7 @@ test('both texts are asked in the language; the rows open dialogs, not text in p
 test('the contact panel opens and closes again with its four links', async () => {
   jest.spyOn(api, 'termsget').mockResolvedValue({});
   jest.spyOn(api, 'policyget').mockResolvedValue({});
-  renderInStack(About);
+  renderScreen(About, 'About');
   fireEvent.press(button(TextCatalogue.ContactUs));
   expect(screen.getAllByRole('link').map((link) => link.props.accessibilityLabel)).toEqual([
     'Facebook',
@@ -54,7 +54,7 @@ test('the contact panel opens and closes again with its four links', async () =>
 });
 
 test('help: one question open at a time; pressing it again leaves none open', () => {
-  renderInStack(Terms);
+  renderScreen(Terms, 'Help');
   fireEvent.press(button(TextCatalogue.AboutBrevano));
   expect(screen.getByTestId('answer-1')).toBeTruthy();
   fireEvent.press(button(TextCatalogue.WhatIsBrevano));

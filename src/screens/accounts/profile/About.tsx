@@ -2,30 +2,42 @@
  * About Brevano: a short description, the privacy policy and the terms (the service's HTML in
  * dialogs), and the contact links.
  */
-import { useEffect, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { useState } from 'react';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from 'react-native';
 
+import type { ScreenProps } from '../../../app/navigation/types';
 import { Settings } from '../../../app/settings';
 import { Header } from '../../../content/Header';
 import { TextCatalogue } from '../../../content/TextCatalogue';
 import { AppColors, Fonts } from '../../../content/theme';
-import { api } from '../../../service';
-import { readHtmlTextAnswer } from '../../../service/records';
-import type { AccountScreenProps } from '../shared/accountNavigation';
+import { links } from '../../../platform/links';
+import { calls, useServiceCall } from '../../../service';
 import { policyPage } from '../shared/accountRules';
 import { documentOptions, PolicySheet } from '../shared/PolicySheet';
 import { FacebookIcon, InstagramIcon, LinkedInIcon, MailIcon } from './icons';
-import { mailSupport, openQuietly } from './links';
 import { MenuRow } from './MenuRow';
 import { ZoomIn } from './ZoomIn';
 
 export const aboutPicture = require('../../../../assets/images/logo.png');
 
+// A link the system cannot open does nothing.
 const CONTACT_LINKS = [
-  { name: 'Facebook', icon: FacebookIcon, open: () => openQuietly(Settings.social.facebook) },
-  { name: 'Instagram', icon: InstagramIcon, open: () => openQuietly(Settings.social.instagram) },
-  { name: 'LinkedIn', icon: LinkedInIcon, open: () => openQuietly(Settings.social.linkedin) },
-  { name: 'E-mail', icon: MailIcon, open: mailSupport },
+  { name: 'Facebook', icon: FacebookIcon, open: () => links.openAppLink(Settings.social.facebook) },
+  {
+    name: 'Instagram',
+    icon: InstagramIcon,
+    open: () => links.openAppLink(Settings.social.instagram),
+  },
+  { name: 'LinkedIn', icon: LinkedInIcon, open: () => links.openAppLink(Settings.social.linkedin) },
+  { name: 'E-mail', icon: MailIcon, open: () => links.openMail(Settings.supportEmail) },
 ] as const;
 
 /** The picture at the top of the information screens. */
@@ -42,26 +54,14 @@ export function InfoPicture() {
   );
 }
 
-export function About({ navigation }: AccountScreenProps) {
-  const [terms, setTerms] = useState('');
-  const [policy, setPolicy] = useState('');
+export function About({ navigation }: ScreenProps<'About'>) {
+  // Both texts are asked when the screen opens; no answer leaves a text empty.
+  const langID = TextCatalogue.langID;
+  const terms = useServiceCall(() => calls.termsget({ langID }), [langID]).value?.Text ?? '';
+  const policy = useServiceCall(() => calls.policyget({ langID }), [langID]).value?.Text ?? '';
   const [contactOpen, setContactOpen] = useState(false);
   const [termsOpen, setTermsOpen] = useState(false);
   const [policyOpen, setPolicyOpen] = useState(false);
-
-  useEffect(() => {
-    let live = true;
-    const langID = TextCatalogue.langID;
-    void api.termsget({ langID }).then((answer) => {
-      if (live) setTerms(readHtmlTextAnswer(answer).Text ?? '');
-    });
-    void api.policyget({ langID }).then((answer) => {
-      if (live) setPolicy(readHtmlTextAnswer(answer).Text ?? '');
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
 
   const closeBoth = () => {
     setTermsOpen(false);
@@ -89,7 +89,7 @@ export function About({ navigation }: AccountScreenProps) {
                 key={name}
                 accessibilityRole="link"
                 accessibilityLabel={name}
-                onPress={open}
+                onPress={() => void open()}
                 style={styles.contactIcon}
               >
                 <Icon size={50} />

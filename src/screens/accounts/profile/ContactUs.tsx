@@ -1,15 +1,23 @@
 /** Contact details: the support e-mail address and the WhatsApp chat with the support number. */
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import type { ScreenProps } from '../../../app/navigation/types';
 import { Settings } from '../../../app/settings';
 import { Header } from '../../../content/Header';
 import { TextCatalogue } from '../../../content/TextCatalogue';
 import { AppColors, Fonts } from '../../../content/theme';
-import type { AccountScreenProps } from '../shared/accountNavigation';
 import { InfoPicture } from './About';
-import { chatOnWhatsApp } from './links';
+import { links } from '../../../platform/links';
+import { showSystemAlert } from '../../../platform/systemAlert';
 
-export function ContactUs({ navigation }: AccountScreenProps) {
+/** The WhatsApp chat with the support number; an alert when WhatsApp cannot be opened. */
+async function chatOnWhatsApp() {
+  if (!(await links.openWhatsAppChat(Settings.supportPhone, 'hello'))) {
+    showSystemAlert('', 'Make sure Whatsapp installed on your device');
+  }
+}
+
+export function ContactUs({ navigation }: ScreenProps<'ContactUs'>) {
   return (
     <View style={styles.page}>
       <Header title={TextCatalogue.ContactUs} navigation={navigation} />
@@ -28,7 +36,7 @@ export function ContactUs({ navigation }: AccountScreenProps) {
               style={styles.underlined}
               accessibilityRole="link"
               accessibilityLabel={`Live chat: ${Settings.supportPhone}`}
-              onPress={chatOnWhatsApp}
+              onPress={() => void chatOnWhatsApp()}
             >
               {Settings.supportPhone}
             </Text>

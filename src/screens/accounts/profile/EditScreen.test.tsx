@@ -6,7 +6,7 @@ import { pickSquarePicture } from '../../../platform/imagePicker';
 import { showSystemAlert } from '../../../platform/systemAlert';
 import { api } from '../../../service';
 import { EditScreen } from './EditScreen';
-import { renderInStack } from './testScreens';
+import { renderScreen } from '../../../testing/renderScreen';
 
 jest.mock('../../../platform/systemAlert', () => ({ showSystemAlert: jest.fn() }));
 jest.mock('../../../platform/imagePicker', () => ({ pickSquarePicture: jest.fn() }));
@@ -32,7 +32,7 @@ beforeEach(() => {
 });
 
 async function openScreen() {
-  const rendered = renderInStack(EditScreen, { user: { name: 'Rania', uid: 5 } });
+  const rendered = renderScreen(EditScreen, 'EditScreen', { user: { name: 'Rania', uid: 5 } });
   await waitFor(() =>
     expect(screen.getByLabelText(TextCatalogue.FullName)).toHaveDisplayValue('Rania Khalil'),
   );

@@ -3,35 +3,35 @@
  * `UpdateUser`; the password in a sheet of its own. The phone number is shown, not changed.
  * Nothing here changes the store or device storage.
  */
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import {
   Animated,
   Image,
-  Platform,
   Pressable,
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   useWindowDimensions,
   View,
 } from 'react-native';
 
+import type { ScreenProps } from '../../../app/navigation/types';
 import { useAppSelector } from '../../../app/store';
+import { BusyOverlay, TextField } from '../../../components/ui';
 import { AppAlert } from '../../../content/AppAlert';
 import { AppConfig } from '../../../content/AppConfig';
+import { dayText, parseDayText } from '../../../content/dates';
 import { Header } from '../../../content/Header';
 import { TextCatalogue } from '../../../content/TextCatalogue';
 import { AppColors, Fonts, FormColors } from '../../../content/theme';
 import { DatePicker } from '../../../platform/datePicker';
 import { pickSquarePicture } from '../../../platform/imagePicker';
+import { nativeAnimations } from '../../../platform/os';
 import { showSystemAlert } from '../../../platform/systemAlert';
-import { api } from '../../../service';
-import { isSuccess, memberPictureUrl, readUserDataAnswer } from '../../../service/records';
-import type { AccountScreenProps } from '../shared/accountNavigation';
+import { api, calls, useLatest } from '../../../service';
+import { memberPictureUrl } from '../../../service/records';
 import { newPasswordProblem, passwordChangeOutcome } from '../shared/accountRules';
-import { BusyOverlay } from '../shared/BusyOverlay';
-import { formStyles, readingAlign } from '../shared/formStyles';
+import { formStyles } from '../shared/formStyles';
 import { ChevronIcon, PencilIcon } from '../shared/icons';
 import { Pictures } from '../shared/pictures';
 import { PasswordSheet } from './PasswordSheet';
@@ -47,14 +47,6 @@ import {
 const TITLE = 'Edit profile';
 const FADE_MS = 300;
 
-const pad2 = (value: number) => String(value).padStart(2, '0');
-const dayText = (date: Date) =>
-  `${date.getFullYear()}-${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}`;
-function dayOf(text: string): Date | null {
-  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
-  return match ? new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3])) : null;
-}
-
 function Interests({
   selected,
   onToggle,
@@ -69,7 +61,7 @@ function Interests({
     const fade = Animated.timing(opacity, {
       toValue: 1,
       duration: FADE_MS,
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver: nativeAnimations(),
     });
     fade.start();
     return () => fade.stop();
@@ -97,7 +89,7 @@ function Interests({
   );
 }
 
-export function EditScreen({ navigation }: AccountScreenProps) {
+export function EditScreen({ navigation }: ScreenProps<'EditScreen'>) {
   const uid = useAppSelector((state) => state.data.user?.uid ?? undefined);
   const window = useWindowDimensions();
   const boxSide = window.width * 0.4;
@@ -121,48 +113,51 @@ export function EditScreen({ navigation }: AccountScreenProps) {
   const [confirmation, setConfirmation] = useState('');
   const [passwordError, setPasswordError] = useState('');
   const [successShown, setSuccessShown] = useState(false);
-  const mounted = useRef(true);
+  // Answers after the screen has gone are dropped.
+  const loadCall = useLatest();
+  const saveCall = useLatest();
+  const passwordCall = useLatest();
 
   useEffect(() => {
-    mounted.current = true;
-    void api.GetUserData({ userid: uid, langID: TextCatalogue.langID }).then((answer) => {
-      if (!mounted.current) return;
-      const user = readUserDataAnswer(answer).user;
-      if (user) {
-        setForm(profileFormOf(user));
-        setGenderChosen(true);
-        const address = memberPictureUrl(user.ThumbImage);
-        // A picture picked meanwhile stays; the loaded one replaces only the placeholder.
-        if (address) setShownPicture((current) => current ?? address);
-      }
-      setBusy(false);
-    });
-    return () => {
-      mounted.current = false;
-    };
+    void loadCall.run(
+      () => calls.GetUserData({ userid: uid, langID: TextCatalogue.langID }),
+      ({ user }) => {
+        if (user) {
+          setForm(profileFormOf(user));
+          setGenderChosen(true);
+          const address = memberPictureUrl(user.ThumbImage);
+          // A picture picked meanwhile stays; the loaded one replaces only the placeholder.
+          if (address) setShownPicture((current) => current ?? address);
+        }
+        setBusy(false);
+      },
+    );
     // Loaded once per opening of the screen.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const pickPicture = async () => {
     const result = await pickSquarePicture(boxSide);
-    if (!result || !mounted.current) return;
+    if (!result || !loadCall.isMounted()) return;
     if (result.base64) setPicked({ base64: result.base64, path: result.uri });
     setShownPicture(result.uri);
   };
 
   const save = async () => {
     setBusy(true);
-    const answer = await api.UpdateUser(
-      updateUserBody(uid, form, picked, interests, TextCatalogue.langID),
+    await saveCall.run(
+      () => calls.UpdateUser(updateUserBody(uid, form, picked, interests, TextCatalogue.langID)),
+      (answer) => {
+        // Only a true Success is a saved profile; a refusal or no answer is reported as a failure.
+        showSystemAlert(
+          '',
+          answer.success
+            ? TextCatalogue.ProfileUpdatedSuccessfully
+            : TextCatalogue.SignupErrorMessage,
+        );
+        setBusy(false);
+      },
     );
-    if (!mounted.current) return;
-    // Only a true Success is a saved profile; a refusal or no answer is reported as a failure.
-    showSystemAlert(
-      '',
-      isSuccess(answer) ? TextCatalogue.ProfileUpdatedSuccessfully : TextCatalogue.SignupErrorMessage,
-    );
-    setBusy(false);
   };
 
   const closeSheet = () => {
@@ -178,13 +173,18 @@ export function EditScreen({ navigation }: AccountScreenProps) {
       return;
     }
     setBusy(true);
-    const answer = await api.ChangePassword({
-      Phone: profilePasswordPhone(form.phone),
-      password,
-    });
-    if (!mounted.current) return;
-    setBusy(false);
-    const outcome = passwordChangeOutcome(answer);
+    // The raw answer: an unknown Message must be told apart from none.
+    const answered = await passwordCall.run(
+      () => api.ChangePassword({ Phone: profilePasswordPhone(form.phone), password }),
+      (answer) => {
+        setBusy(false);
+        showPasswordOutcome(passwordChangeOutcome(answer));
+      },
+    );
+    if (!answered && passwordCall.isMounted()) setBusy(false);
+  };
+
+  const showPasswordOutcome = (outcome: ReturnType<typeof passwordChangeOutcome>) => {
     if (outcome === 'changed') {
       setPasswordError('');
       closeSheet();
@@ -260,23 +260,20 @@ export function EditScreen({ navigation }: AccountScreenProps) {
           </Pressable>
         </View>
 
-        <TextInput
-          style={[formStyles.input, styles.field, readingAlign()]}
+        <TextField
+          label={TextCatalogue.FullName}
+          containerStyle={styles.field}
           value={form.name}
           onChangeText={(name) => setForm((current) => ({ ...current, name }))}
-          placeholder={TextCatalogue.FullName}
-          placeholderTextColor={AppColors.primaryTransparent}
           autoCapitalize="words"
           autoComplete="name"
-          accessibilityLabel={TextCatalogue.FullName}
         />
-        <TextInput
-          style={[formStyles.input, styles.field, styles.readOnly, readingAlign()]}
+        <TextField
+          label={TextCatalogue.PhoneNumber07X}
+          containerStyle={styles.field}
+          style={styles.readOnly}
           value={form.phone}
           editable={false}
-          placeholder={TextCatalogue.PhoneNumber07X}
-          placeholderTextColor={AppColors.primaryTransparent}
-          accessibilityLabel={TextCatalogue.PhoneNumber07X}
         />
         <View style={[styles.field, styles.genders]} accessibilityRole="radiogroup">
           {genderButton(true)}
@@ -334,7 +331,7 @@ export function EditScreen({ navigation }: AccountScreenProps) {
       </ScrollView>
       <DatePicker
         visible={datePickerOpen}
-        value={dayOf(form.birthDate)}
+        value={parseDayText(form.birthDate)}
         maximumDate={new Date()}
         onConfirm={(date) => {
           setForm((current) => ({ ...current, birthDate: dayText(date) }));

@@ -2,11 +2,11 @@
  * The password sheet of the profile editing screen: the new password twice, hidden. The system
  * back action closes it; it cannot be swiped away. The inputs are emptied whenever it closes.
  */
-import { Modal, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
+import { PrimaryButton, Sheet, TextField } from '../../../components/ui';
 import { TextCatalogue } from '../../../content/TextCatalogue';
-import { AppColors, Fonts, FormColors, SurfaceColors } from '../../../content/theme';
-import { formStyles, readingAlign } from '../shared/formStyles';
+import { AppColors, Fonts, FormColors } from '../../../content/theme';
 
 export function PasswordSheet({
   visible,
@@ -27,78 +27,44 @@ export function PasswordSheet({
   onChange(): void;
   onClose(): void;
 }) {
-  const dir = TextCatalogue.isRTL() ? 'rtl' : 'ltr';
-  const field = (value: string, onText: (text: string) => void, placeholder: string) => (
-    <TextInput
-      style={[formStyles.input, readingAlign()]}
+  const field = (value: string, onText: (text: string) => void, label: string) => (
+    <TextField
+      label={label}
       value={value}
       onChangeText={onText}
-      placeholder={placeholder}
-      placeholderTextColor={AppColors.primaryTransparent}
       secureTextEntry
       autoCapitalize="none"
       textContentType="newPassword"
       autoComplete="new-password"
-      accessibilityLabel={placeholder}
     />
   );
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onClose}>
-      <View
-        style={[styles.ground, Platform.OS === 'web' ? null : { direction: dir }]}
-        {...(Platform.OS === 'web' ? { dir } : {})}
-      >
-        <View style={styles.panel} accessibilityViewIsModal>
-          <Text style={styles.title} accessibilityRole="header">
-            {TextCatalogue.ChangePassword}
-          </Text>
-          {field(password, onChangePassword, TextCatalogue.NewPassword)}
-          {field(confirmation, onChangeConfirmation, TextCatalogue.ConfirmPassword)}
-          {error !== '' ? (
-            <Text style={styles.error} testID="password-error" accessibilityLiveRegion="polite">
-              {error}
-            </Text>
-          ) : null}
-          <View style={styles.buttons}>
-            <Pressable
-              style={[formStyles.primaryButton, styles.button]}
-              onPress={onChange}
-              accessibilityRole="button"
-              accessibilityLabel={TextCatalogue.Change}
-            >
-              <Text style={formStyles.primaryLabel}>{TextCatalogue.Change}</Text>
-            </Pressable>
-            <Pressable
-              style={[styles.cancel, styles.button]}
-              onPress={onClose}
-              accessibilityRole="button"
-              accessibilityLabel={TextCatalogue.Cancel}
-            >
-              <Text style={styles.cancelLabel}>{TextCatalogue.Cancel}</Text>
-            </Pressable>
-          </View>
-        </View>
+    <Sheet visible={visible} onBack={onClose} avoidKeyboard panelStyle={styles.panel}>
+      <Text style={styles.title} accessibilityRole="header">
+        {TextCatalogue.ChangePassword}
+      </Text>
+      {field(password, onChangePassword, TextCatalogue.NewPassword)}
+      {field(confirmation, onChangeConfirmation, TextCatalogue.ConfirmPassword)}
+      {error !== '' ? (
+        <Text style={styles.error} testID="password-error" accessibilityLiveRegion="polite">
+          {error}
+        </Text>
+      ) : null}
+      <View style={styles.buttons}>
+        <PrimaryButton label={TextCatalogue.Change} onPress={onChange} style={styles.button} />
+        <PrimaryButton
+          label={TextCatalogue.Cancel}
+          look="framed"
+          onPress={onClose}
+          style={styles.button}
+        />
       </View>
-    </Modal>
+    </Sheet>
   );
 }
 
 const styles = StyleSheet.create({
-  ground: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: SurfaceColors.overlay,
-  },
-  panel: {
-    width: '92%',
-    padding: 16,
-    gap: 12,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: AppColors.primaryTransparent,
-    backgroundColor: AppColors.lightGray,
-  },
+  panel: { width: '92%', gap: 12 },
   title: {
     color: AppColors.primary,
     fontFamily: Fonts.Bold,
@@ -106,14 +72,6 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   error: { color: FormColors.error, fontFamily: Fonts.Regular, fontSize: 14 },
-  buttons: { flexDirection: 'row', gap: 12 },
+  buttons: { flexDirection: 'row', gap: 12, alignItems: 'center' },
   button: { flex: 1 },
-  cancel: {
-    borderRadius: 10,
-    paddingVertical: 12,
-    alignItems: 'center',
-    borderWidth: 1,
-    borderColor: AppColors.primary,
-  },
-  cancelLabel: { color: AppColors.primary, fontFamily: Fonts.Bold, fontSize: 17 },
 });

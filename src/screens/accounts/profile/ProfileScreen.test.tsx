@@ -6,7 +6,8 @@ import { TextCatalogue } from '../../../content/TextCatalogue';
 import { showSystemAlert } from '../../../platform/systemAlert';
 import { api } from '../../../service';
 import { ProfileScreen } from './ProfileScreen';
-import { renderInStack } from './testScreens';
+import { createAppStore, setActiveSession, type UserRecord } from '../../../app/store';
+import { renderScreen } from '../../../testing/renderScreen';
 
 jest.mock('../../../platform/systemAlert', () => ({ showSystemAlert: jest.fn() }));
 const alertMock = showSystemAlert as jest.Mock;
@@ -24,6 +25,13 @@ function answer(extra: Record<string, unknown> = {}) {
   };
 }
 
+function openProfile(options: { user?: UserRecord; activeSession?: boolean } = {}) {
+  const store = createAppStore();
+  if (options.activeSession) store.dispatch(setActiveSession(true));
+  const user = options.user ?? { name: 'Omar Haddad', uid: 1, tokens: 3 };
+  return renderScreen(ProfileScreen, 'ProfileScreen', { store, user });
+}
+
 beforeEach(async () => {
   jest.restoreAllMocks();
   alertMock.mockClear();
@@ -38,13 +46,13 @@ test.each([
   ['6 years ahead', new Date(Date.now() + 6 * 365 * DAY).toISOString(), 'Unlimited expiry'],
 ])('expiry %s', async (_name, expiry, text) => {
   jest.spyOn(api, 'GetUserData').mockResolvedValue(answer({ ExpiryDate: expiry }));
-  renderInStack(ProfileScreen);
+  openProfile();
   expect(await screen.findByTestId('profile-expiry')).toHaveTextContent(text);
 });
 
 test('the fresh balance goes into the store, the wallet line and the picture address', async () => {
   const get = jest.spyOn(api, 'GetUserData').mockResolvedValue(answer());
-  const { store } = renderInStack(ProfileScreen, { user: { name: 'Omar', uid: 7, tokens: 3 } });
+  const { store } = openProfile({ user: { name: 'Omar', uid: 7, tokens: 3 } });
   expect(await screen.findByTestId('profile-wallet')).toHaveTextContent('My wallet: 500');
   expect(get).toHaveBeenCalledWith({ userid: 7, langID: '1' });
   expect(store.getState().data.user).toEqual({ name: 'Omar', uid: 7, tokens: 500 });
@@ -58,7 +66,7 @@ test.each([
   ['9', ''],
 ])('a classification of %p shows no level', async (classification, text) => {
   jest.spyOn(api, 'GetUserData').mockResolvedValue(answer({ classification }));
-  renderInStack(ProfileScreen);
+  openProfile();
   expect(await screen.findByTestId('profile-classification')).toHaveTextContent(text, {
     exact: true,
   });
@@ -69,14 +77,17 @@ test('no answer: empty profile, the store and the expiry line kept', async () =>
     .spyOn(api, 'GetUserData')
     .mockResolvedValueOnce(answer({ ExpiryDate: inHours(12) }))
     .mockResolvedValue({});
-  const { store } = renderInStack(ProfileScreen, { user: { name: 'Omar', uid: 7, tokens: 3 } });
+  const { store, navigation } = openProfile({
+    user: { name: 'Omar', uid: 7, tokens: 3 },
+  });
   expect(await screen.findByTestId('profile-expiry')).toHaveTextContent('Expires today');
   // Coming back into view asks again.
-  const { navigation } = screen.UNSAFE_root.findByType(ProfileScreen).props;
-  await act(async () => navigation.navigate('Other'));
+  await act(async () => navigation.navigate('About'));
   await act(async () => navigation.goBack());
   await waitFor(() => expect(api.GetUserData).toHaveBeenCalledTimes(2));
-  await waitFor(() => expect(screen.getByTestId('profile-wallet')).toHaveTextContent('My wallet: 0'));
+  await waitFor(() =>
+    expect(screen.getByTestId('profile-wallet')).toHaveTextContent('My wallet: 0'),
+  );
   expect(screen.getByTestId('profile-name')).toHaveTextContent('', { exact: true });
   expect(screen.getByTestId('profile-expiry')).toHaveTextContent('Expires today');
   expect(store.getState().data.user?.tokens).toBe(500);
@@ -88,7 +99,7 @@ test('the invitation shares the trimmed name and the link', async () => {
     .spyOn(api, 'InviteFriend')
     .mockResolvedValue({ Success: 1, URL: 'http://x/invite/abc' });
   const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
-  renderInStack(ProfileScreen, { user: { name: '  Rania Khalil ', uid: 5 } });
+  openProfile({ user: { name: '  Rania Khalil ', uid: 5 } });
   fireEvent.press(await screen.findByRole('button', { name: 'Share & Earn' }));
   await waitFor(() => expect(share).toHaveBeenCalled());
   expect(invite).toHaveBeenCalledWith({ ReferrerID: 5 });
@@ -106,9 +117,11 @@ test.each([[{ Success: true, URL: 'http://x' }], [{}]])(
     jest.spyOn(api, 'GetUserData').mockResolvedValue(answer());
     jest.spyOn(api, 'InviteFriend').mockResolvedValue(inviteAnswer);
     const share = jest.spyOn(Share, 'share');
-    renderInStack(ProfileScreen);
+    openProfile();
     fireEvent.press(await screen.findByRole('button', { name: 'Share & Earn' }));
-    await waitFor(() => expect(alertMock).toHaveBeenCalledWith('', TextCatalogue.SomethingWentWrong));
+    await waitFor(() =>
+      expect(alertMock).toHaveBeenCalledWith('', TextCatalogue.SomethingWentWrong),
+    );
     expect(share).not.toHaveBeenCalled();
     expect(screen.queryByTestId('busy-overlay')).toBeNull();
   },
@@ -120,7 +133,7 @@ describe('log-out', () => {
     [true, 'Confirm logout ? You have active session'],
   ])('with an active session %p the question reads %p', async (activeSession, message) => {
     jest.spyOn(api, 'GetUserData').mockResolvedValue(answer());
-    renderInStack(ProfileScreen, { activeSession });
+    openProfile({ activeSession });
     fireEvent.press(await screen.findByRole('button', { name: 'Logout' }));
     expect(screen.getByText(message, { exact: true })).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'No' }));
@@ -133,13 +146,13 @@ describe('log-out', () => {
     const logout = jest.spyOn(api, 'Logout').mockReturnValue(new Promise(() => {}));
     await AsyncStorage.setItem('user', '{"name":"Omar","uid":1}');
     await AsyncStorage.setItem('@session', '2030-01-01 10:00:00');
-    const { store } = renderInStack(ProfileScreen, { activeSession: true });
+    const view = openProfile({ activeSession: true });
     fireEvent.press(await screen.findByRole('button', { name: 'Logout' }));
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Yes' })));
     expect(logout).toHaveBeenCalledTimes(1);
-    expect(store.getState().data).toEqual({ user: null, activeSession: false });
+    expect(view.store.getState().data).toEqual({ user: null, activeSession: false });
     expect(await AsyncStorage.getItem('user')).toBeNull();
     expect(await AsyncStorage.getItem('@session')).toBeNull();
-    await waitFor(() => expect(screen.queryByTestId('profile-wallet')).toBeNull());
+    expect(view.currentRoute()).toMatchObject({ name: 'App' });
   });
 });

@@ -16,22 +16,20 @@ import {
   View,
 } from 'react-native';
 
+import type { ScreenProps } from '../../../app/navigation/types';
 import { removeSessionMarker, removeStoredUser } from '../../../app/storage';
 import { saveUser, setActiveSession, useAppDispatch, useAppSelector } from '../../../app/store';
+import { BusyOverlay } from '../../../components/ui';
 import { AppAlert } from '../../../content/AppAlert';
 import { AppConfig } from '../../../content/AppConfig';
+import { expiryText } from '../../../content/dates';
 import { TextCatalogue } from '../../../content/TextCatalogue';
 import { AppColors, Fonts } from '../../../content/theme';
+import { links } from '../../../platform/links';
 import { showSystemAlert } from '../../../platform/systemAlert';
-import { api } from '../../../service';
-import {
-  memberPictureUrl,
-  readInviteAnswer,
-  readUserDataAnswer,
-  type UserDataAnswer,
-} from '../../../service/records';
-import { type AccountScreenProps, resetToTabs } from '../shared/accountNavigation';
-import { BusyOverlay } from '../shared/BusyOverlay';
+import { calls, useLatest } from '../../../service';
+import { memberPictureUrl, type UserDataAnswer } from '../../../service/records';
+import { resetToTabs } from '../shared/accountNavigation';
 import { Pictures } from '../shared/pictures';
 import {
   ClockIcon,
@@ -42,14 +40,7 @@ import {
   ShareIcon,
   StarIcon,
 } from './icons';
-import {
-  classificationText,
-  expiryText,
-  inviteMessage,
-  logoutMessage,
-  userWithTokens,
-} from './profileRules';
-import { shareInvitation } from './share';
+import { classificationText, inviteMessage, logoutMessage, userWithTokens } from './profileRules';
 
 const EMPTY: UserDataAnswer = { received: false };
 
@@ -71,7 +62,7 @@ const TILES: Tile[] = [
   { key: 'Help', icon: () => <HelpIcon />, route: 'Help' },
 ];
 
-export function ProfileScreen({ navigation }: AccountScreenProps) {
+export function ProfileScreen({ navigation }: ScreenProps<'ProfileScreen'>) {
   const dispatch = useAppDispatch();
   const user = useAppSelector((state) => state.data.user);
   const activeSession = useAppSelector((state) => state.data.activeSession);
@@ -89,26 +80,27 @@ export function ProfileScreen({ navigation }: AccountScreenProps) {
     userRef.current = user;
   }, [user]);
   // Only the newest request's answer is shown: an older one arriving late is dropped.
-  const latest = useRef(0);
+  const latest = useLatest();
+  const inviteCall = useLatest();
 
   const refresh = useCallback(() => {
-    const request = ++latest.current;
     const uid = userRef.current?.uid ?? undefined;
-    void api.GetUserData({ userid: uid, langID: TextCatalogue.langID }).then((answer) => {
-      if (request !== latest.current) return;
-      const read = readUserDataAnswer(answer);
-      setProfile(EMPTY);
-      if (read.received) {
-        const current = userRef.current;
-        if (current) dispatch(saveUser(userWithTokens(current, read.token)));
-        lastExpiryText = expiryText(read.ExpiryDate);
-        setExpiry(lastExpiryText);
-        setStamp(new Date().toISOString());
-        setProfile(read);
-      }
-      setLoading(false);
-    });
-  }, [dispatch]);
+    void latest.run(
+      () => calls.GetUserData({ userid: uid, langID: TextCatalogue.langID }),
+      (read) => {
+        setProfile(EMPTY);
+        if (read.received) {
+          const current = userRef.current;
+          if (current) dispatch(saveUser(userWithTokens(current, read.token)));
+          lastExpiryText = expiryText(read.ExpiryDate);
+          setExpiry(lastExpiryText);
+          setStamp(new Date().toISOString());
+          setProfile(read);
+        }
+        setLoading(false);
+      },
+    );
+  }, [dispatch, latest]);
 
   useFocusEffect(
     useCallback(() => {
@@ -118,19 +110,24 @@ export function ProfileScreen({ navigation }: AccountScreenProps) {
 
   const invite = async () => {
     setInviting(true);
-    try {
-      const answer = readInviteAnswer(
-        await api.InviteFriend({ ReferrerID: user?.uid ?? undefined }),
-      );
-      if (answer.success) {
+    const answered = await inviteCall.run(
+      () => calls.InviteFriend({ ReferrerID: user?.uid ?? undefined }),
+      async (answer) => {
         setInviting(false);
-        await shareInvitation(TextCatalogue.Brevano, inviteMessage(user?.name, answer.URL ?? ''));
-      } else {
-        showSystemAlert('', TextCatalogue.SomethingWentWrong);
-      }
-    } finally {
-      setInviting(false);
-    }
+        if (!answer.success) {
+          showSystemAlert('', TextCatalogue.SomethingWentWrong);
+          return;
+        }
+        const outcome = await links.share({
+          title: TextCatalogue.Brevano,
+          message: inviteMessage(user?.name, answer.URL ?? ''),
+        });
+        // A browser without a share sheet gets the message on the clipboard, and is told so.
+        if (outcome.kind === 'copied') showSystemAlert('', TextCatalogue.InviteCopied);
+        else if (outcome.kind === 'failed') showSystemAlert('', outcome.message);
+      },
+    );
+    if (!answered && inviteCall.isMounted()) setInviting(false);
   };
 
   const logout = () => {
@@ -138,7 +135,7 @@ export function ProfileScreen({ navigation }: AccountScreenProps) {
     void removeStoredUser();
     void removeSessionMarker();
     // The service forgets this sign-in too; nothing waits for it, and a failure changes nothing.
-    void api.Logout();
+    void calls.Logout();
     dispatch(setActiveSession(false));
     dispatch(saveUser(null));
     resetToTabs(navigation);
@@ -200,9 +197,7 @@ export function ProfileScreen({ navigation }: AccountScreenProps) {
                 testID={`tile-${tile.key}`}
                 accessibilityRole="button"
                 accessibilityLabel={label}
-                onPress={() =>
-                  tile.route ? navigation.navigate(tile.route as never) : void invite()
-                }
+                onPress={() => (tile.route ? navigation.navigate(tile.route) : void invite())}
                 style={({ pressed }) => [
                   styles.tile,
                   { width: tileSide, height: tileSide },
@@ -221,7 +216,7 @@ export function ProfileScreen({ navigation }: AccountScreenProps) {
           <Pressable
             accessibilityRole="button"
             accessibilityLabel={TextCatalogue.Settings}
-            onPress={() => navigation.navigate('Settings' as never)}
+            onPress={() => navigation.navigate('Settings')}
             hitSlop={10}
             style={styles.action}
           >
@@ -238,7 +233,7 @@ export function ProfileScreen({ navigation }: AccountScreenProps) {
           </Pressable>
         </View>
       </ScrollView>
-      <BusyOverlay visible={inviting} strong />
+      <BusyOverlay visible={inviting} />
       <AppAlert
         showDialog={confirmLogout}
         title={TextCatalogue.Logout}

@@ -1,16 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { TextCatalogue } from '../../../content/TextCatalogue';
 import { restartApp } from '../../../platform/restart';
 import { Settings } from './Settings';
-import { renderInStack } from './testScreens';
+import { renderScreen } from '../../../testing/renderScreen';
 
 jest.mock('../../../platform/restart', () => ({ restartApp: jest.fn() }));
 const restartMock = restartApp as jest.Mock;
 
 beforeEach(async () => {
-  jest.useRealTimers();
   restartMock.mockClear();
   await AsyncStorage.clear();
   await AsyncStorage.setItem('@AppLanguage', 'en');
@@ -24,7 +23,7 @@ test.each([
   ['ar', 'عربـي', 'English'],
 ] as const)('in %s, %s cannot be pressed and %s can', (code, inUse, other) => {
   TextCatalogue.setLanguage(code);
-  renderInStack(Settings);
+  renderScreen(Settings, 'Settings');
   fireEvent.press(button(TextCatalogue.Languages));
   expect(button(inUse)).toBeDisabled();
   expect(button(other)).toBeEnabled();
@@ -32,7 +31,7 @@ test.each([
 });
 
 test('No leaves the language as it is; Yes stores it and restarts 200 ms later', async () => {
-  renderInStack(Settings);
+  renderScreen(Settings, 'Settings');
   fireEvent.press(button(TextCatalogue.Languages));
   fireEvent.press(button('عربـي'));
   expect(screen.getByText(TextCatalogue.AppRestart)).toBeTruthy();
@@ -41,22 +40,22 @@ test('No leaves the language as it is; Yes stores it and restarts 200 ms later',
   expect(await AsyncStorage.getItem('@AppLanguage')).toBe('en');
   expect(TextCatalogue.getLanguage()).toBe('en');
 
-  jest.useFakeTimers();
   fireEvent.press(button('عربـي'));
+  const pressedAt = Date.now();
   await act(async () => fireEvent.press(button(TextCatalogue.Yes)));
   expect(await AsyncStorage.getItem('@AppLanguage')).toBe('ar');
   expect(TextCatalogue.getLanguage()).toBe('ar');
   expect(restartMock).not.toHaveBeenCalled();
-  act(() => jest.advanceTimersByTime(200));
-  expect(restartMock).toHaveBeenCalledTimes(1);
+  await waitFor(() => expect(restartMock).toHaveBeenCalledTimes(1));
+  expect(Date.now() - pressedAt).toBeGreaterThanOrEqual(190);
 });
 
 test('edit profile opens the editing screen; the languages row folds the panel again', () => {
-  renderInStack(Settings);
+  const view = renderScreen(Settings, 'Settings');
   fireEvent.press(button(TextCatalogue.Languages));
   expect(screen.getByTestId('language-panel')).toBeTruthy();
   fireEvent.press(button(TextCatalogue.Languages));
   expect(screen.queryByTestId('language-panel')).toBeNull();
   fireEvent.press(button(TextCatalogue.EditProfile));
-  expect(screen.queryByText(TextCatalogue.EditProfile)).toBeNull();
+  expect(view.currentRoute()).toMatchObject({ name: 'EditScreen' });
 });

@@ -6,11 +6,11 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { changeLanguage, isRightToLeft } from '../../../app/language';
+import type { ScreenProps } from '../../../app/navigation/types';
 import { AppAlert } from '../../../content/AppAlert';
 import { Header } from '../../../content/Header';
 import { TextCatalogue, type LanguageCode } from '../../../content/TextCatalogue';
 import { AppColors, Fonts } from '../../../content/theme';
-import type { AccountScreenProps } from '../shared/accountNavigation';
 import { MenuRow } from './MenuRow';
 import { ZoomIn } from './ZoomIn';
 
@@ -20,7 +20,7 @@ const LANGUAGES: { code: LanguageCode; label: string }[] = [
   { code: 'ar', label: 'عربـي' },
 ];
 
-export function Settings({ navigation }: AccountScreenProps) {
+export function Settings({ navigation }: ScreenProps<'Settings'>) {
   const [panelOpen, setPanelOpen] = useState(false);
   const [pending, setPending] = useState<LanguageCode>('en');
   const [confirming, setConfirming] = useState(false);
@@ -39,7 +39,7 @@ export function Settings({ navigation }: AccountScreenProps) {
       <MenuRow
         testID="settings-edit-profile"
         label={TextCatalogue.EditProfile}
-        onPress={() => navigation.navigate('EditScreen' as never)}
+        onPress={() => navigation.navigate('EditScreen')}
       />
       <MenuRow
         testID="settings-languages"

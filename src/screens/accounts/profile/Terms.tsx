@@ -2,10 +2,10 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import type { ScreenProps } from '../../../app/navigation/types';
 import { Header } from '../../../content/Header';
 import { TextCatalogue, type TextKey } from '../../../content/TextCatalogue';
 import { AppColors, Fonts } from '../../../content/theme';
-import type { AccountScreenProps } from '../shared/accountNavigation';
 import { InfoPicture } from './About';
 import { MenuRow } from './MenuRow';
 import { ZoomIn } from './ZoomIn';
@@ -18,7 +18,7 @@ export const QUESTIONS: readonly { title: TextKey; answer: TextKey }[] = [
   { title: 'WhereToUseBrevano', answer: 'WhereToUseBrevanoParagraph' },
 ];
 
-export function Terms({ navigation }: AccountScreenProps) {
+export function Terms({ navigation }: ScreenProps<'Help'>) {
   const [open, setOpen] = useState<number | null>(null);
   return (
     <View style={styles.page}>

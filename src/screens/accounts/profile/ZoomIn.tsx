@@ -1,6 +1,8 @@
 /** A block that zooms in from nothing when it appears (the unfolding panels of the profile stack). */
 import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, Platform, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated, type StyleProp, type ViewStyle } from 'react-native';
+
+import { nativeAnimations } from '../../../platform/os';
 
 export const ZOOM_IN_MS = 250;
 
@@ -18,7 +20,7 @@ export function ZoomIn({
     const animation = Animated.timing(scale, {
       toValue: 1,
       duration: ZOOM_IN_MS,
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver: nativeAnimations(),
     });
     animation.start();
     return () => animation.stop();

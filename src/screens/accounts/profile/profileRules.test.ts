@@ -1,7 +1,6 @@
 import { TextCatalogue } from '../../../content/TextCatalogue';
 import {
   classificationText,
-  expiryText,
   fileExtension,
   interestsMask,
   inviteMessage,
@@ -11,31 +10,7 @@ import {
   userWithTokens,
 } from './profileRules';
 
-const now = new Date('2030-01-06T10:00:00Z');
-const hours = (h: number) => new Date(now.getTime() + h * 3600_000).toISOString();
-
 afterEach(() => TextCatalogue.setLanguage('en'));
-
-test.each([
-  ['30 days and 12 hours ahead', hours(30 * 24 + 12), 'Expires in 30 days'],
-  ['12 hours ahead', hours(12), 'Expires today'],
-  ['12 hours past', hours(-12), 'Expires today'],
-  ['2 days past', hours(-48), 'Expired'],
-  ['6 years ahead', hours(6 * 365 * 24), 'Unlimited expiry'],
-  ['exactly 1825 days ahead', hours(1825 * 24), 'Expires in 1825 days'],
-  ['no date', undefined, ''],
-  ['an empty text', '', ''],
-  ['a text that is no date', 'soon', ''],
-])('expiry %s', (_name, expiry, text) => {
-  expect(expiryText(expiry, now)).toBe(text);
-});
-
-test('the expiry line follows the language', () => {
-  TextCatalogue.setLanguage('ar');
-  expect(expiryText(hours(30 * 24 + 12), now)).toBe(
-    `${TextCatalogue.ExpiresIn} 30 ${TextCatalogue.Days}`,
-  );
-});
 
 test.each([
   ['4', 'Gold'],

@@ -1,33 +1,14 @@
 /**
- * The rules of the profile, profile editing and settings screens: the expiry line, the member's
- * level, the invitation message, the log-out question, the picture's file extension, the interest
- * set and the profile update request. Pure functions, so the screens stay thin.
+ * The rules of the profile and profile editing screens: the member's level, the invitation
+ * message, the log-out question, the picture's file extension, the interest set and the profile
+ * update request. Pure functions, so the screens stay thin.
  */
-import dayjs from 'dayjs';
-
 import type { UserRecord } from '../../../app/store';
 import { AppConfig, sumKeys } from '../../../content/AppConfig';
+import { dayText, readDateTime } from '../../../content/dates';
 import { TextCatalogue, fillInvite } from '../../../content/TextCatalogue';
 import type { MemberData } from '../../../service/records';
 import { lastNine, signInPhone } from '../shared/accountRules';
-
-/** Balances that last longer than this many days are shown as unlimited. */
-export const UNLIMITED_EXPIRY_DAYS = 1825;
-
-/**
- * The expiry line from the answer's `ExpiryDate`: the whole days from now to it (fractions
- * dropped toward zero). Empty (no line) when there is no date, or the text is no date at all.
- */
-export function expiryText(expiryDate: unknown, now: Date = new Date()): string {
-  if (typeof expiryDate !== 'string' || expiryDate.trim() === '') return '';
-  const expiry = dayjs(expiryDate);
-  if (!expiry.isValid()) return '';
-  const days = expiry.diff(dayjs(now), 'day');
-  if (days > UNLIMITED_EXPIRY_DAYS) return TextCatalogue.UnlimitedExpire;
-  if (days > 0) return `${TextCatalogue.ExpiresIn} ${days} ${TextCatalogue.Days}`;
-  if (days < 0) return TextCatalogue.Expired;
-  return TextCatalogue.ExpiresToday;
-}
 
 /** The member's level: the entry whose id is exactly the answer's text; empty when none is. */
 export function classificationText(classification: unknown): string {
@@ -73,10 +54,9 @@ export function interestsMask(keys: Iterable<number>): number {
 }
 
 /** The birth date of a profile answer as "YYYY-MM-DD"; empty when it is missing or no date. */
-export function profileBirthDate(birthdate: string | undefined): string {
-  if (!birthdate) return '';
-  const date = dayjs(birthdate);
-  return date.isValid() ? date.format('YYYY-MM-DD') : '';
+function profileBirthDate(birthdate: string | undefined): string {
+  const date = readDateTime(birthdate);
+  return date ? dayText(date.toDate()) : '';
 }
 
 /** The profile form as the editing screen holds it. */

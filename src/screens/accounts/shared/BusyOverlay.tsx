@@ -3,14 +3,10 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { AppColors, SurfaceColors } from '../../../content/theme';
 
-export function BusyOverlay({ visible, strong = false }: { visible: boolean; strong?: boolean }) {
+export function BusyOverlay({ visible }: { visible: boolean }) {
   if (!visible) return null;
   return (
-    <View
-      style={[styles.overlay, strong && styles.strong]}
-      testID="busy-overlay"
-      accessibilityRole="progressbar"
-    >
+    <View style={styles.overlay} testID="busy-overlay" accessibilityRole="progressbar">
       <ActivityIndicator size="large" color={AppColors.primary} />
     </View>
   );
@@ -24,5 +20,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     zIndex: 10,
   },
-  strong: { backgroundColor: SurfaceColors.strongOverlay },
 });
