@@ -4,7 +4,7 @@
  * swapping its one line for `() => import('<path>').then((m) => m.<Screen>)`.
  */
 import { SplashScreen } from '../SplashScreen';
-import { lazyScreen, placeholder, type ScreenLoader } from './lazyScreen';
+import { lazyScreen, type ScreenLoader } from './lazyScreen';
 import type { RootRouteName, StackRouteName } from './routes';
 import type { ScreenComponent } from './types';
 
