@@ -16,7 +16,7 @@ import sharp from 'sharp';
 import { DEMO_MEMBERS, DEMO_PASSWORD } from '../server/seed/seedData';
 import { ar } from '../src/content/texts/ar';
 import { en } from '../src/content/texts/en';
-import { newPage, startStack, type BrowserSession, type Stack } from './harness';
+import { alertAfter, newPage, startStack, type BrowserSession, type Stack } from './harness';
 
 type Texts = Record<keyof typeof en, string>;
 const LANGUAGES = [
@@ -106,16 +106,6 @@ async function openSignIn(code: 'en' | 'ar', t: Texts): Promise<BrowserSession> 
   await session.page.goto('/');
   await session.page.getByRole('tab', { name: t.SignIn }).click({ timeout: 20000 });
   return session;
-}
-
-/** The message of the next browser alert caused by `action` (the alert is dismissed). */
-async function alertAfter(page: Page, action: () => Promise<void>): Promise<string> {
-  const dialog = page.waitForEvent('dialog', { timeout: 15000 });
-  await action();
-  const shown = await dialog;
-  const message = shown.message();
-  await shown.accept();
-  return message;
 }
 
 async function signInWith(page: Page, t: Texts, phone: string, password: string) {

@@ -148,6 +148,16 @@ export async function newPage(stack: Stack, options: PageOptions = {}): Promise<
   };
 }
 
+/** The message of the next browser alert caused by `action` (the alert is accepted). */
+export async function alertAfter(page: Page, action: () => Promise<void>): Promise<string> {
+  const dialog = page.waitForEvent('dialog', { timeout: 15000 });
+  await action();
+  const shown = await dialog;
+  const message = shown.message();
+  await shown.accept();
+  return message;
+}
+
 export type SignedInMember = { name: string; uid: number; phone: string; tokens: number };
 
 /**

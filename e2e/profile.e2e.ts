@@ -17,7 +17,7 @@ import sharp from 'sharp';
 import { DEMO_MEMBERS, DEMO_PASSWORD } from '../server/seed/seedData';
 import { ar } from '../src/content/texts/ar';
 import { en } from '../src/content/texts/en';
-import { newPage, startStack, type BrowserSession, type Stack } from './harness';
+import { alertAfter, newPage, startStack, type BrowserSession, type Stack } from './harness';
 
 type Texts = Record<keyof typeof en, string>;
 
@@ -75,16 +75,6 @@ async function signIn(page: Page, t: Texts, phone: string, password: string) {
   await page.getByRole('tab', { name: t.Profile }).waitFor({ timeout: 15000 });
 }
 
-/** The message of the next browser alert caused by `action` (the alert is accepted). */
-async function alertAfter(page: Page, action: () => Promise<void>): Promise<string> {
-  const dialog = page.waitForEvent('dialog', { timeout: 15000 });
-  await action();
-  const shown = await dialog;
-  const message = shown.message();
-  await shown.accept();
-  return message;
-}
-
 const wallet = (page: Page) => page.getByTestId('profile-wallet');
 const back = (page: Page, t: Texts) =>
   page.getByRole('button', { name: t === ar ? 'رجوع' : 'Back', exact: true }).last();
@@ -122,6 +112,11 @@ for (const { code, t, other, otherCode, key, dir } of CASES) {
           (await page.getByTestId('profile-expiry').textContent()) ?? '',
           new RegExp(`^${t.ExpiresIn} \\d+ ${t.Days}$`),
         );
+        // The expiry line stands at the far end of the reading direction.
+        const box = await page.getByTestId('profile-expiry').boundingBox();
+        assert.ok(box, 'the expiry line is laid out');
+        if (dir === 'ltr') assert.ok(box.x + box.width > 390 * 0.9, 'at the right in English');
+        else assert.ok(box.x < 390 * 0.1, 'at the left in Arabic');
         assert.equal(await page.getByTestId('profile-name').textContent(), who.name);
         assert.equal(await page.getByTestId('profile-classification').textContent(), t.Basic);
         assert.equal(

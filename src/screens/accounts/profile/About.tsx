@@ -24,7 +24,7 @@ import { policyPage } from '../shared/accountRules';
 import { documentOptions, PolicySheet } from '../shared/PolicySheet';
 import { FacebookIcon, InstagramIcon, LinkedInIcon, MailIcon } from './icons';
 import { MenuRow } from './MenuRow';
-import { ZoomIn } from './ZoomIn';
+import { Appear } from './Appear';
 
 export const aboutPicture = require('../../../../assets/images/logo.png');
 
@@ -83,7 +83,7 @@ export function About({ navigation }: ScreenProps<'About'>) {
           onPress={() => setContactOpen((open) => !open)}
         />
         {contactOpen ? (
-          <ZoomIn style={styles.contact} testID="contact-panel">
+          <Appear style={styles.contact} testID="contact-panel">
             {CONTACT_LINKS.map(({ name, icon: Icon, open }) => (
               <Pressable
                 key={name}
@@ -95,7 +95,7 @@ export function About({ navigation }: ScreenProps<'About'>) {
                 <Icon size={50} />
               </Pressable>
             ))}
-          </ZoomIn>
+          </Appear>
         ) : null}
       </ScrollView>
       <PolicySheet

@@ -5,7 +5,6 @@
  */
 import { useEffect, useState } from 'react';
 import {
-  Animated,
   Image,
   Pressable,
   ScrollView,
@@ -26,7 +25,6 @@ import { TextCatalogue } from '../../../content/TextCatalogue';
 import { AppColors, Fonts, FormColors } from '../../../content/theme';
 import { DatePicker } from '../../../platform/datePicker';
 import { pickSquarePicture } from '../../../platform/imagePicker';
-import { nativeAnimations } from '../../../platform/os';
 import { showSystemAlert } from '../../../platform/systemAlert';
 import { api, calls, useLatest } from '../../../service';
 import { memberPictureUrl } from '../../../service/records';
@@ -35,6 +33,7 @@ import { formStyles } from '../shared/formStyles';
 import { ChevronIcon, PencilIcon } from '../shared/icons';
 import { Pictures } from '../shared/pictures';
 import { PasswordSheet } from './PasswordSheet';
+import { Appear } from './Appear';
 import {
   profileFormOf,
   profilePasswordPhone,
@@ -56,18 +55,8 @@ function Interests({
   onToggle(key: number): void;
   width: number;
 }) {
-  const [opacity] = useState(() => new Animated.Value(0));
-  useEffect(() => {
-    const fade = Animated.timing(opacity, {
-      toValue: 1,
-      duration: FADE_MS,
-      useNativeDriver: nativeAnimations(),
-    });
-    fade.start();
-    return () => fade.stop();
-  }, [opacity]);
   return (
-    <Animated.View style={[styles.interests, { opacity }]} testID="interests-list">
+    <Appear effect="fade" durationMs={FADE_MS} style={styles.interests} testID="interests-list">
       {AppConfig.interestsList.map((interest) => {
         const chosen = selected.has(interest.key);
         return (
@@ -85,7 +74,7 @@ function Interests({
           </Pressable>
         );
       })}
-    </Animated.View>
+    </Appear>
   );
 }
 

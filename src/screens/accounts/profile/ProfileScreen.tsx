@@ -282,13 +282,14 @@ const styles = StyleSheet.create({
   level: { color: AppColors.primary, fontFamily: Fonts.Medium, fontSize: 16 },
   wallet: { flexDirection: 'row', alignItems: 'center' },
   walletText: { color: AppColors.brightFont, fontFamily: Fonts.Medium, fontSize: 16 },
+  // At the far end of the line in either reading direction.
   expiry: {
-    width: '94%',
+    alignSelf: 'flex-end',
     marginTop: 4,
+    marginEnd: '3%',
     color: AppColors.brightFont,
     fontFamily: Fonts.Regular,
     fontSize: 14,
-    textAlign: 'right',
   },
   grid: {
     width: '100%',

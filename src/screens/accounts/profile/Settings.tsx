@@ -12,7 +12,7 @@ import { Header } from '../../../content/Header';
 import { TextCatalogue, type LanguageCode } from '../../../content/TextCatalogue';
 import { AppColors, Fonts } from '../../../content/theme';
 import { MenuRow } from './MenuRow';
-import { ZoomIn } from './ZoomIn';
+import { Appear } from './Appear';
 
 /** The language buttons: English on the left, Arabic on the right, in both layouts. */
 const LANGUAGES: { code: LanguageCode; label: string }[] = [
@@ -48,7 +48,7 @@ export function Settings({ navigation }: ScreenProps<'Settings'>) {
         onPress={() => setPanelOpen((open) => !open)}
       />
       {panelOpen ? (
-        <ZoomIn style={styles.panel} testID="language-panel">
+        <Appear style={styles.panel} testID="language-panel">
           {/* A fixed left-to-right row: English stays on the left in Arabic too. */}
           <View style={styles.buttons} {...{ dir: 'ltr' }}>
             {LANGUAGES.map(({ code, label }) => {
@@ -77,7 +77,7 @@ export function Settings({ navigation }: ScreenProps<'Settings'>) {
               );
             })}
           </View>
-        </ZoomIn>
+        </Appear>
       ) : null}
       <AppAlert
         showDialog={confirming}

@@ -8,7 +8,7 @@ import { TextCatalogue, type TextKey } from '../../../content/TextCatalogue';
 import { AppColors, Fonts } from '../../../content/theme';
 import { InfoPicture } from './About';
 import { MenuRow } from './MenuRow';
-import { ZoomIn } from './ZoomIn';
+import { Appear } from './Appear';
 
 export const QUESTIONS: readonly { title: TextKey; answer: TextKey }[] = [
   { title: 'AboutBrevano', answer: 'AboutBrevanoParagraph' },
@@ -38,9 +38,9 @@ export function Terms({ navigation }: ScreenProps<'Help'>) {
               onPress={() => setOpen((current) => (current === index ? null : index))}
             />
             {open === index ? (
-              <ZoomIn style={styles.answerBox} testID={`answer-${index + 1}`}>
+              <Appear style={styles.answerBox} testID={`answer-${index + 1}`}>
                 <Text style={styles.answer}>{TextCatalogue[answer]}</Text>
-              </ZoomIn>
+              </Appear>
             ) : null}
           </View>
         ))}
