@@ -292,7 +292,7 @@ export class GymIndex {
     const p = this.p;
     const { size, minI, maxI, minJ, maxJ, columns, start, members, maxAbsLat, lat, lng, cosLat } =
       p.grid;
-    const nearest = new Nearest(limit);
+    let nearest = new Nearest(limit);
     const cosAt = Math.cos(at.lat * RAD);
     let worst = Infinity;
     /** Reads the gyms of members[from … to). */
@@ -335,6 +335,14 @@ export class GymIndex {
     const sqrtCos = Math.sqrt(Math.max(0, cosAt * Math.cos(Math.min(90, maxAbsLat) * RAD)));
     const rings = Math.max(qi - minI, maxI - qi, qj - minJ, maxJ - qj);
     for (let r = 0; r <= rings; r++) {
+      if (members.length <= limit || (2 * r + 1) ** 2 > members.length) {
+        // No more gyms than the answer holds, or more cells to read than gyms: reading every gym
+        // once costs less.
+        nearest = new Nearest(limit);
+        worst = Infinity;
+        scan(0, members.length);
+        break;
+      }
       row(qi - r, qj - r, qj + r);
       if (r > 0) row(qi + r, qj - r, qj + r);
       for (let i = qi - r + 1; i < qi + r; i++) {
