@@ -23,9 +23,11 @@ import {
 
 import { isRightToLeft } from '../../app/language';
 import { AppColors, Radii, Spacing, SurfaceColors } from '../../content/theme';
-import { isIos, readingDirection } from '../../platform/os';
+import { isIos, isWeb, readingDirection } from '../../platform/os';
 
 export type SheetProps = {
+  /** The sheet's name for assistive technology, in the screen's language. */
+  label?: string;
   visible: boolean;
   children: ReactNode;
   onBack?: () => void;
@@ -71,6 +73,7 @@ export function Sheet({
   testID,
   animationType = 'fade',
   avoidKeyboard = false,
+  label,
 }: SheetProps) {
   const direction = readingDirection(isRightToLeft());
   const swipe = useSwipeDown(onSwipeDown);
@@ -83,7 +86,8 @@ export function Sheet({
     <View
       {...swipe}
       testID={testID}
-      aria-modal
+      // On the web the modal's own dialog element carries aria-modal (a plain panel may not).
+      aria-modal={isWeb() ? undefined : true}
       style={[look === 'panel' ? styles.panel : styles.bare, panelStyle]}
     >
       {children}
@@ -96,6 +100,7 @@ export function Sheet({
       animationType={animationType}
       statusBarTranslucent
       onRequestClose={onBack ?? noop}
+      aria-label={label}
     >
       {avoidKeyboard && isIos() ? (
         <KeyboardAvoidingView behavior="padding" style={styles.keyboard}>
