@@ -126,7 +126,7 @@ function Entries({
             onPress={() => filterChoices.set(choose(filterChoices.get(), section, entry.key))}
             accessibilityRole={single ? 'radio' : 'checkbox'}
             accessibilityLabel={entry.text}
-            accessibilityState={{ checked: chosen }}
+            aria-checked={chosen}
             testID={`filter-entry-${section}-${entry.key}`}
             style={[styles.entry, { width: 0.35 * width }, chosen && styles.entryChosen]}
           >
@@ -206,7 +206,7 @@ export function FilterDialog({
                 onPress={() => setOpen(isOpen ? null : section)}
                 accessibilityRole="button"
                 accessibilityLabel={TextCatalogue[section as TextKey]}
-                accessibilityState={{ expanded: isOpen }}
+                aria-expanded={isOpen}
                 testID={`filter-section-${section}`}
                 style={styles.bar}
               >
@@ -280,6 +280,7 @@ export function FilterSheet({
   return (
     <Sheet
       visible={visible}
+      label={TextCatalogue.Filter2}
       onBack={onClose}
       panelStyle={[styles.sheet, { width: 0.9 * width, height: heightShare * height }]}
       testID={testID}

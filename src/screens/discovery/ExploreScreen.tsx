@@ -105,13 +105,7 @@ export function ExploreScreen({ navigation }: ScreenProps<'ExploreScreen'>) {
   const card = cardGeometry(width);
   const mapHeight = 0.35 * height;
   const map = (
-    <Pressable
-      onPress={() => navigation.navigate('LocationSelect')}
-      accessibilityRole="button"
-      accessibilityLabel={mapScreenText('openMap')}
-      style={{ width, height: mapHeight, marginBottom: Spacing.lg }}
-      testID="explore-map"
-    >
+    <View style={{ width, height: mapHeight, marginBottom: Spacing.lg }}>
       <AppMap
         region={position}
         interactive={false}
@@ -127,7 +121,15 @@ export function ExploreScreen({ navigation }: ScreenProps<'ExploreScreen'>) {
         style={StyleSheet.absoluteFill}
         accessibilityLabel={mapScreenText('openMap')}
       />
-    </Pressable>
+      {/* The whole map opens the full map; the button lies over it rather than around it. */}
+      <Pressable
+        onPress={() => navigation.navigate('LocationSelect')}
+        accessibilityRole="button"
+        accessibilityLabel={mapScreenText('openMap')}
+        style={styles.mapButton}
+        testID="explore-map"
+      />
+    </View>
   );
 
   return (
@@ -159,4 +161,6 @@ const styles = StyleSheet.create({
   allow: { padding: Spacing.xl },
   allowText: { color: AppColors.brightFont, textAlign: 'center', ...type('medium', 'label') },
   list: { alignItems: 'center', paddingBottom: Spacing.xl },
+  // Above the web map's panes and controls.
+  mapButton: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0, zIndex: 1200 },
 });
