@@ -7,6 +7,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
+import { AxeBuilder } from '@axe-core/playwright';
 import type { BrowserContext, Locator, Page } from 'playwright-core';
 
 import { GYMS } from '../server/seed/seedData';
@@ -58,6 +59,17 @@ function idsOf(page: Page, prefix: string): Promise<number[]> {
         .filter((found): found is RegExpExecArray => found !== null)
         .map((found) => Number(found[1])),
     prefix,
+  );
+}
+
+/** The page has no serious or critical accessibility fault. */
+async function expectAccessible(page: Page) {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  const grave = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  assert.deepEqual(
+    grave.map((v) => `${v.id}: ${v.nodes[0]?.html}`),
+    [],
+    'no serious accessibility fault',
   );
 }
 
@@ -142,6 +154,7 @@ for (const language of LANGUAGES) {
           gym.map((g) => g.ID),
         );
         await page.getByText(gym[0]!.Name, { exact: true }).waitFor();
+        await expectAccessible(page);
       } finally {
         await session.close();
       }
@@ -158,6 +171,7 @@ for (const language of LANGUAGES) {
           .click();
         await page.getByTestId('filter-section-Classifications').click();
         await page.getByRole('checkbox', { name: t.Mixed }).click();
+        await expectAccessible(page);
         await page.getByRole('button', { name: t.Ok }).click();
         const expected = GYMS.map((g, i) => ({ ...g, id: i + 1 }))
           .filter((g) => g.city === 16384 && g.audience & 4)
@@ -194,6 +208,7 @@ for (const language of LANGUAGES) {
         const cardBox = await first.boundingBox();
         assert.ok(mapBox && cardBox && cardBox.y >= mapBox.y + mapBox.height - 1);
         await page.getByText(near[0]!.Name, { exact: true }).first().waitFor();
+        await expectAccessible(page);
         await map.click();
         await page.getByTestId('location-select').waitFor();
       } finally {
@@ -262,6 +277,7 @@ for (const language of LANGUAGES) {
           1,
           'the highlight stays on the tapped marker',
         );
+        await expectAccessible(page);
       } finally {
         await session.close();
       }
@@ -287,6 +303,7 @@ for (const language of LANGUAGES) {
         await longPress(page, favourite);
         assert.equal((await (await removed).json()).Success, 1);
         await page.getByText(t.NoFavouriteGyms).waitFor();
+        await expectAccessible(page);
         const held = await context.request.post(`${stack.url}/services/GymUserWishlistGet?`, {
           data: { userID: member!.uid, langID: '1' },
         });
