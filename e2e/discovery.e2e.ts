@@ -153,7 +153,10 @@ for (const language of LANGUAGES) {
           await idsOf(page, 'search-result-'),
           gym.map((g) => g.ID),
         );
-        await page.getByText(gym[0]!.Name, { exact: true }).waitFor();
+        await page
+          .getByTestId(`search-result-${gym[0]!.ID}`)
+          .getByText(gym[0]!.Name, { exact: true })
+          .waitFor();
         await expectAccessible(page);
       } finally {
         await session.close();
