@@ -68,13 +68,18 @@ const PROBE = `(() => {
   }).observe(document, { childList: true, subtree: true });
 })();`;
 
-/** One run in a fresh browser: the code enters after `blankFrames` white frames. */
+/**
+ * One run in a fresh browser: the code enters after `blankFrames` white frames. With no white
+ * frame the code is in the picture from the start, and the time counts from the press on
+ * "Start Scan" (the scanner's first read, WebAssembly and camera start included).
+ */
 async function measureOnce(
   stack: Stack,
   videoFile: string,
   blankFrames: number,
   payload: string,
 ): Promise<number | null> {
+  const fromStart = blankFrames === 0;
   const member = DEMO_MEMBERS.find((m) => m.key === 'healthy')!;
   const video = await writeQrVideo(videoFile, payload, {
     fps: FPS,
@@ -104,11 +109,15 @@ async function measureOnce(
     await context.addInitScript({ content: PROBE });
     await page.goto('/');
     await page.getByRole('tab', { name: /ScanQR/ }).click({ timeout: 20000 });
-    await page.getByRole('button', { name: 'Start Scan' }).click({ timeout: 20000 });
+    const start = page.getByRole('button', { name: 'Start Scan' });
+    await start.waitFor({ timeout: 20000 });
+    const pressedAt = await page.evaluate(() => performance.now());
+    await start.click();
     await page.waitForFunction(() => window.__scanBench.sheetAt !== null, null, {
       timeout: 30000,
     });
-    const { codeAt, sheetAt } = await page.evaluate(() => window.__scanBench);
+    const { sheetAt } = await page.evaluate(() => window.__scanBench);
+    const codeAt = fromStart ? pressedAt : (await page.evaluate(() => window.__scanBench)).codeAt;
     return codeAt === null || sheetAt === null || sheetAt < codeAt ? null : sheetAt - codeAt;
   } finally {
     await session.close();
@@ -134,16 +143,34 @@ async function main() {
       if (took === null) discarded += 1;
       else results.push(took);
     }
+    const firsts: number[] = [];
+    for (let run = 0; run < Math.max(3, Math.ceil(RUNS / 2)); run += 1) {
+      const took = await measureOnce(
+        stack,
+        path.join(videoDir, `first-${run}.y4m`),
+        0,
+        `${stack.url}/${gymId}`,
+      );
+      if (took !== null) firsts.push(took);
+    }
     if (results.length === 0) throw new Error('no run saw the code enter the picture');
     const sorted = [...results].sort((a, b) => a - b);
     const median = sorted[Math.floor(sorted.length / 2)]!;
     const fmt = (ms: number) => `${ms.toFixed(0)} ms`;
-    console.info('QR code in the picture -> gym sheet shown (web build, local service)');
+    console.info('QR code entering the picture -> gym sheet shown (web build, local service)');
     console.info(`  runs: ${results.map(fmt).join(', ')}`);
     console.info(
       `  median ${fmt(median)}, min ${fmt(sorted[0]!)}, max ${fmt(sorted[sorted.length - 1]!)}`,
     );
     if (discarded > 0) console.info(`  ${discarded} run(s) gave no reading and were left out`);
+    const firstSorted = [...firsts].sort((a, b) => a - b);
+    console.info('"Start Scan" pressed with the code in view -> gym sheet shown (first scan)');
+    console.info(`  runs: ${firsts.map(fmt).join(', ')}`);
+    if (firstSorted.length > 0) {
+      console.info(
+        `  median ${fmt(firstSorted[Math.floor(firstSorted.length / 2)]!)} (target ≤ 400 ms)`,
+      );
+    }
   } finally {
     rmSync(videoDir, { recursive: true, force: true });
     await stack.close();

@@ -11,3 +11,6 @@ function openAppSettings() {
 export function QrScanner(props: QrScannerProps) {
   return <CameraQrScanner {...props} openSettings={openAppSettings} />;
 }
+
+/** Nothing to fetch ahead on phones: the reader is the platform's. */
+export function prepareScanner(): void {}

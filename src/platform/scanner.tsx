@@ -23,3 +23,6 @@ export type QrScannerProps = {
 };
 
 export declare const QrScanner: ComponentType<QrScannerProps>;
+
+/** Starts loading what the scanner needs before it is shown (on web: its script and reader). */
+export declare function prepareScanner(): void;

@@ -19,7 +19,24 @@ export function locateZXingFile(path: string, prefix: string): string {
   return path.endsWith('.wasm') ? ZXING_READER_PATH : prefix + path;
 }
 
-const CameraScanner = lazy(async () => {
+type ScannerModule = { default: (props: QrScannerProps) => React.JSX.Element };
+let loading: Promise<ScannerModule> | null = null;
+
+/** Loads the camera code and the reader once; the first call starts it. */
+function loadScanner(): Promise<ScannerModule> {
+  loading ??= loadScannerOnce().catch((error: unknown) => {
+    loading = null;
+    throw error;
+  });
+  return loading;
+}
+
+/** Starts fetching the scanner (its script and the reader's WebAssembly) ahead of its first use. */
+export function prepareScanner(): void {
+  void loadScanner().catch(() => undefined);
+}
+
+async function loadScannerOnce(): Promise<ScannerModule> {
   const [barcode, { CameraQrScanner }] = await Promise.all([
     import('barcode-detector'),
     import('./scanner.camera'),
@@ -38,7 +55,9 @@ const CameraScanner = lazy(async () => {
     <CameraQrScanner {...props} frameReader={frameReader} />
   );
   return { default: Scanner };
-});
+}
+
+const CameraScanner = lazy(loadScanner);
 
 export function QrScanner(props: QrScannerProps) {
   return (
