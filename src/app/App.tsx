@@ -14,7 +14,7 @@ import { direction } from '../platform/direction';
 import { useAppFonts } from '../platform/fonts';
 import { push } from '../platform/push';
 import { reachability } from '../platform/reachability';
-import { WifiOffIcon } from './navigation/icons';
+import { Icon } from '../components/ui/Icon';
 import { AppNavigator } from './navigation/AppNavigator';
 import { readLanguage } from './storage';
 import { AppStore } from './store';
@@ -42,7 +42,7 @@ export function ConnectToInternet() {
   const { width } = useWindowDimensions();
   return (
     <View style={styles.offline} testID="offline-view" accessibilityRole="alert">
-      <WifiOffIcon size={width / 3} color={AppColors.primary} />
+      <Icon name="wifiOff" size={width / 3} color={AppColors.primary} />
       <Text style={styles.offlineText}>{TextCatalogue.ConnectToInternet}</Text>
     </View>
   );

@@ -3,9 +3,9 @@
  * filled, the others as outlines. The caller owns the choice.
  */
 import { Pressable, StyleSheet, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { AppColors } from '../content/theme';
+import { Icon } from './ui/Icon';
 
 export type CustomRatingBarProps = {
   /** The chosen number of stars, 0 when none is chosen. */
@@ -18,23 +18,6 @@ export type CustomRatingBarProps = {
 
 const STAR_SIZE = 30;
 const STARS = [1, 2, 3, 4, 5] as const;
-const STAR_PATH =
-  'M12 2.5l2.94 6.1 6.56.9-4.8 4.6 1.2 6.6L12 17.6l-5.9 3.1 1.2-6.6-4.8-4.6 6.56-.9z';
-
-function Star({ filled }: { filled: boolean }) {
-  return (
-    <Svg width={STAR_SIZE} height={STAR_SIZE} viewBox="0 0 24 24">
-      <Path
-        d={STAR_PATH}
-        fill={filled ? AppColors.primary : 'none'}
-        stroke={AppColors.primary}
-        strokeWidth={1.6}
-        strokeLinejoin="round"
-      />
-    </Svg>
-  );
-}
-
 export function CustomRatingBar({
   defaultRating,
   setDefaultRating,
@@ -58,7 +41,11 @@ export function CustomRatingBar({
           onPress={() => setDefaultRating(stars)}
           style={styles.star}
         >
-          <Star filled={stars <= defaultRating} />
+          <Icon
+            name={stars <= defaultRating ? 'star' : 'starOutline'}
+            size={STAR_SIZE}
+            color={AppColors.primary}
+          />
         </Pressable>
       ))}
     </View>

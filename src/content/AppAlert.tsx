@@ -1,8 +1,7 @@
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { TextCatalogue } from './TextCatalogue';
-import { AppColors, Fonts, SurfaceColors } from './theme';
-import { readingDirection } from '../platform/os';
+import { Sheet } from '../components/ui/Sheet';
+import { AppColors, SurfaceColors, type } from './theme';
 
 export interface AppAlertProps {
   title?: string;
@@ -45,78 +44,40 @@ export function AppAlert({
   noButtonTitle,
   onPressNo,
 }: AppAlertProps) {
-  const direction = readingDirection(TextCatalogue.isRTL());
   const onOverlay = onOverlayPressed ?? noop;
   return (
-    <Modal
+    <Sheet
       visible={showDialog}
-      transparent
-      animationType="fade"
-      statusBarTranslucent
-      onRequestClose={onOverlay}
+      onBack={onOverlay}
+      onGroundPress={onOverlay}
+      testID="app-alert-panel"
+      groundTestID="app-alert-overlay"
+      panelStyle={styles.panel}
     >
-      <Pressable
-        testID="app-alert-overlay"
-        accessible={false}
-        style={styles.overlay}
-        onPress={onOverlay}
-      >
-        {/* The panel takes its own touches so that only the ground counts as outside. */}
-        <Pressable
-          testID="app-alert-panel"
-          accessible={false}
-          onPress={noop}
-          {...(direction.dir ? { dir: direction.dir } : {})}
-          style={[styles.panel, direction.style]}
-          accessibilityViewIsModal
-        >
-          {title ? (
-            <Text style={styles.title} accessibilityRole="header">
-              {title}
-            </Text>
-          ) : null}
-          {message ? <Text style={styles.message}>{message}</Text> : null}
-          <View style={styles.buttons}>
-            <DialogButton label={noButtonTitle} onPress={onPressNo} />
-            <DialogButton label={yesButtonTitle} onPress={onPressYes} />
-          </View>
-        </Pressable>
-      </Pressable>
-    </Modal>
+      {title ? (
+        <Text style={styles.title} accessibilityRole="header">
+          {title}
+        </Text>
+      ) : null}
+      {message ? <Text style={styles.message}>{message}</Text> : null}
+      <View style={styles.buttons}>
+        <DialogButton label={noButtonTitle} onPress={onPressNo} />
+        <DialogButton label={yesButtonTitle} onPress={onPressYes} />
+      </View>
+    </Sheet>
   );
 }
 
 const styles = StyleSheet.create({
-  overlay: {
-    flex: 1,
-    backgroundColor: SurfaceColors.overlay,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
-  },
   panel: {
     width: '100%',
     maxWidth: 420,
     backgroundColor: SurfaceColors.dialogPanel,
-    borderWidth: 1,
-    borderColor: AppColors.primaryTransparent,
-    borderRadius: 12,
-    paddingHorizontal: 20,
     paddingTop: 16,
     paddingBottom: 8,
   },
-  title: {
-    color: AppColors.primaryDark,
-    fontSize: 24,
-    fontFamily: Fonts.Bold,
-    marginBottom: 8,
-  },
-  message: {
-    color: AppColors.primary,
-    fontSize: 16,
-    fontFamily: Fonts.Regular,
-    marginBottom: 12,
-  },
+  title: { color: AppColors.primaryDark, ...type('bold', 'display'), marginBottom: 8 },
+  message: { color: AppColors.primary, ...type('regular', 'label'), marginBottom: 12 },
   buttons: {
     flexDirection: 'row',
     justifyContent: 'flex-end',
@@ -131,9 +92,5 @@ const styles = StyleSheet.create({
   pressed: {
     opacity: 0.6,
   },
-  buttonLabel: {
-    color: AppColors.primary,
-    fontSize: 18,
-    fontFamily: Fonts.Medium,
-  },
+  buttonLabel: { color: AppColors.primary, ...type('medium', 'title') },
 });

@@ -1,10 +1,10 @@
 import { StatusBar } from 'expo-status-bar';
 import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
-import { TextCatalogue } from './TextCatalogue';
-import { AppColors, Fonts } from './theme';
+import { Icon } from '../components/ui/Icon';
 import { isAndroid, readingDirection } from '../platform/os';
+import { TextCatalogue } from './TextCatalogue';
+import { AppColors, type } from './theme';
 
 export interface HeaderProps {
   /** Text shown in the bar; without it the bar stays empty apart from the arrow. */
@@ -19,23 +19,6 @@ export interface HeaderProps {
 
 const ARROW_SIZE = 22;
 const SIDE_WIDTH = 35;
-
-/** The back arrow, drawn pointing left; it is mirrored for right-to-left reading. */
-function BackArrow({ pointsRight }: { pointsRight: boolean }) {
-  return (
-    <View testID="header-back-arrow" style={pointsRight ? styles.mirrored : undefined}>
-      <Svg width={ARROW_SIZE} height={ARROW_SIZE} viewBox="0 0 24 24" fill="none">
-        <Path
-          d="M20 12H5M11.5 5L4.5 12l7 7"
-          stroke={AppColors.darkGray}
-          strokeWidth={2.6}
-          strokeLinecap="round"
-          strokeLinejoin="round"
-        />
-      </Svg>
-    </View>
-  );
-}
 
 /** The yellow top bar of a pushed screen, with a back arrow at the leading edge. */
 export function Header({ title, navigation, styles: extra }: HeaderProps) {
@@ -58,7 +41,14 @@ export function Header({ title, navigation, styles: extra }: HeaderProps) {
         onPress={() => navigation.goBack()}
         style={styles.side}
       >
-        <BackArrow pointsRight={rtl} />
+        {/* Drawn pointing left; mirrored for right-to-left reading. */}
+        <Icon
+          name="back"
+          size={ARROW_SIZE}
+          color={AppColors.darkGray}
+          mirrored={rtl}
+          testID="header-back-arrow"
+        />
       </Pressable>
       <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
         {title ?? ''}
@@ -83,14 +73,10 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  mirrored: {
-    transform: [{ scaleX: -1 }],
-  },
   title: {
     flex: 1,
     textAlign: 'center',
-    fontFamily: Fonts.Medium,
-    fontSize: 22,
+    ...type('medium', 'large'),
     color: AppColors.darkGray,
   },
 });

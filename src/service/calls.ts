@@ -144,7 +144,8 @@ export type SearchGymsParams = {
   activities: BitFilter;
   services: BitFilter;
 };
-export type GymRatingSaveParams = { userID: string | number; pRatin: number };
+/** The prompt sends the empty text without a member; the end of a session sends it absent. */
+export type GymRatingSaveParams = { userID: MemberId; pRatin: number };
 export type SetUserTokenParams = { userid: MemberId; token: string };
 export type RemoveFavouriteParams = {
   userID: MemberId;

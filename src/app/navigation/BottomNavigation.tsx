@@ -15,7 +15,8 @@ import { AppColors, Fonts, ShellColors } from '../../content/theme';
 import { TextCatalogue } from '../../content/TextCatalogue';
 import { direction } from '../../platform/direction';
 import { signedInUid, useAppSelector } from '../store';
-import { CompassIcon, HomeIcon, PersonIcon, ScanIcon, SignInIcon, type IconProps } from './icons';
+import { Icon } from '../../components/ui/Icon';
+import type { IconName } from '../../components/ui/iconDrawings';
 import {
   ExploreStackRoutes,
   HomeStackRoutes,
@@ -91,16 +92,19 @@ function FourthTab() {
   return signedIn ? <ProfileStack /> : <SignInStack />;
 }
 
-type TabLook = { Icon: ComponentType<IconProps>; iconSize: number; label: string };
+type TabLook = { icon: IconName; iconSize: number; label: string };
 
 function TabButtonContent({ look, focused }: { look: TabLook; focused: boolean }) {
   const colour = focused ? AppColors.primary : ShellColors.idleTab;
-  const { Icon } = look;
   return (
     <View style={styles.tab}>
-      <View style={look.Icon === SignInIcon && direction.isRTL() ? styles.mirrored : undefined}>
-        <Icon size={look.iconSize} color={colour} />
-      </View>
+      {/* The sign-in arrow enters the door from the reading side. */}
+      <Icon
+        name={look.icon}
+        size={look.iconSize}
+        color={colour}
+        mirrored={look.icon === 'signIn' && direction.isRTL()}
+      />
       <Text style={[styles.label, { color: colour }]} numberOfLines={1}>
         {look.label}
       </Text>
@@ -133,12 +137,12 @@ export function BottomNavigation() {
   const height = tabBarHeight(useScreenHeight());
 
   const looks: Record<keyof TabParamList, TabLook> = {
-    HomeStack: { Icon: HomeIcon, iconSize: 24, label: TextCatalogue.Home },
-    ExploreStack: { Icon: CompassIcon, iconSize: 24, label: TextCatalogue.Explore },
-    ScanQRStack: { Icon: ScanIcon, iconSize: 22, label: TextCatalogue.ScanQR },
+    HomeStack: { icon: 'home', iconSize: 24, label: TextCatalogue.Home },
+    ExploreStack: { icon: 'compass', iconSize: 24, label: TextCatalogue.Explore },
+    ScanQRStack: { icon: 'scan', iconSize: 22, label: TextCatalogue.ScanQR },
     ProfileStack: signedIn
-      ? { Icon: PersonIcon, iconSize: 24, label: TextCatalogue.Profile }
-      : { Icon: SignInIcon, iconSize: 24, label: TextCatalogue.SignIn },
+      ? { icon: 'person', iconSize: 24, label: TextCatalogue.Profile }
+      : { icon: 'signIn', iconSize: 24, label: TextCatalogue.SignIn },
   };
 
   return (
@@ -181,6 +185,5 @@ const styles = StyleSheet.create({
   button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   tab: { alignItems: 'center', justifyContent: 'center', paddingTop: 4 },
   label: { fontFamily: Fonts.Medium, fontSize: 11, marginTop: 2 },
-  mirrored: { transform: [{ scaleX: -1 }] },
   blank: { flex: 1, backgroundColor: AppColors.darkGray },
 });

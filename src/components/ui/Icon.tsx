@@ -2,7 +2,7 @@
  * Draws an icon of ./iconDrawings with react-native-svg, in the caller's size and colour. The
  * drawing data is renderer-free, so a `Icon.web.tsx` can draw the same shapes as plain <svg>.
  */
-import { View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import Svg, { Circle, Path, Rect } from 'react-native-svg';
 
 import { IconDrawings, type IconName, type Paint, type Shape } from './iconDrawings';
@@ -50,22 +50,15 @@ function ShapeView({ shape, color }: { shape: Shape; color: string }) {
 
 export function Icon({ name, size, color, mirrored = false, testID }: IconProps) {
   const drawing = IconDrawings[name];
-  const svg = (
-    <Svg
-      width={size}
-      height={size}
-      viewBox={drawing.viewBox}
-      testID={mirrored ? undefined : testID}
-    >
-      {drawing.shapes.map((shape, index) => (
-        <ShapeView key={index} shape={shape} color={color} />
-      ))}
-    </Svg>
-  );
-  if (!mirrored) return svg;
   return (
-    <View style={{ transform: [{ scaleX: -1 }] }} testID={testID}>
-      {svg}
+    <View style={mirrored ? styles.mirrored : undefined} testID={testID}>
+      <Svg width={size} height={size} viewBox={drawing.viewBox}>
+        {drawing.shapes.map((shape, index) => (
+          <ShapeView key={index} shape={shape} color={color} />
+        ))}
+      </Svg>
     </View>
   );
 }
+
+const styles = StyleSheet.create({ mirrored: { transform: [{ scaleX: -1 }] } });

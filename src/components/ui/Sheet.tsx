@@ -40,6 +40,8 @@ export type SheetProps = {
   panelStyle?: StyleProp<ViewStyle>;
   /** Test id of the panel (or of the bare content's holder). */
   testID?: string;
+  /** Test id of the dimmed ground ("sheet-ground" when absent). */
+  groundTestID?: string;
   animationType?: 'fade' | 'slide' | 'none';
   /** On iPhones the ground gives way to the keyboard, so an input in the panel stays visible. */
   avoidKeyboard?: boolean;
@@ -71,6 +73,7 @@ export function Sheet({
   look = 'panel',
   panelStyle,
   testID,
+  groundTestID = 'sheet-ground',
   animationType = 'fade',
   avoidKeyboard = false,
   label,
@@ -88,7 +91,8 @@ export function Sheet({
       testID={testID}
       // On the web the modal's own dialog element carries aria-modal (a plain panel may not).
       aria-modal={isWeb() ? undefined : true}
-      style={[look === 'panel' ? styles.panel : styles.bare, panelStyle]}
+      {...(direction.dir ? { dir: direction.dir } : {})}
+      style={[look === 'panel' ? styles.panel : styles.bare, direction.style, panelStyle]}
     >
       {children}
     </View>
@@ -117,7 +121,7 @@ export function Sheet({
       <Pressable
         accessible={false}
         onPress={onGroundPress}
-        testID="sheet-ground"
+        testID={groundTestID}
         {...(direction.dir ? { dir: direction.dir } : {})}
         style={groundStyle}
       >
@@ -128,7 +132,7 @@ export function Sheet({
       </Pressable>
     ) : (
       <View
-        testID="sheet-ground"
+        testID={groundTestID}
         {...(direction.dir ? { dir: direction.dir } : {})}
         style={groundStyle}
       >

@@ -4,6 +4,8 @@ export { GymPicture, GymPicturePlaceholder, gymPictureAddress } from './GymPictu
 export type { GymPictureProps, GymPictureSize } from './GymPicture';
 export { Icon } from './Icon';
 export type { IconProps } from './Icon';
+export { IconButton } from './IconButton';
+export type { IconButtonProps } from './IconButton';
 export { IconDrawings } from './iconDrawings';
 export type { IconDrawing, IconName, Shape } from './iconDrawings';
 export { EmptyNotice, GymList, LoadingBlock, fixedItemLayout, gymKey } from './lists';

@@ -40,7 +40,7 @@ import {
 } from './shared/accountRules';
 import { BusyOverlay } from './shared/BusyOverlay';
 import { formStyles, readingAlign } from './shared/formStyles';
-import { EyeIcon } from './shared/icons';
+import { Icon } from '../../components/ui/Icon';
 import { Pictures } from './shared/pictures';
 import { WELCOME_DELAY_MS, WelcomeModal } from './shared/WelcomeModal';
 
@@ -171,7 +171,11 @@ export function SignInScreen({ navigation, route }: AccountScreenProps) {
               accessibilityLabel={`${TextCatalogue.Hide}: ${TextCatalogue.EnterPassword}`}
               accessibilityState={{ checked: passwordHidden }}
             >
-              <EyeIcon crossed={passwordHidden} />
+              <Icon
+                name={passwordHidden ? 'eyeCrossed' : 'eye'}
+                size={22}
+                color={AppColors.primary}
+              />
             </Pressable>
           </View>
           <Pressable

@@ -53,7 +53,7 @@ import {
 import { BusyOverlay } from './shared/BusyOverlay';
 import { documentOptions, PolicySheet } from './shared/PolicySheet';
 import { formStyles, readingAlign } from './shared/formStyles';
-import { ChevronIcon, PencilIcon, TickIcon } from './shared/icons';
+import { Icon } from '../../components/ui/Icon';
 import { NewPasswordInput } from './shared/NewPasswordInput';
 import { Pictures } from './shared/pictures';
 import { WELCOME_DELAY_MS, WelcomeModal } from './shared/WelcomeModal';
@@ -255,7 +255,7 @@ export function SignUpScreen({ navigation }: AccountScreenProps) {
               accessibilityRole="button"
               accessibilityLabel={TextCatalogue.Change}
             >
-              <PencilIcon />
+              <Icon name="pencil" size={18} color={AppColors.darkGray} />
             </Pressable>
           </View>
 
@@ -361,7 +361,11 @@ export function SignUpScreen({ navigation }: AccountScreenProps) {
             <Text style={form.city ? styles.fieldText : styles.placeholderText}>
               {form.city ? cityName : TextCatalogue.SelectCity}
             </Text>
-            <ChevronIcon open={cityListOpen} />
+            <Icon
+              name={cityListOpen ? 'chevronUp' : 'chevronDown'}
+              size={18}
+              color={AppColors.primary}
+            />
           </Pressable>
           {cityListOpen ? (
             <View style={styles.cityList}>
@@ -397,7 +401,7 @@ export function SignUpScreen({ navigation }: AccountScreenProps) {
               accessibilityLabel={TextCatalogue.IAgree}
               accessibilityState={{ checked: termsAccepted }}
             >
-              {termsAccepted ? <TickIcon /> : null}
+              {termsAccepted ? <Icon name="tick" size={16} color={AppColors.darkGray} /> : null}
             </Pressable>
             <Text style={styles.termsText}>
               {`${TextCatalogue.IAgree} `}

@@ -4,7 +4,7 @@ import { Pressable, TextInput, View } from 'react-native';
 import { TextCatalogue } from '../../../content/TextCatalogue';
 import { AppColors } from '../../../content/theme';
 import { formStyles, readingAlign } from './formStyles';
-import { EyeIcon } from './icons';
+import { Icon } from '../../../components/ui/Icon';
 
 export function NewPasswordInput({
   value,
@@ -40,7 +40,7 @@ export function NewPasswordInput({
         accessibilityLabel={`${TextCatalogue.Hide}: ${placeholder}`}
         accessibilityState={{ checked: hidden }}
       >
-        <EyeIcon crossed={hidden} />
+        <Icon name={hidden ? 'eyeCrossed' : 'eye'} size={22} color={AppColors.primary} />
       </Pressable>
     </View>
   );
