@@ -8,18 +8,14 @@
  * that step safe to repeat.
  */
 import { useCallback, useRef, useState } from 'react';
-import { ActivityIndicator, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import Svg, { Path } from 'react-native-svg';
 
 import { removeSessionMarker } from '../app/storage';
 import { setActiveSession, signedInUid, useAppDispatch, useAppSelector } from '../app/store';
 import { AppAlert } from '../content/AppAlert';
 import { TextCatalogue } from '../content/TextCatalogue';
-import { AppColors, Fonts, ShellColors, SurfaceColors } from '../content/theme';
-import { api } from '../service';
-import { isSuccess } from '../service/records';
-import { CustomRatingBar } from './CustomRatingBar';
-import { readingDirection } from '../platform/os';
+import { ShellColors } from '../content/theme';
+import { calls } from '../service';
+import { RatingSheet } from './RatingSheet';
 
 export type EndSessionProps = {
   /** The end-of-session dialog is shown while true. */
@@ -41,17 +37,6 @@ export function endSessionButtons(forceEnd: boolean, rtl: boolean): { yes: strin
 }
 
 const noop = () => {};
-
-/** A modal opens outside the page's tree on web, so the sheet sets its reading direction itself. */
-const sheetDirection = readingDirection;
-
-function CloseGlyph({ size, color }: { size: number; color: string }) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Path d="M6 6l12 12M18 6L6 18" stroke={color} strokeWidth={2.4} strokeLinecap="round" />
-    </Svg>
-  );
-}
 
 export function EndSession({
   EndSessionDialog,
@@ -76,7 +61,7 @@ export function EndSession({
     setEndSessionDialog();
     setRatingOpen(true);
     onAfterRate();
-    void api.EndUserSession({ UserId: uid ?? undefined }).then(() => {
+    void calls.EndUserSession({ UserId: uid ?? undefined }).then(() => {
       dispatch(setActiveSession(false));
       void removeSessionMarker();
     });
@@ -86,10 +71,10 @@ export function EndSession({
     if (savingRef.current || stars < 1) return;
     savingRef.current = true;
     setSaving(true);
-    void api
+    void calls
       .GymRatingSave({ userID: uid ?? undefined, pRatin: stars })
       .then((answer) => {
-        if (isSuccess(answer)) {
+        if (answer.success) {
           setRatingOpen(false);
           onAfterRate();
         }
@@ -101,8 +86,6 @@ export function EndSession({
   }, [onAfterRate, stars, uid]);
 
   const closeSheet = useCallback(() => setRatingOpen(false), []);
-  const direction = sheetDirection(rtl);
-  const okDisabled = stars === 0 || saving;
 
   return (
     <>
@@ -116,91 +99,18 @@ export function EndSession({
         noButtonTitle={buttons.no}
         onPressNo={forceEnd ? noop : setEndSessionDialog}
       />
-      <Modal
+      <RatingSheet
         visible={ratingOpen}
-        transparent
-        animationType="fade"
-        statusBarTranslucent
-        onRequestClose={closeSheet}
-      >
-        <View style={styles.ground}>
-          <View
-            testID="rating-sheet"
-            {...(direction.dir ? { dir: direction.dir } : {})}
-            style={[styles.panel, direction.style]}
-            accessibilityViewIsModal
-          >
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={TextCatalogue.Close}
-              hitSlop={8}
-              onPress={closeSheet}
-              style={styles.close}
-            >
-              <CloseGlyph size={22} color={AppColors.primary} />
-            </Pressable>
-            <Text style={styles.question}>{TextCatalogue.HowWasYourExperience}</Text>
-            <CustomRatingBar defaultRating={stars} setDefaultRating={setStars} disabled={saving} />
-            <Pressable
-              accessibilityRole="button"
-              accessibilityLabel={TextCatalogue.Ok}
-              accessibilityState={{ disabled: okDisabled, busy: saving }}
-              disabled={okDisabled}
-              onPress={saveRating}
-              style={[styles.ok, stars === 0 && styles.okIdle]}
-            >
-              {saving ? (
-                <ActivityIndicator size="small" color={AppColors.darkGray} />
-              ) : (
-                <Text style={styles.okLabel}>{TextCatalogue.Ok}</Text>
-              )}
-            </Pressable>
-          </View>
-        </View>
-      </Modal>
+        stars={stars}
+        onStarsChange={setStars}
+        saving={saving}
+        onSave={saveRating}
+        onClose={closeSheet}
+        idleColor={ShellColors.disabledGray}
+        testID="rating-sheet"
+      />
     </>
   );
 }
 
 export default EndSession;
-
-const styles = StyleSheet.create({
-  ground: {
-    flex: 1,
-    backgroundColor: SurfaceColors.overlay,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  panel: {
-    width: '85%',
-    height: '35%',
-    minHeight: 220,
-    backgroundColor: AppColors.lightGray,
-    borderColor: AppColors.primaryTransparent,
-    borderWidth: 1,
-    borderRadius: 14,
-    alignItems: 'center',
-    justifyContent: 'space-evenly',
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-  },
-  close: { position: 'absolute', top: 10, end: 10, padding: 4 },
-  question: {
-    color: AppColors.brightFont,
-    fontFamily: Fonts.Medium,
-    fontSize: 18,
-    textAlign: 'center',
-    marginTop: 16,
-  },
-  ok: {
-    backgroundColor: AppColors.primary,
-    borderRadius: 10,
-    minWidth: 120,
-    minHeight: 44,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 20,
-  },
-  okIdle: { backgroundColor: ShellColors.disabledGray },
-  okLabel: { color: AppColors.darkGray, fontFamily: Fonts.Bold, fontSize: 18 },
-});

@@ -1,0 +1,309 @@
+/**
+ * The scan screen, where a visit begins: the member scans the QR code that the gym shows, sees the
+ * gym with the price of the visit in tokens and accepts; the service then starts the session. With
+ * a session already running the screen opens on it, with the button that ends it.
+ *
+ * The scan tab builds this screen afresh at every visit, so the opening check runs each time.
+ * Its pieces: ./GymSheet, ./SessionPanel, ./QrMonitor, ./ScanAlerts; its rules: ./scanRules.
+ */
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+
+import type { ScreenNavigation } from '../../../app/navigation/types';
+import { writeSessionMarker } from '../../../app/storage';
+import { setActiveSession, signedInUid, useAppDispatch, useAppSelector } from '../../../app/store';
+import type { UserRecord } from '../../../app/store';
+import { EndSession } from '../../../components/EndSession';
+import { Icon, LoadingBlock } from '../../../components/ui';
+import { tokensForVisit } from '../../../content/AppConfig';
+import { TextCatalogue } from '../../../content/TextCatalogue';
+import { AppColors, SurfaceColors, type } from '../../../content/theme';
+import { push } from '../../../platform/push';
+import { QrScanner } from '../../../platform/scanner';
+import { showSystemAlert } from '../../../platform/systemAlert';
+import { vibrateOnce } from '../../../platform/vibration';
+import { calls } from '../../../service';
+import type { ActiveUserAnswer, GymInfoRecord } from '../../../service/records';
+import { GymSheet } from './GymSheet';
+import { QrMonitor } from './QrMonitor';
+import { ScanAlerts } from './ScanAlerts';
+import {
+  REFUSAL_ALERT_DELAY_MS,
+  gymIdFromPayload,
+  SCAN_REARM_MS,
+  isGymCode,
+  toggledScanMode,
+  withoutQuoteMarks,
+  type RefusalAlert,
+  type ScanMode,
+} from './scanRules';
+import { SessionPanel } from './SessionPanel';
+
+export {
+  LOGIN_ALERT_MESSAGE,
+  LOGIN_ALERT_TITLE,
+  gymIdFromPayload,
+  sessionStartLine,
+  withoutQuoteMarks,
+  type ScanMode,
+} from './scanRules';
+
+export function ScanQR() {
+  const navigation = useNavigation<ScreenNavigation<'ScanQR'>>();
+  const dispatch = useAppDispatch();
+  const user = useAppSelector((state) => state.data.user);
+  const { width } = useWindowDimensions();
+
+  const [scanMode, setScanMode] = useState<ScanMode>('loading');
+  const [sessionInfo, setSessionInfo] = useState<ActiveUserAnswer>({ success: false });
+  const [sessionStart, setSessionStart] = useState('');
+  const [scannedGym, setScannedGym] = useState<GymInfoRecord>({ ImageList: [] });
+  const [visitPrice, setVisitPrice] = useState<number | undefined>(undefined);
+  const [busy, setBusy] = useState(false);
+  const [gymSheetOpen, setGymSheetOpen] = useState(false);
+  const [loginAlert, setLoginAlert] = useState(false);
+  const [refusal, setRefusal] = useState<RefusalAlert>('none');
+  const [endSessionDialog, setEndSessionDialog] = useState(false);
+
+  // Answers and push messages arrive later: they read the member and the gym id from here.
+  const userRef = useRef<UserRecord | null>(user);
+  const scannedGymIdRef = useRef('');
+  const accepting = useRef(false);
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+  useEffect(() => {
+    userRef.current = user;
+  }, [user]);
+
+  useEffect(() => {
+    const pending = timers.current;
+    return () => {
+      for (const timer of pending) clearTimeout(timer);
+      pending.clear();
+    };
+  }, []);
+
+  const later = useCallback((ms: number, step: () => void) => {
+    const timer = setTimeout(() => {
+      timers.current.delete(timer);
+      step();
+    }, ms);
+    timers.current.add(timer);
+  }, []);
+
+  const checkActiveSessions = useCallback(() => {
+    const uid = signedInUid(userRef.current);
+    if (uid === null) {
+      setScanMode('idle');
+      return;
+    }
+    void calls.GetActiveUser({ userID: uid }).then((session) => {
+      if (session.success) {
+        setSessionInfo(session);
+        setSessionStart(session.SessionStart ?? '');
+        setScanMode('sessionInfo');
+      } else {
+        setScanMode('idle');
+      }
+    });
+  }, []);
+
+  // Look when the screen opens, and again when a member signs in while it exists (the sign-in
+  // screen opens above it, and on web the stored member may arrive after the screen has opened).
+  const uid = signedInUid(user);
+  useEffect(() => {
+    checkActiveSessions();
+  }, [checkActiveSessions, uid]);
+
+  useEffect(
+    () =>
+      // The service asks for a rating when it has ended the session: look again.
+      push.onForegroundMessage((message) => {
+        if (message.data?.Rating === 'Ratinguser') checkActiveSessions();
+      }),
+    [checkActiveSessions],
+  );
+
+  const getGymByQR = useCallback((gymId: string) => {
+    setBusy(true);
+    const uid = signedInUid(userRef.current);
+    void calls.GetGymInfo({ GymId: gymId, UserId: uid ?? undefined }).then((info) => {
+      if (info.success) {
+        setScannedGym(info.gym ?? { ImageList: [] });
+        setVisitPrice(info.gym?.CostPerVisit);
+        setGymSheetOpen(true);
+      }
+      setScanMode('idle');
+      setBusy(false);
+    });
+  }, []);
+
+  const onCodeRead = useCallback(
+    (payload: string) => {
+      if (!isGymCode(payload)) return;
+      vibrateOnce();
+      const gymId = gymIdFromPayload(payload);
+      scannedGymIdRef.current = gymId;
+      getGymByQR(gymId);
+    },
+    [getGymByQR],
+  );
+
+  const onScanButton = useCallback(() => {
+    if (signedInUid(userRef.current) === null) {
+      setLoginAlert(true);
+      return;
+    }
+    setScanMode(toggledScanMode);
+  }, []);
+
+  const acceptSession = useCallback(() => {
+    // One check-in at a time: a second tap while the first is under way is ignored.
+    if (accepting.current) return;
+    accepting.current = true;
+    setBusy(true);
+    const uid = signedInUid(userRef.current);
+    void calls
+      .ActiveUsers_Insert({
+        GymId: withoutQuoteMarks(scannedGymIdRef.current),
+        UserId: uid ?? undefined,
+      })
+      .then((checkIn) => {
+        if (!checkIn.success) {
+          showSystemAlert('', TextCatalogue.Error);
+        } else if (checkIn.outcome === 'accepted') {
+          dispatch(setActiveSession(true));
+          void writeSessionMarker(new Date());
+          checkActiveSessions();
+          setGymSheetOpen(false);
+        } else {
+          const outcome = checkIn.outcome;
+          setGymSheetOpen(false);
+          later(REFUSAL_ALERT_DELAY_MS, () => setRefusal(outcome));
+        }
+      })
+      .finally(() => {
+        accepting.current = false;
+        setBusy(false);
+      });
+  }, [checkActiveSessions, dispatch, later]);
+
+  const cancelGymSheet = useCallback(() => {
+    setScanMode('idle');
+    setGymSheetOpen(false);
+  }, []);
+
+  const closeRefusal = useCallback(() => setRefusal('none'), []);
+  const openPlans = useCallback(() => {
+    setRefusal('none');
+    navigation.navigate('PlansScreen');
+  }, [navigation]);
+
+  const onAfterRate = useCallback(() => setScanMode('idle'), []);
+  const hideEndDialog = useCallback(() => setEndSessionDialog(false), []);
+
+  const centreView = () => {
+    switch (scanMode) {
+      case 'loading':
+        return <LoadingBlock style={styles.loading} />;
+      case 'idle':
+        return <QrMonitor size={width} />;
+      case 'sessionInfo':
+        return (
+          <SessionPanel
+            session={sessionInfo}
+            sessionStart={sessionStart}
+            onEnd={() => setEndSessionDialog(true)}
+          />
+        );
+      case 'scanning':
+        return (
+          <View style={{ width, height: width }}>
+            <QrScanner
+              active={scanMode === 'scanning'}
+              onRead={onCodeRead}
+              rearmDelayMs={SCAN_REARM_MS}
+              markerSize={width * 0.55}
+              markerColor={AppColors.primary}
+            />
+            {busy ? <LoadingBlock style={styles.busyOverlay} testID="scan-busy" /> : null}
+          </View>
+        );
+    }
+  };
+
+  const showScanButton = scanMode === 'idle' || scanMode === 'scanning';
+  const price = visitPrice === undefined ? '' : String(tokensForVisit(visitPrice));
+  const scanLabel = scanMode === 'scanning' ? TextCatalogue.Cancel : TextCatalogue.StartScan;
+
+  return (
+    <View style={styles.screen}>
+      <View style={styles.centre}>{centreView()}</View>
+      {showScanButton ? (
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={scanLabel}
+          onPress={onScanButton}
+          style={[styles.scanButton, { width: width * 0.5, height: width * 0.12 }]}
+        >
+          {scanMode !== 'scanning' ? (
+            <Icon name="qrCode" size={Math.min(24, width * 0.06)} color={AppColors.darkGray} />
+          ) : null}
+          <Text style={styles.scanButtonLabel}>{scanLabel}</Text>
+        </Pressable>
+      ) : null}
+
+      <GymSheet
+        visible={gymSheetOpen}
+        gym={scannedGym}
+        tokens={user?.tokens}
+        price={price}
+        busy={busy}
+        onAccept={acceptSession}
+        onCancel={cancelGymSheet}
+      />
+
+      <ScanAlerts
+        loginAlert={loginAlert}
+        onLoginYes={() => {
+          setLoginAlert(false);
+          navigation.navigate('SignInScreen');
+        }}
+        onLoginClose={() => setLoginAlert(false)}
+        refusal={refusal}
+        onRefusalClose={closeRefusal}
+        onOpenPlans={openPlans}
+      />
+      <EndSession
+        EndSessionDialog={endSessionDialog}
+        setEndSessionDialog={hideEndDialog}
+        alertMessage={TextCatalogue.SureToEndSession}
+        onAfterRate={onAfterRate}
+      />
+    </View>
+  );
+}
+
+export default ScanQR;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppColors.darkGray },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  loading: { flex: 0 },
+  busyOverlay: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: SurfaceColors.overlay,
+  },
+  scanButton: {
+    alignSelf: 'center',
+    marginBottom: 24,
+    minHeight: 44,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    borderRadius: 12,
+    backgroundColor: AppColors.primary,
+  },
+  scanButtonLabel: { color: AppColors.darkGray, ...type('bold', 'label') },
+});
