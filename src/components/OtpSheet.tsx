@@ -3,21 +3,12 @@
  * resend link with its countdown, and Close / Next. Sign-in, registration and the password reset
  * share it; how the resend link is worded is a parameter.
  */
-import {
-  ActivityIndicator,
-  KeyboardAvoidingView,
-  Modal,
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { fillResendIn, TextCatalogue } from '../content/TextCatalogue';
-import { AppColors, Fonts, SurfaceColors } from '../content/theme';
+import { AppColors, Radii, TypeWeights, type } from '../content/theme';
 import { OtpInput } from './OtpInput';
-import { isIos } from '../platform/os';
+import { PrimaryButton, Sheet } from './ui';
 
 /**
  * How the resend link reads: `countdown` is " Resend in 30 " then "Resend now" (sign-in and
@@ -72,8 +63,13 @@ export function OtpSheet({
 }: OtpSheetProps) {
   const window = useWindowDimensions();
   const canResend = secondsLeft < 1;
-  const panel = (
-    <View style={[styles.panel, { width: window.width * 0.75, minHeight: window.height * 0.4 }]}>
+  return (
+    <Sheet
+      visible={visible}
+      // Neither the back button nor a swipe closes the sheet; only its Close button does.
+      avoidKeyboard={avoidKeyboard}
+      panelStyle={[styles.panel, { width: window.width * 0.75, minHeight: window.height * 0.4 }]}
+    >
       <OtpInput
         digits={digits}
         onChangeDigits={onChangeDigits}
@@ -98,63 +94,33 @@ export function OtpSheet({
         </Text>
       )}
       <View style={styles.buttons}>
-        <Pressable
-          style={[styles.button, styles.closeButton]}
+        <PrimaryButton
+          label={TextCatalogue.Close}
           onPress={onClose}
-          accessibilityRole="button"
-          accessibilityLabel={TextCatalogue.Close}
-        >
-          <Text style={styles.closeLabel}>{TextCatalogue.Close}</Text>
-        </Pressable>
-        <Pressable
-          style={[styles.button, styles.nextButton]}
+          look="framed"
+          style={styles.button}
+          labelStyle={styles.buttonLabel}
+        />
+        <PrimaryButton
+          label={TextCatalogue.Next}
           onPress={() => {
             if (firstFourFilled(digits)) onNext();
           }}
-          accessibilityRole="button"
-          accessibilityLabel={TextCatalogue.Next}
-        >
-          <Text style={styles.nextLabel}>{TextCatalogue.Next}</Text>
-        </Pressable>
+          style={styles.button}
+          labelStyle={styles.buttonLabel}
+        />
       </View>
       {busy ? (
         <View style={styles.panelBusy} pointerEvents="none">
           <ActivityIndicator size="large" color={AppColors.primary} />
         </View>
       ) : null}
-    </View>
-  );
-  return (
-    <Modal
-      visible={visible}
-      transparent
-      animationType="fade"
-      // Neither the back button nor a swipe closes the sheet; only its Close button does.
-      onRequestClose={() => {}}
-    >
-      {avoidKeyboard && isIos() ? (
-        <KeyboardAvoidingView behavior="padding" style={styles.ground}>
-          {panel}
-        </KeyboardAvoidingView>
-      ) : (
-        <View style={styles.ground}>{panel}</View>
-      )}
-    </Modal>
+    </Sheet>
   );
 }
 
 const styles = StyleSheet.create({
-  ground: {
-    flex: 1,
-    backgroundColor: SurfaceColors.overlay,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   panel: {
-    backgroundColor: AppColors.lightGray,
-    borderColor: AppColors.primaryTransparent,
-    borderWidth: 1,
-    borderRadius: 12,
     paddingHorizontal: 12,
     paddingVertical: 18,
     justifyContent: 'space-around',
@@ -163,24 +129,20 @@ const styles = StyleSheet.create({
   },
   line: {
     color: AppColors.brightFont,
-    fontFamily: Fonts.Regular,
-    fontSize: 14,
+    ...type('regular', 'note'),
     textAlign: 'center',
   },
-  link: { color: AppColors.primary, fontFamily: Fonts.Medium },
+  link: { color: AppColors.primary, fontFamily: TypeWeights.medium },
   linkWaiting: { opacity: 0.7 },
   buttons: { flexDirection: 'row', gap: 12, marginTop: 6 },
   button: {
     minWidth: 96,
+    minHeight: 0,
     paddingVertical: 8,
     paddingHorizontal: 16,
-    borderRadius: 8,
-    alignItems: 'center',
+    borderRadius: Radii.button,
   },
-  closeButton: { borderWidth: 1, borderColor: AppColors.primary },
-  nextButton: { backgroundColor: AppColors.primary },
-  closeLabel: { color: AppColors.primary, fontFamily: Fonts.Medium, fontSize: 15 },
-  nextLabel: { color: AppColors.darkGray, fontFamily: Fonts.Medium, fontSize: 15 },
+  buttonLabel: type('medium', 'body'),
   panelBusy: {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',

@@ -1,9 +1,11 @@
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 
+import { Sheet } from '../components/ui/Sheet';
 import { TextCatalogue } from '../content/TextCatalogue';
-import { AppColors, Fonts, SurfaceColors } from '../content/theme';
+import { AppColors } from '../content/theme';
 import type { DatePickerProps } from './datePicker';
+import { DatePickerButtons } from './datePickerButtons';
 import { DEFAULT_PICKER_DAY, fromDateInputText, toDateInputText } from './dateText';
 
 /** The browser's own date input inside a small sheet with confirm and cancel. */
@@ -16,39 +18,23 @@ function OpenPicker({ value, maximumDate, onConfirm, onCancel }: DatePickerProps
   const [text, setText] = useState(() => toDateInputText(value ?? DEFAULT_PICKER_DAY()));
   const chosen = fromDateInputText(text);
   return (
-    <Modal visible transparent animationType="fade" onRequestClose={onCancel}>
-      <View style={styles.ground}>
-        <View style={styles.panel}>
-          <input
-            type="date"
-            value={text}
-            max={maximumDate ? toDateInputText(maximumDate) : undefined}
-            aria-label={TextCatalogue.SelectBirthdate}
-            onChange={(event) => setText(event.currentTarget.value)}
-            style={inputStyle}
-          />
-          <View style={styles.buttons}>
-            <Pressable
-              onPress={onCancel}
-              accessibilityRole="button"
-              accessibilityLabel={TextCatalogue.Close}
-            >
-              <Text style={styles.label}>{TextCatalogue.Close}</Text>
-            </Pressable>
-            <Pressable
-              onPress={() => {
-                if (chosen) onConfirm(chosen);
-              }}
-              accessibilityRole="button"
-              accessibilityLabel={TextCatalogue.Ok}
-              accessibilityState={{ disabled: !chosen }}
-            >
-              <Text style={[styles.label, !chosen && styles.disabled]}>{TextCatalogue.Ok}</Text>
-            </Pressable>
-          </View>
-        </View>
-      </View>
-    </Modal>
+    <Sheet visible onBack={onCancel} panelStyle={styles.panel} testID="date-picker">
+      <input
+        type="date"
+        value={text}
+        max={maximumDate ? toDateInputText(maximumDate) : undefined}
+        aria-label={TextCatalogue.SelectBirthdate}
+        onChange={(event) => setText(event.currentTarget.value)}
+        style={inputStyle}
+      />
+      <DatePickerButtons
+        onCancel={onCancel}
+        onOk={() => {
+          if (chosen) onConfirm(chosen);
+        }}
+        okDisabled={!chosen}
+      />
+    </Sheet>
   );
 }
 
@@ -63,22 +49,5 @@ const inputStyle = {
 } as const;
 
 const styles = StyleSheet.create({
-  ground: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: SurfaceColors.overlay,
-  },
-  panel: {
-    backgroundColor: AppColors.lightGray,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: AppColors.primaryTransparent,
-    padding: 20,
-    gap: 16,
-    minWidth: 260,
-  },
-  buttons: { flexDirection: 'row', justifyContent: 'space-around' },
-  label: { color: AppColors.primary, fontFamily: Fonts.Medium, fontSize: 17 },
-  disabled: { opacity: 0.5 },
+  panel: { gap: 16, minWidth: 260 },
 });

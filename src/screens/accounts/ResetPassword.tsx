@@ -3,15 +3,7 @@
  * code, then the new password twice. After the change the screen goes back to sign-in.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  ImageBackground,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { ImageBackground, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { OtpSheet } from '../../components/OtpSheet';
 import { useOtpFlow } from '../../components/useOtpFlow';
@@ -32,7 +24,7 @@ import {
   resetPhoneValid,
   shownResetPhone,
 } from './shared/accountRules';
-import { BusyOverlay } from './shared/BusyOverlay';
+import { BusyOverlay, PrimaryButton } from '../../components/ui';
 import { formStyles, readingAlign } from './shared/formStyles';
 import { NewPasswordInput } from './shared/NewPasswordInput';
 import { Pictures } from './shared/pictures';
@@ -161,14 +153,10 @@ export function ResetPassword({ navigation }: AccountScreenProps) {
               {TextCatalogue[phoneError]}
             </Text>
           ) : null}
-          <Pressable
-            style={formStyles.primaryButton}
+          <PrimaryButton
+            label={TextCatalogue.Next}
             onPress={phoneVerified ? () => void requestChangePassword() : checkPhone}
-            accessibilityRole="button"
-            accessibilityLabel={TextCatalogue.Next}
-          >
-            <Text style={formStyles.primaryLabel}>{TextCatalogue.Next}</Text>
-          </Pressable>
+          />
         </ScrollView>
       </ImageBackground>
       <BusyOverlay visible={overlay} />

@@ -38,7 +38,7 @@ import {
   signInFormComplete,
   signInPhone,
 } from './shared/accountRules';
-import { BusyOverlay } from './shared/BusyOverlay';
+import { BusyOverlay } from '../../components/ui';
 import { formStyles, readingAlign } from './shared/formStyles';
 import { Icon } from '../../components/ui/Icon';
 import { Pictures } from './shared/pictures';

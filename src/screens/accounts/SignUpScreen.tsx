@@ -50,7 +50,7 @@ import {
   signUpInlineErrors,
   signUpProblem,
 } from './shared/accountRules';
-import { BusyOverlay } from './shared/BusyOverlay';
+import { BusyOverlay } from '../../components/ui';
 import { documentOptions, PolicySheet } from './shared/PolicySheet';
 import { formStyles, readingAlign } from './shared/formStyles';
 import { Icon } from '../../components/ui/Icon';

@@ -2,19 +2,12 @@
  * The welcome picture shown once a number is confirmed. Its Close button signs the member in;
  * the back button or a swipe only closes it.
  */
-import {
-  ActivityIndicator,
-  Image,
-  Modal,
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { ActivityIndicator, Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
+import { isRightToLeft } from '../../../app/language';
+import { PrimaryButton, Sheet } from '../../../components/ui';
 import { TextCatalogue } from '../../../content/TextCatalogue';
-import { AppColors, Fonts, SurfaceColors } from '../../../content/theme';
+import { AppColors, Radii } from '../../../content/theme';
 
 const welcomeEnglish = require('../../../../assets/images/accounts/welcome-en.png');
 const welcomeArabic = require('../../../../assets/images/accounts/welcome-ar.png');
@@ -32,52 +25,35 @@ export type WelcomeModalProps = {
 
 export function WelcomeModal({ visible, busy, onClose, onDismiss }: WelcomeModalProps) {
   const window = useWindowDimensions();
-  const rtl = TextCatalogue.isRTL();
+  const rtl = isRightToLeft();
   return (
-    <Modal visible={visible} transparent animationType="fade" onRequestClose={onDismiss}>
-      <View style={styles.backdrop}>
-        <View style={{ width: window.width * 0.82, height: window.height * 0.82 }}>
-          <Image
-            source={rtl ? welcomeArabic : welcomeEnglish}
-            style={styles.picture}
-            resizeMode="contain"
-            accessibilityRole="image"
-            accessibilityLabel={TextCatalogue.TouringScreen3}
-            testID={rtl ? 'welcome-ar' : 'welcome-en'}
-          />
-        </View>
-        {busy ? (
-          <ActivityIndicator size="small" color={AppColors.primary} style={styles.below} />
-        ) : (
-          <Pressable
-            style={[styles.button, styles.below]}
-            onPress={onClose}
-            accessibilityRole="button"
-            accessibilityLabel={TextCatalogue.Close}
-          >
-            <Text style={styles.label}>{TextCatalogue.Close}</Text>
-          </Pressable>
-        )}
+    <Sheet visible={visible} look="bare" onBack={onDismiss} onSwipeDown={onDismiss}>
+      <View style={{ width: window.width * 0.82, height: window.height * 0.82 }}>
+        <Image
+          source={rtl ? welcomeArabic : welcomeEnglish}
+          style={styles.picture}
+          resizeMode="contain"
+          accessibilityRole="image"
+          accessibilityLabel={TextCatalogue.TouringScreen3}
+          testID={rtl ? 'welcome-ar' : 'welcome-en'}
+        />
       </View>
-    </Modal>
+      {busy ? (
+        <ActivityIndicator size="small" color={AppColors.primary} style={styles.below} />
+      ) : (
+        <PrimaryButton
+          label={TextCatalogue.Close}
+          onPress={onClose}
+          look="framed"
+          style={[styles.button, styles.below]}
+        />
+      )}
+    </Sheet>
   );
 }
 
 const styles = StyleSheet.create({
-  backdrop: {
-    flex: 1,
-    backgroundColor: SurfaceColors.overlay,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   picture: { width: '100%', height: '100%' },
   below: { marginTop: 12 },
-  button: {
-    borderWidth: 1,
-    borderColor: AppColors.primary,
-    borderRadius: 8,
-    paddingVertical: 6,
-    paddingHorizontal: 28,
-  },
-  label: { color: AppColors.primary, fontFamily: Fonts.Medium, fontSize: 16 },
+  button: { minHeight: 0, borderRadius: Radii.button, paddingHorizontal: 28 },
 });
