@@ -150,12 +150,24 @@ export async function newPage(stack: Stack, options: PageOptions = {}): Promise<
 
 /** The message of the next browser alert caused by `action` (the alert is accepted). */
 export async function alertAfter(page: Page, action: () => Promise<void>): Promise<string> {
-  const dialog = page.waitForEvent('dialog', { timeout: 15000 });
-  await action();
-  const shown = await dialog;
-  const message = shown.message();
-  await shown.accept();
-  return message;
+  // Accepted as soon as it shows: an alert left open blocks the page, and with it an action
+  // (a click waiting for the page to settle) that has not returned yet.
+  const shown = new Promise<string>((resolve) => {
+    page.once('dialog', (dialog) => {
+      resolve(dialog.message());
+      void dialog.accept();
+    });
+  });
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error('no alert within 15 s')), 15000);
+  });
+  try {
+    await action();
+    return await Promise.race([shown, late]);
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 export type SignedInMember = { name: string; uid: number; phone: string; tokens: number };
