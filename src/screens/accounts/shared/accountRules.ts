@@ -7,6 +7,7 @@
 import type { UserRecord } from '../../../app/store';
 import type { TextKey } from '../../../content/TextCatalogue';
 import { asObject, isSuccess, readLoginAnswer, readRegisterAnswer } from '../../../service/records';
+import { serviceBirthDate, shownBirthDate } from '../../../content/dates';
 
 /** The last nine characters of what was typed (digits, "+" and inner blanks as they stand). */
 export function lastNine(phoneText: string): string {
@@ -141,18 +142,8 @@ export function signUpInlineErrors(form: SignUpForm): Record<SignUpField, string
   };
 }
 
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-const pad2 = (value: number) => String(value).padStart(2, '0');
-
-/** The birth date as the form shows it: day, "/", English month abbreviation, "/", year. */
-export function shownBirthDate(date: Date): string {
-  return `${date.getDate()}/${MONTHS[date.getMonth()]}/${date.getFullYear()}`;
-}
-
-/** The birth date as the service takes it: "MM-DD-YYYY" with English digits. */
-export function serviceBirthDate(date: Date): string {
-  return `${pad2(date.getMonth() + 1)}-${pad2(date.getDate())}-${String(date.getFullYear()).padStart(4, '0')}`;
-}
+// The birth date as the form shows it ("7/Mar/1999") and as the service takes it ("03-07-1999").
+export { shownBirthDate, serviceBirthDate };
 
 export type RegisterBody = {
   name: string;
