@@ -5,6 +5,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { UserRecord } from './store';
+import { parseSessionMarker, sessionMarkerText as formatSessionMarker } from '../content/dates';
 
 export const StorageKeys = {
   language: '@AppLanguage',
@@ -89,55 +90,8 @@ export function removeStoredUser(): Promise<void> {
   return remove(StorageKeys.user);
 }
 
-const WEEKDAYS = ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'];
-const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
-
-const pad = (value: number, width = 2) => String(value).padStart(width, '0');
-
-/**
- * The session marker: local date-time as English date text, e.g.
- * "Wed Dec 23 2026 17:05:09 GMT+0300". The offset defaults to the device's own at that instant.
- */
-export function formatSessionMarker(
-  date: Date,
-  offsetMinutes: number = -date.getTimezoneOffset(),
-): string {
-  const local = new Date(date.getTime() + offsetMinutes * 60000);
-  const sign = offsetMinutes < 0 ? '-' : '+';
-  const abs = Math.abs(offsetMinutes);
-  return [
-    WEEKDAYS[local.getUTCDay()],
-    MONTHS[local.getUTCMonth()],
-    pad(local.getUTCDate()),
-    String(local.getUTCFullYear()),
-    `${pad(local.getUTCHours())}:${pad(local.getUTCMinutes())}:${pad(local.getUTCSeconds())}`,
-    `GMT${sign}${pad(Math.floor(abs / 60))}${pad(abs % 60)}`,
-  ].join(' ');
-}
-
-const MARKER =
-  /^(Sun|Mon|Tue|Wed|Thu|Fri|Sat) (Jan|Feb|Mar|Apr|May|Jun|Jul|Aug|Sep|Oct|Nov|Dec) (\d{2}) (\d{4}) (\d{2}):(\d{2}):(\d{2}) GMT([+-])(\d{2})(\d{2})$/;
-
-/** Reads a marker back; anything that is not a valid marker is null. */
-export function parseSessionMarker(text: string | null | undefined): Date | null {
-  const m = text ? MARKER.exec(text.trim()) : null;
-  if (!m) return null;
-  const [, , mon, dd, yyyy, hh, mi, ss, sign, oh, om] = m;
-  const month = MONTHS.indexOf(mon!);
-  const [day, year, hours, minutes, seconds] = [dd, yyyy, hh, mi, ss].map(Number) as [
-    number,
-    number,
-    number,
-    number,
-    number,
-  ];
-  const offsetMinutes = (sign === '-' ? -1 : 1) * (Number(oh) * 60 + Number(om));
-  if (hours > 23 || minutes > 59 || seconds > 59 || Number(om) > 59) return null;
-  const local = Date.UTC(year, month, day, hours, minutes, seconds);
-  const check = new Date(local);
-  if (check.getUTCDate() !== day || check.getUTCMonth() !== month) return null;
-  return new Date(local - offsetMinutes * 60000);
-}
+// The session marker's text and its reading live with every other date text.
+export { parseSessionMarker, formatSessionMarker };
 
 export function writeSessionMarker(date: Date): Promise<void> {
   return write(StorageKeys.session, formatSessionMarker(date));

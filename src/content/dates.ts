@@ -72,8 +72,13 @@ export function dayText(date: Date): string {
 
 /** The local day of a "YYYY-MM-DD" text; null for an empty or impossible day. */
 export function parseDayText(text: string): Date | null {
-  const day = dayjs(text, 'YYYY-MM-DD', true);
-  return day.isValid() ? day.toDate() : null;
+  const match = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  if (!match) return null;
+  const [year, month, day] = [Number(match[1]), Number(match[2]), Number(match[3])];
+  // Built by hand: date parsers read a year before 100 as 19xx.
+  const date = new Date(year, month - 1, day);
+  date.setFullYear(year);
+  return date.getMonth() === month - 1 && date.getDate() === day ? date : null;
 }
 
 /** A date-time of the service, or null when it cannot be read. */
