@@ -13,6 +13,27 @@ module.exports = defineConfig([
     },
   },
   {
+    // Every package imported is declared in package.json (a package that only comes in through
+    // another one can vanish with that one's next version).
+    rules: {
+      'import/no-extraneous-dependencies': [
+        'error',
+        { devDependencies: true, peerDependencies: false },
+      ],
+    },
+  },
+  {
+    // App code does not import test or build tools.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}', 'src/**/*.typetest.ts', 'src/testing/**'],
+    rules: {
+      'import/no-extraneous-dependencies': [
+        'error',
+        { devDependencies: false, peerDependencies: false },
+      ],
+    },
+  },
+  {
     // Platform differences live behind the adapters of src/platform/ (links, alerts, os).
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**', 'src/**/*.test.{ts,tsx}'],
