@@ -20,7 +20,16 @@ import type { ComponentType, ReactElement } from 'react';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { RootRoutes, type RootParamList, type StackRouteParams } from '../app/navigation/routes';
+import {
+  ExploreStackRoutes,
+  HomeStackRoutes,
+  ProfileStackRoutes,
+  RootRoutes,
+  ScanQRStackRoutes,
+  SignInStackRoutes,
+  type RootParamList,
+  type StackRouteParams,
+} from '../app/navigation/routes';
 import type { RouteName, ScreenProps } from '../app/navigation/types';
 import { createAppStore, saveUser, type UserRecord } from '../app/store';
 import { TextCatalogue, type LanguageCode } from '../content/TextCatalogue';
@@ -30,27 +39,12 @@ type TestStore = ReturnType<typeof createAppStore>;
 type AllRoutes = StackRouteParams & RootParamList;
 type ParamsOf<R extends RouteName> = AllRoutes[R];
 
-const stackRouteNames: (keyof StackRouteParams)[] = [
-  'HomeScreen',
-  'SearchScreen',
-  'DetailsScreen',
-  'BannerDetailsScreen',
-  'MoreDetailsScreen',
-  'RatingScreen',
-  'SearchResult',
-  'PlansScreen',
-  'ExploreScreen',
-  'LocationSelect',
-  'ScanQR',
-  'SignInScreen',
-  'ProfileScreen',
-  'About',
-  'Help',
-  'EditScreen',
-  'ContactUs',
-  'Settings',
-  'FavouriteGyms',
-  'HistoryScreen',
+const stackRouteNames = [
+  ...HomeStackRoutes,
+  ...ExploreStackRoutes,
+  ...ScanQRStackRoutes,
+  ...SignInStackRoutes,
+  ...ProfileStackRoutes,
 ];
 const allRouteNames = Array.from(new Set<string>([...RootRoutes, ...stackRouteNames]));
 

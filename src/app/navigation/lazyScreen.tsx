@@ -4,7 +4,9 @@
  * shell. While the code arrives the page shows the dark ground with a spinner.
  */
 import { lazy, Suspense, type ComponentType } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
+
+import { LoadingBlock } from '../../components/ui/lists';
 
 import { AppColors } from '../../content/theme';
 import { placeholderScreen } from './PlaceholderScreen';
@@ -19,11 +21,7 @@ export function placeholder<R extends RouteName>(routeName: R): ScreenLoader<R> 
 }
 
 function ScreenLoading() {
-  return (
-    <View style={styles.page} testID="screen-loading">
-      <ActivityIndicator color={AppColors.primary} />
-    </View>
-  );
+  return <LoadingBlock style={styles.page} testID="screen-loading" size="small" />;
 }
 
 /** A component that loads the route's screen on first use and then shows it. */
@@ -47,10 +45,5 @@ export function lazyScreen<R extends RouteName>(
 }
 
 const styles = StyleSheet.create({
-  page: {
-    flex: 1,
-    backgroundColor: AppColors.darkGray,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  page: { backgroundColor: AppColors.darkGray },
 });

@@ -16,6 +16,8 @@ export type IconDrawing = { viewBox: string; shapes: readonly Shape[] };
 
 const box = '0 0 24 24';
 const round = { cap: 'round', join: 'round' } as const;
+const STAR = 'M12 2.5l2.94 6.1 6.56.9-4.8 4.6 1.2 6.6L12 17.6l-5.9 3.1 1.2-6.6-4.8-4.6 6.56-.9z';
+const EYE = 'M1.5 12S5.5 4.5 12 4.5 22.5 12 22.5 12 18.5 19.5 12 19.5 1.5 12 1.5 12Z';
 
 export const IconDrawings = {
   home: {
@@ -96,7 +98,7 @@ export const IconDrawings = {
     shapes: [
       {
         kind: 'path',
-        d: 'M1.5 12S5.5 4.5 12 4.5 22.5 12 22.5 12 18.5 19.5 12 19.5 1.5 12 1.5 12Z',
+        d: EYE,
         stroke: 1.8,
         join: 'round',
       },
@@ -109,7 +111,7 @@ export const IconDrawings = {
     shapes: [
       {
         kind: 'path',
-        d: 'M1.5 12S5.5 4.5 12 4.5 22.5 12 22.5 12 18.5 19.5 12 19.5 1.5 12 1.5 12Z',
+        d: EYE,
         stroke: 1.8,
         join: 'round',
       },
@@ -136,29 +138,13 @@ export const IconDrawings = {
   star: {
     viewBox: box,
     shapes: [
-      {
-        kind: 'path',
-        d: 'M12 2.5l2.94 6.1 6.56.9-4.8 4.6 1.2 6.6L12 17.6l-5.9 3.1 1.2-6.6-4.8-4.6 6.56-.9z',
-        fill: true,
-      },
-      {
-        kind: 'path',
-        d: 'M12 2.5l2.94 6.1 6.56.9-4.8 4.6 1.2 6.6L12 17.6l-5.9 3.1 1.2-6.6-4.8-4.6 6.56-.9z',
-        stroke: 1.6,
-        join: 'round',
-      },
+      { kind: 'path', d: STAR, fill: true },
+      { kind: 'path', d: STAR, stroke: 1.6, join: 'round' },
     ],
   },
   starOutline: {
     viewBox: box,
-    shapes: [
-      {
-        kind: 'path',
-        d: 'M12 2.5l2.94 6.1 6.56.9-4.8 4.6 1.2 6.6L12 17.6l-5.9 3.1 1.2-6.6-4.8-4.6 6.56-.9z',
-        stroke: 1.6,
-        join: 'round',
-      },
-    ],
+    shapes: [{ kind: 'path', d: STAR, stroke: 1.6, join: 'round' }],
   },
   /** The header's back arrow, pointing to the leading side (mirrored right to left). */
   back: {

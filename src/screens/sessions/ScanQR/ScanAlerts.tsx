@@ -12,6 +12,46 @@ export type ScanAlertsProps = {
   onOpenPlans: () => void;
 };
 
+type RefusalDialog = {
+  kind: Exclude<RefusalAlert, 'none'>;
+  title: string;
+  message: string;
+  yes: string;
+  no: string;
+  toPlans: boolean;
+};
+
+/** The refusals, read at drawing time: the token refusals offer the plans, the last only Ok. */
+function refusalDialogs() {
+  const expired = `${TextCatalogue.Tokens} ${TextCatalogue.Expired}`;
+  return [
+    {
+      kind: 'notEnoughTokens',
+      title: TextCatalogue.TokensAlert,
+      message: TextCatalogue.NotEnoghTokensChargeNow,
+      yes: TextCatalogue.Yes,
+      no: TextCatalogue.No,
+      toPlans: true,
+    },
+    {
+      kind: 'tokensExpired',
+      title: expired,
+      message: `${expired}, ${TextCatalogue.Recharge}`,
+      yes: TextCatalogue.Yes,
+      no: TextCatalogue.No,
+      toPlans: true,
+    },
+    {
+      kind: 'refused',
+      title: TextCatalogue.SessionAlert,
+      message: TextCatalogue.YouCantStartSession,
+      yes: TextCatalogue.Ok,
+      no: '',
+      toPlans: false,
+    },
+  ] as const satisfies readonly RefusalDialog[];
+}
+
 export function ScanAlerts({
   loginAlert,
   onLoginYes,
@@ -32,36 +72,19 @@ export function ScanAlerts({
         noButtonTitle={TextCatalogue.No}
         onPressNo={onLoginClose}
       />
-      <AppAlert
-        title={TextCatalogue.TokensAlert}
-        message={TextCatalogue.NotEnoghTokensChargeNow}
-        showDialog={refusal === 'notEnoughTokens'}
-        onOverlayPressed={onRefusalClose}
-        yesButtonTitle={TextCatalogue.Yes}
-        onPressYes={onOpenPlans}
-        noButtonTitle={TextCatalogue.No}
-        onPressNo={onRefusalClose}
-      />
-      <AppAlert
-        title={`${TextCatalogue.Tokens} ${TextCatalogue.Expired}`}
-        message={`${TextCatalogue.Tokens} ${TextCatalogue.Expired}, ${TextCatalogue.Recharge}`}
-        showDialog={refusal === 'tokensExpired'}
-        onOverlayPressed={onRefusalClose}
-        yesButtonTitle={TextCatalogue.Yes}
-        onPressYes={onOpenPlans}
-        noButtonTitle={TextCatalogue.No}
-        onPressNo={onRefusalClose}
-      />
-      <AppAlert
-        title={TextCatalogue.SessionAlert}
-        message={TextCatalogue.YouCantStartSession}
-        showDialog={refusal === 'refused'}
-        onOverlayPressed={onRefusalClose}
-        yesButtonTitle={TextCatalogue.Ok}
-        onPressYes={onRefusalClose}
-        noButtonTitle=""
-        onPressNo={onRefusalClose}
-      />
+      {refusalDialogs().map((dialog) => (
+        <AppAlert
+          key={dialog.kind}
+          title={dialog.title}
+          message={dialog.message}
+          showDialog={refusal === dialog.kind}
+          onOverlayPressed={onRefusalClose}
+          yesButtonTitle={dialog.yes}
+          onPressYes={dialog.toPlans ? onOpenPlans : onRefusalClose}
+          noButtonTitle={dialog.no}
+          onPressNo={onRefusalClose}
+        />
+      ))}
     </>
   );
 }
