@@ -38,7 +38,7 @@ import {
   signInFormComplete,
   signInPhone,
 } from './shared/accountRules';
-import { BusyOverlay } from '../../components/ui';
+import { BusyOverlay, PrimaryButton } from '../../components/ui';
 import { formStyles, readingAlign } from './shared/formStyles';
 import { Icon } from '../../components/ui/Icon';
 import { Pictures } from './shared/pictures';
@@ -197,14 +197,11 @@ export function SignInScreen({ navigation, route }: AccountScreenProps) {
               {TextCatalogue.ForgotPassword}
             </Text>
           </Pressable>
-          <Pressable
-            style={styles.button}
+          <PrimaryButton
+            label={TextCatalogue.SignIn}
             onPress={() => void signIn()}
-            accessibilityRole="button"
-            accessibilityLabel={TextCatalogue.SignIn}
-          >
-            <Text style={styles.buttonLabel}>{TextCatalogue.SignIn}</Text>
-          </Pressable>
+            style={styles.button}
+          />
         </ScrollView>
       </ImageBackground>
       <BusyOverlay visible={overlay} />
@@ -248,12 +245,5 @@ const styles = StyleSheet.create({
   },
   accent: { color: AppColors.primary },
   underline: { textDecorationLine: 'underline' },
-  button: {
-    backgroundColor: AppColors.primary,
-    borderRadius: 10,
-    paddingVertical: 12,
-    alignItems: 'center',
-    marginTop: 8,
-  },
-  buttonLabel: { color: AppColors.darkGray, fontFamily: Fonts.Bold, fontSize: 17 },
+  button: { marginTop: 8 },
 });

@@ -22,7 +22,8 @@ import {
 
 import type { RootParamList } from '../../app/navigation/routes';
 import { writeShowAppIntro } from '../../app/storage';
-import { AppColors, Fonts, ShellColors } from '../../content/theme';
+import { PrimaryButton } from '../../components/ui';
+import { AppColors, Fonts, Radii, ShellColors, type } from '../../content/theme';
 import { TextCatalogue, type TextKey } from '../../content/TextCatalogue';
 import { direction } from '../../platform/direction';
 import { isIos, isWeb } from '../../platform/os';
@@ -109,22 +110,20 @@ export function TouringScreen({ navigation }: Props) {
             accessibilityRole="image"
             accessibilityLabel="Brevano"
           />
-          <Pressable
-            style={[styles.framed, { width: width * 0.6 }]}
+          <PrimaryButton
+            label={TextCatalogue.SignUp}
             onPress={() => navigation.navigate('SignUpScreen')}
-            accessibilityRole="button"
-            accessibilityLabel={TextCatalogue.SignUp}
-          >
-            <Text style={styles.framedText}>{TextCatalogue.SignUp}</Text>
-          </Pressable>
-          <Pressable
+            look="framed"
             style={[styles.framed, { width: width * 0.6 }]}
+            labelStyle={styles.framedText}
+          />
+          <PrimaryButton
+            label={TextCatalogue.SignIn}
             onPress={() => navigation.navigate('SignInScreen')}
-            accessibilityRole="button"
-            accessibilityLabel={TextCatalogue.SignIn}
-          >
-            <Text style={styles.framedText}>{TextCatalogue.SignIn}</Text>
-          </Pressable>
+            look="framed"
+            style={[styles.framed, { width: width * 0.6 }]}
+            labelStyle={styles.framedText}
+          />
           <Pressable
             style={styles.skip}
             onPress={() => navigation.replace('App')}
@@ -214,16 +213,8 @@ const styles = StyleSheet.create({
     textDecorationLine: 'underline',
   },
   lastSlide: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: 40 },
-  framed: {
-    height: 45,
-    marginTop: 16,
-    borderWidth: 1,
-    borderColor: AppColors.primary,
-    borderRadius: 6,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  framedText: { color: AppColors.primary, fontFamily: Fonts.Bold, fontSize: 16 },
+  framed: { height: 45, minHeight: 45, marginTop: 16, borderRadius: Radii.small },
+  framedText: type('bold', 'label'),
   skip: { alignSelf: 'flex-start', marginTop: 24, marginHorizontal: 24, padding: 6 },
   skipText: {
     color: AppColors.brightFont,
