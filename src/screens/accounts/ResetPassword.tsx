@@ -3,7 +3,7 @@
  * code, then the new password twice. After the change the screen goes back to sign-in.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ImageBackground, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { OtpSheet } from '../../components/OtpSheet';
 import { useOtpFlow } from '../../components/useOtpFlow';
@@ -24,8 +24,7 @@ import {
   resetPhoneValid,
   shownResetPhone,
 } from './shared/accountRules';
-import { BusyOverlay, PrimaryButton } from '../../components/ui';
-import { formStyles, readingAlign } from './shared/formStyles';
+import { BusyOverlay, PrimaryButton, TextField } from '../../components/ui';
 import { NewPasswordInput } from './shared/NewPasswordInput';
 import { Pictures } from './shared/pictures';
 
@@ -135,17 +134,14 @@ export function ResetPassword({ navigation }: AccountScreenProps) {
               ) : null}
             </>
           ) : (
-            <TextInput
-              style={[formStyles.input, readingAlign()]}
+            <TextField
+              label={TextCatalogue.EnterYourPhone}
               value={phone}
               onChangeText={(text) => setPhone(cleanPhoneInput(text))}
-              placeholder={TextCatalogue.EnterYourPhone}
-              placeholderTextColor={AppColors.primaryTransparent}
               keyboardType="phone-pad"
               textContentType="telephoneNumber"
               autoComplete="tel"
               maxLength={PHONE_INPUT_MAX}
-              accessibilityLabel={TextCatalogue.EnterYourPhone}
             />
           )}
           {phoneError ? (

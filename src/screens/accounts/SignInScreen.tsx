@@ -38,7 +38,7 @@ import {
   signInFormComplete,
   signInPhone,
 } from './shared/accountRules';
-import { BusyOverlay, PrimaryButton } from '../../components/ui';
+import { BusyOverlay, PrimaryButton, TextField } from '../../components/ui';
 import { formStyles, readingAlign } from './shared/formStyles';
 import { Icon } from '../../components/ui/Icon';
 import { Pictures } from './shared/pictures';
@@ -137,17 +137,14 @@ export function SignInScreen({ navigation, route }: AccountScreenProps) {
             accessibilityRole="image"
             accessibilityLabel="Brevano"
           />
-          <TextInput
-            style={[styles.input, readingAlign()]}
+          <TextField
+            label={TextCatalogue.EnterYourPhone}
             value={phone}
             onChangeText={(text) => setPhone(cleanPhoneInput(text))}
-            placeholder={TextCatalogue.EnterYourPhone}
-            placeholderTextColor={AppColors.primaryTransparent}
             keyboardType="phone-pad"
             textContentType="telephoneNumber"
             autoComplete="tel"
             maxLength={PHONE_INPUT_MAX}
-            accessibilityLabel={TextCatalogue.EnterYourPhone}
           />
           <View style={styles.passwordRow}>
             <TextInput

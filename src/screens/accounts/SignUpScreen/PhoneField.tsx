@@ -1,10 +1,10 @@
 /** The phone number with Jordan's flag at its leading side. */
-import { Image, StyleSheet, TextInput, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
+
+import { TextField } from '../../../components/ui';
 
 import { TextCatalogue } from '../../../content/TextCatalogue';
-import { AppColors } from '../../../content/theme';
 import { SIGN_UP_PHONE_MAX } from '../shared/accountRules';
-import { formStyles, readingAlign } from '../shared/formStyles';
 import { Pictures } from '../shared/pictures';
 
 export function PhoneField({
@@ -22,17 +22,15 @@ export function PhoneField({
         accessibilityRole="image"
         accessibilityLabel={TextCatalogue.Jordan}
       />
-      <TextInput
-        style={[formStyles.input, styles.grow, readingAlign()]}
+      <TextField
+        label={TextCatalogue.EnterYourPhone}
+        containerStyle={styles.grow}
         value={value}
         onChangeText={onChange}
-        placeholder={TextCatalogue.EnterYourPhone}
-        placeholderTextColor={AppColors.primaryTransparent}
         keyboardType="phone-pad"
         textContentType="telephoneNumber"
         autoComplete="tel"
         maxLength={SIGN_UP_PHONE_MAX}
-        accessibilityLabel={TextCatalogue.EnterYourPhone}
       />
     </View>
   );
