@@ -6,6 +6,7 @@ import {
   nodeFetch,
   signIn,
   startTestService,
+  writeDatabase,
   type Answer,
   type TestService,
 } from './test/helpers';
@@ -247,4 +248,44 @@ describe('what the Home screen shows from the seed', () => {
     const amman = await around(31.9539, 35.9106);
     expect(amman.some((g) => g.CostPerVisit === 0)).toBe(true);
   });
+});
+
+test('a change of a gym or a city made outside the service shows in the lists at once, though the lists are cached', async () => {
+  const own = await startTestService();
+  try {
+    const { api: client } = appClient(own.url);
+    const lists = async () => {
+      const search = (keyword: string) =>
+        client.SearchGyms({ keyword, langID: '1', gender: null, cities: null }) as Promise<Answer>;
+      const gyms = ((await client.GymsGet({ langID: '1' })) as Answer).Gyms as Answer[];
+      const around = (await client.AroundyouGymsGet({
+        langID: '1',
+        lat: 31.95,
+        lng: 35.93,
+        distance: 1000000,
+      })) as Answer;
+      return {
+        listed: gyms.find((g) => g.ID === 3)?.Name,
+        around: (around.AroundyouGyms as Answer[]).find((g) => g.ID === 3)?.Name,
+        byName: (await search('zebra hall')).resultgym.map((g: Answer) => g.ID),
+        byCity: (await search('qwertyville')).resultgym.length,
+      };
+    };
+    const before = await lists();
+    expect(before).toEqual({ listed: GYMS[2]!.en, around: GYMS[2]!.en, byName: [], byCity: 0 });
+    // Writes to other tables leave the lists as they were.
+    await writeDatabase(own, "INSERT INTO meta (key, value) VALUES ('unrelated', 'x')");
+    expect(await lists()).toEqual(before);
+    await writeDatabase(own, "UPDATE gyms SET name_en = 'Zebra Hall' WHERE id = 3");
+    expect(await lists()).toEqual({
+      ...before,
+      listed: 'Zebra Hall',
+      around: 'Zebra Hall',
+      byName: [3],
+    });
+    await writeDatabase(own, "UPDATE cities SET name_en = 'Qwertyville' WHERE id = 16384");
+    expect((await lists()).byCity).toBe(GYMS.filter((g) => g.city === 16384).length);
+  } finally {
+    await own.close();
+  }
 });

@@ -58,8 +58,14 @@ function expectedSearch(keyword: string, f: GymFilter): number[] {
     .map((g) => g.id);
 }
 
-function expectedNearby(lat: number, lng: number, distance: number, f: GymFilter): number[] {
-  return gyms
+function expectedNearby(
+  lat: number,
+  lng: number,
+  distance: number,
+  f: GymFilter,
+  network = gyms,
+): number[] {
+  return network
     .filter((g) => passes(g, f))
     .map((g) => ({ id: g.id, d: distanceMetres(lat, lng, g.lat, g.lng) }))
     .filter((e) => e.d <= distance)
@@ -130,6 +136,22 @@ test.each(PLACES)(
         });
       }
     }
+  },
+);
+
+test.each(PLACES)(
+  'on the demo network of 40 gyms (a few large cells) the nearest are found around %s, those at the very distance included',
+  (_, lat, lng) => {
+    const demo = gyms.slice(0, 40);
+    const index = GymIndex.of(demo, cities);
+    const exact = demo.map((g) => distanceMetres(lat, lng, g.lat, g.lng)).sort((a, b) => a - b);
+    for (const distance of [2000, 25_000, 100_000, 1_000_000, exact[0]!, exact[4]!, exact[39]!])
+      for (const [, f] of FILTERS)
+        expect({
+          distance,
+          f,
+          ids: index.nearby({ lat, lng, distance }, f).map((g) => g.id),
+        }).toEqual({ distance, f, ids: expectedNearby(lat, lng, distance, f, demo) });
   },
 );
 

@@ -13,6 +13,20 @@ export type Db = Database.Database;
 
 export const DATABASE_FILE = 'brevano.sqlite';
 
+/** What a migration needs on SQLite only, by migration number. */
+const SQLITE_ONLY: Record<number, string> = {
+  3: ['gyms', 'cities']
+    .flatMap((table) =>
+      ['INSERT', 'UPDATE', 'DELETE'].map(
+        (event) =>
+          `CREATE TRIGGER ${table}_${event.toLowerCase()}_counted AFTER ${event} ON ${table}
+           BEGIN
+             UPDATE meta SET value = CAST(value AS INTEGER) + 1 WHERE key = 'gyms_version';
+           END;`,
+      ),
+    )
+    .join('\n'),
+};
 
 function migrate(db: Db) {
   db.exec(
@@ -28,6 +42,7 @@ function migrate(db: Db) {
       const version = index + 1;
       if (version <= applied) return;
       db.exec(sql);
+      if (SQLITE_ONLY[version]) db.exec(SQLITE_ONLY[version]);
       insert.run(version, new Date().toISOString());
     });
   }).immediate();

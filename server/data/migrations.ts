@@ -191,4 +191,8 @@ export const MIGRATIONS: string[] = [
    CREATE INDEX hits_ends ON hits (ends_at);
    CREATE INDEX client_sessions_member ON client_sessions (member_id);
    CREATE INDEX client_sessions_idle ON client_sessions (updated_at);`,
+
+  // 3: a counter of changes to the gyms and their cities, moved by each store's own triggers, so
+  // that a cached gym list outlives writes to anything else.
+  `INSERT INTO meta (key, value) VALUES ('gyms_version', '1') ON CONFLICT (key) DO NOTHING`,
 ];

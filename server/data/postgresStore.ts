@@ -63,7 +63,8 @@ export type PostgresOptions = { poolSize?: number };
 export class PostgresStore implements Store {
   private pool: pg.Pool;
   private names = new Map<string, string>();
-  private gymList: { rows: GymRow[]; version: string } | null = null;
+  /** The gyms and cities as read at a value of their change counter (moved by triggers). */
+  private network: { gyms: GymRow[]; cities: CityRow[]; version: string } | null = null;
   private wakers: (() => void)[] = [];
   private listener: pg.Client | null = null;
   private reconnect: NodeJS.Timeout | null = null;
@@ -175,7 +176,8 @@ export class PostgresStore implements Store {
 
   // The network
 
-  async listGyms(): Promise<GymRow[]> {
+  /** The gyms with their cities, read again only when the change counter has moved. */
+  async readNetwork() {
     const version =
       (
         await this.one<{ value: string }>(
@@ -183,11 +185,18 @@ export class PostgresStore implements Store {
           "SELECT value FROM meta WHERE key = 'gyms_version'",
         )
       )?.value ?? '0';
-    if (this.gymList?.version === version) return this.gymList.rows;
-    const rows = await this.all<GymRow>(this.pool, `${GYM_SELECT} ORDER BY g.id`);
-    // Read after the version: a change in between makes the next read look again.
-    this.gymList = { rows, version };
-    return rows;
+    if (this.network?.version === version) return this.network;
+    // Read after the counter: a change in between makes the next read look again.
+    const [gyms, cities] = await Promise.all([
+      this.all<GymRow>(this.pool, `${GYM_SELECT} ORDER BY g.id`),
+      this.all<CityRow>(this.pool, 'SELECT id, name_en, name_ar FROM cities ORDER BY id'),
+    ]);
+    this.network = { gyms, cities, version };
+    return this.network;
+  }
+
+  async listGyms(): Promise<GymRow[]> {
+    return (await this.readNetwork()).gyms;
   }
 
   async getGym(id: number): Promise<GymRow | undefined> {
@@ -203,7 +212,7 @@ export class PostgresStore implements Store {
   }
 
   async listCities(): Promise<CityRow[]> {
-    return this.all<CityRow>(this.pool, 'SELECT id, name_en, name_ar FROM cities ORDER BY id');
+    return (await this.readNetwork()).cities;
   }
 
   async listBanners(): Promise<BannerRow[]> {

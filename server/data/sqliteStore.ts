@@ -44,8 +44,17 @@ function isUniqueViolation(error: unknown): boolean {
 export class SqliteStore implements Store {
   readonly db: Db;
   private statements = new Map<string, Statement>();
-  /** The gym list as read at a data version of the file; any other connection's commit moves it. */
-  private gymList: { rows: GymRow[]; version: number } | null = null;
+  /**
+   * The gyms and cities as read at a value of the gyms' change counter, and the file's data version at
+   * which that counter was last read: any other connection's commit moves the data version, only
+   * a change of the gyms or their cities moves the counter.
+   */
+  private network: {
+    gyms: GymRow[];
+    cities: CityRow[];
+    version: string;
+    dataVersion: number;
+  } | null = null;
   private closed = false;
 
   constructor(dataDir: string) {
@@ -96,12 +105,34 @@ export class SqliteStore implements Store {
 
   // The network
 
+  /** The gyms with their cities, read again only when they may have changed. */
+  async readNetwork() {
+    return this.freshNetwork();
+  }
+
+  private freshNetwork() {
+    const dataVersion = this.get<{ data_version: number }>('PRAGMA data_version')!.data_version;
+    const cached = this.network;
+    if (cached?.dataVersion === dataVersion) return cached;
+    const version =
+      this.get<{ value: string }>("SELECT value FROM meta WHERE key = 'gyms_version'")?.value ??
+      '0';
+    if (cached?.version === version) {
+      cached.dataVersion = dataVersion;
+      return cached;
+    }
+    // Read after the counter: a change in between makes the next read look again.
+    this.network = this.db.transaction(() => ({
+      gyms: this.all<GymRow>(`${GYM_SELECT} ORDER BY g.id`),
+      cities: this.all<CityRow>('SELECT id, name_en, name_ar FROM cities ORDER BY id'),
+      version,
+      dataVersion,
+    }))();
+    return this.network;
+  }
+
   async listGyms(): Promise<GymRow[]> {
-    const version = this.db.pragma('data_version', { simple: true }) as number;
-    if (this.gymList?.version === version) return this.gymList.rows;
-    const rows = this.all<GymRow>(`${GYM_SELECT} ORDER BY g.id`);
-    this.gymList = { rows, version };
-    return rows;
+    return this.freshNetwork().gyms;
   }
 
   async getGym(id: number): Promise<GymRow | undefined> {
@@ -116,7 +147,7 @@ export class SqliteStore implements Store {
   }
 
   async listCities(): Promise<CityRow[]> {
-    return this.all<CityRow>('SELECT id, name_en, name_ar FROM cities ORDER BY id');
+    return this.freshNetwork().cities;
   }
 
   async listBanners(): Promise<BannerRow[]> {
@@ -481,7 +512,7 @@ export class SqliteStore implements Store {
       })
       .immediate();
     // This connection's own commits leave the data version alone.
-    if (rated) this.gymList = null;
+    if (rated) this.network = null;
     return rated;
   }
 

@@ -194,6 +194,11 @@ export interface Store {
 
   // The network
   listGyms(): Promise<GymRow[]>;
+  /**
+   * The gyms and the cities at once (one look at whether they changed): the same arrays as
+   * `listGyms` and `listCities` hand out, kept while neither changes.
+   */
+  readNetwork(): Promise<{ gyms: GymRow[]; cities: CityRow[] }>;
   getGym(id: number): Promise<GymRow | undefined>;
   getHours(gymId: number): Promise<HoursRow[]>;
   listCities(): Promise<CityRow[]>;

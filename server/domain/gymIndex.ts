@@ -20,8 +20,14 @@ export type GymFilter = { gender: number; cities: number; activities: number; se
 /** At most this many gyms in one list answer: the best rated for a search, the nearest nearby. */
 export const LIST_LIMIT = 100;
 
-/** The finest grid cell (about 1.1 km); coarser when the network spans a large part of the globe. */
+/**
+ * The finest grid cell (about 1.1 km). The cells grow until there are at most about two per gym
+ * (and never more than `MAX_CELLS`): a small network spread over a country has a few large cells,
+ * since a search reads every cell up to the distance while it holds fewer gyms than it may answer.
+ */
 const FINEST_CELL = 0.01;
+const CELLS_PER_GYM = 2;
+const MIN_CELLS = 64;
 const MAX_CELLS = 1 << 22;
 const EARTH_RADIUS = 6371000;
 const RAD = Math.PI / 180;
@@ -86,7 +92,8 @@ function buildGrid(gyms: GymRow[]): Grid {
   const cellsAt = (s: number) =>
     (Math.floor(maxLat / s) - Math.floor(minLat / s) + 1) *
     (Math.floor(maxLng / s) - Math.floor(minLng / s) + 1);
-  while (gyms.length > 0 && cellsAt(size) > MAX_CELLS) size *= 2;
+  const cellLimit = Math.min(MAX_CELLS, Math.max(MIN_CELLS, CELLS_PER_GYM * gyms.length));
+  while (gyms.length > 0 && cellsAt(size) > cellLimit) size *= 2;
   const minI = Math.floor(minLat / size);
   const minJ = Math.floor(minLng / size);
   const maxI = gyms.length ? Math.floor(maxLat / size) : minI - 1;
@@ -226,19 +233,37 @@ function prepare(gyms: GymRow[], cities: CityRow[]): Prepared {
 export class GymIndex {
   private constructor(private readonly p: Prepared) {}
 
-  private static built = new WeakMap<GymRow[], { citiesKey: string; index: GymIndex }>();
+  private static built = new WeakMap<
+    GymRow[],
+    { cities: CityRow[]; citiesKey: string; index: GymIndex }
+  >();
 
-  /** The index of this gym list, built on first use and kept while the store keeps the list. */
+  /**
+   * The index of this gym list, built on first use and kept while the store keeps the list (and
+   * hands out the same cities, or cities of the same names).
+   */
   static of(gyms: GymRow[], cities: CityRow[]): GymIndex {
+    const known = GymIndex.built.get(gyms);
+    if (known?.cities === cities) return known.index;
     const citiesKey = cities
       .map((c) => `${c.id}\u0000${c.name_en}\u0000${c.name_ar}`)
       .join('\u0001');
-    const known = GymIndex.built.get(gyms);
-    if (known && known.citiesKey === citiesKey) return known.index;
+    if (known && known.citiesKey === citiesKey) {
+      known.cities = cities;
+      return known.index;
+    }
     const index = new GymIndex(prepare(gyms, cities));
-    GymIndex.built.set(gyms, { citiesKey, index });
+    GymIndex.built.set(gyms, { cities, citiesKey, index });
     return index;
   }
+
+  /** The answer body `{"Success":1,"<field>":[…]}` of every gym in list order, made once. */
+  everyGym(field: string, lang: Lang): string {
+    const key = `${lang}\u0000${field}` as const;
+    return (this.wholeAnswers[key] ??= this.answer(field, this.p.gyms, lang));
+  }
+
+  private wholeAnswers: Record<string, string> = {};
 
   private matches(k: number, f: GymFilter): boolean {
     const p = this.p;
@@ -295,16 +320,24 @@ export class GymIndex {
     let nearest = new Nearest(limit);
     const cosAt = Math.cos(at.lat * RAD);
     let worst = Infinity;
-    /** Reads the gyms of members[from … to). */
-    const scan = (from: number, to: number) => {
+    // The box around the member: beyond this longitude gap (radians) no point lies within the
+    // distance (with a hair's margin for rounding); no bound where the circle reaches a pole.
+    const angle = at.distance / EARTH_RADIUS;
+    const boxLng =
+      angle < Math.PI / 2 && Math.sin(angle) < cosAt
+        ? Math.asin(Math.sin(angle) / cosAt) * (1 + 1e-9) + 1e-12
+        : Infinity;
+    /** Reads the gyms of members[from … to); `wraps` when longitude gaps may cross the date line. */
+    const scan = (from: number, to: number, wraps = false) => {
       for (let m = from; m < to; m++) {
         const k = members[m]!;
-        if (filter && !this.matches(k, filter)) continue;
         // The latitude gap alone is a distance the gym cannot be nearer than.
         const dLat = (lat[k]! - at.lat) * RAD;
         if (EARTH_RADIUS * Math.abs(dLat) > Math.min(at.distance, worst)) continue;
-        // The haversine of `distanceMetres`, with the gym's cosine made once.
         const dLng = (lng[k]! - at.lng) * RAD;
+        if (!wraps && Math.abs(dLng) > boxLng) continue;
+        if (filter && !this.matches(k, filter)) continue;
+        // The haversine of `distanceMetres`, with the gym's cosine made once.
         const a = Math.sin(dLat / 2) ** 2 + cosAt * cosLat[k]! * Math.sin(dLng / 2) ** 2;
         const d = 2 * EARTH_RADIUS * Math.asin(Math.min(1, Math.sqrt(a)));
         if (d <= at.distance && d <= worst) {
@@ -316,7 +349,7 @@ export class GymIndex {
     const reach = Math.max(Math.abs(at.lng - minJ * size), Math.abs(at.lng - (maxJ + 1) * size));
     if (reach >= 180) {
       // Across the date line the grid's longitude gaps are not distances: read every gym.
-      scan(0, members.length);
+      scan(0, members.length, true);
       return nearest.sorted().map((k) => p.gyms[k]!);
     }
     /** Reads the cells j0 … j1 of row i (clipped to the grid). */

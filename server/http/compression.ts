@@ -21,11 +21,17 @@ export async function compressAnswer(
   reply: FastifyReply,
   payload: unknown,
 ): Promise<unknown> {
+  const header = request.headers['accept-encoding'];
+  // A client that names no encoding gets the answer as it stands, at no cost.
+  if (!header) return payload;
   if (typeof payload !== 'string' && !Buffer.isBuffer(payload)) return payload;
-  if (Buffer.byteLength(payload) < MIN_COMPRESSED_BYTES) return payload;
+  // A character takes one to four bytes: only a text of 350 to 1400 characters needs counting.
+  if (payload.length < MIN_COMPRESSED_BYTES / 4) return payload;
+  if (payload.length < MIN_COMPRESSED_BYTES && Buffer.byteLength(payload) < MIN_COMPRESSED_BYTES)
+    return payload;
   if (reply.hasHeader('content-encoding')) return payload;
   if (!TEXT_TYPE.test(String(reply.getHeader('content-type') ?? ''))) return payload;
-  const accepted = acceptedEncodings(request.headers['accept-encoding']);
+  const accepted = acceptedEncodings(header);
   const vary = String(reply.getHeader('vary') ?? '');
   reply.header('vary', vary ? `${vary}, accept-encoding` : 'accept-encoding');
   if (accepted.has('br')) {

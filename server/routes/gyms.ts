@@ -32,8 +32,10 @@ function position(p: Params) {
 }
 
 export function gymRoutes(app: FastifyInstance, ctx: Ctx) {
-  const gymIndex = async () =>
-    GymIndex.of(await ctx.store.listGyms(), await ctx.store.listCities());
+  const gymIndex = async () => {
+    const { gyms, cities } = await ctx.store.readNetwork();
+    return GymIndex.of(gyms, cities);
+  };
   const sendJson = (reply: FastifyReply, body: string) =>
     reply.type('application/json; charset=utf-8').send(body);
 
@@ -43,11 +45,8 @@ export function gymRoutes(app: FastifyInstance, ctx: Ctx) {
   };
 
   app.get('/services/gymsget', async (request, reply) => {
-    const l = lang(paramsOf(request));
-    return reply.send({
-      Success: 1,
-      Gyms: (await ctx.store.listGyms()).map((g) => shortGym(g, l)),
-    });
+    // The same answer for everyone while the gyms are unchanged: made once.
+    return sendJson(reply, (await gymIndex()).everyGym('Gyms', lang(paramsOf(request))));
   });
 
   app.get('/services/CitiesGet', async (request, reply) => {
