@@ -1,5 +1,6 @@
 import sharp from 'sharp';
 
+import { hoursText } from './domain/rules';
 import { BANNERS, CITIES, GYMS, PACKAGES } from './seed/seedData';
 import {
   appClient,
@@ -250,7 +251,7 @@ describe('what the Home screen shows from the seed', () => {
   });
 });
 
-test('a change of a gym or a city made outside the service shows in the lists at once, though the lists are cached', async () => {
+test("a change of a gym, a city or a gym's hours made outside the service shows in the lists and the details at once, though they are cached", async () => {
   const own = await startTestService();
   try {
     const { api: client } = appClient(own.url);
@@ -264,7 +265,12 @@ test('a change of a gym or a city made outside the service shows in the lists at
         lng: 35.93,
         distance: 1000000,
       })) as Answer;
+      const details = (await client.GetGymInfo({ userID: '', GymId: 3 })) as Answer;
       return {
+        details: [
+          details.GymInfo.Name,
+          ...['Male', 'Female', 'Mix'].map((group) => details.GymInfo[`${group}SundayStartTime`]),
+        ],
         listed: gyms.find((g) => g.ID === 3)?.Name,
         around: (around.AroundyouGyms as Answer[]).find((g) => g.ID === 3)?.Name,
         byName: (await search('zebra hall')).resultgym.map((g: Answer) => g.ID),
@@ -272,19 +278,27 @@ test('a change of a gym or a city made outside the service shows in the lists at
       };
     };
     const before = await lists();
-    expect(before).toEqual({ listed: GYMS[2]!.en, around: GYMS[2]!.en, byName: [], byCity: 0 });
+    expect(before).toMatchObject({ listed: GYMS[2]!.en, around: GYMS[2]!.en, byName: [] });
+    expect(before.details[0]).toBe(GYMS[2]!.en);
+    expect(before.byCity).toBe(0);
     // Writes to other tables leave the lists as they were.
     await writeDatabase(own, "INSERT INTO meta (key, value) VALUES ('unrelated', 'x')");
     expect(await lists()).toEqual(before);
     await writeDatabase(own, "UPDATE gyms SET name_en = 'Zebra Hall' WHERE id = 3");
     expect(await lists()).toEqual({
       ...before,
+      details: ['Zebra Hall', ...before.details.slice(1)],
       listed: 'Zebra Hall',
       around: 'Zebra Hall',
       byName: [3],
     });
     await writeDatabase(own, "UPDATE cities SET name_en = 'Qwertyville' WHERE id = 16384");
     expect((await lists()).byCity).toBe(GYMS.filter((g) => g.city === 16384).length);
+    await writeDatabase(own, 'UPDATE gym_hours SET start_min = 390 WHERE gym_id = 3 AND day = 0');
+    const after = (await lists()).details;
+    expect(after[0]).toBe('Zebra Hall');
+    expect(after).toContain(hoursText(390));
+    expect(before.details).not.toContain(hoursText(390));
   } finally {
     await own.close();
   }

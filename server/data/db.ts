@@ -15,7 +15,7 @@ export const DATABASE_FILE = 'brevano.sqlite';
 
 /** What a migration needs on SQLite only, by migration number. */
 const SQLITE_ONLY: Record<number, string> = {
-  3: ['gyms', 'cities']
+  3: ['gyms', 'cities', 'gym_hours']
     .flatMap((table) =>
       ['INSERT', 'UPDATE', 'DELETE'].map(
         (event) =>

@@ -192,7 +192,7 @@ export const MIGRATIONS: string[] = [
    CREATE INDEX client_sessions_member ON client_sessions (member_id);
    CREATE INDEX client_sessions_idle ON client_sessions (updated_at);`,
 
-  // 3: a counter of changes to the gyms and their cities, moved by each store's own triggers, so
-  // that a cached gym list outlives writes to anything else.
+  // 3: a counter of changes to the gyms, their cities and their hours, moved by each store's own
+  // triggers, so that what is cached of the network outlives writes to anything else.
   `INSERT INTO meta (key, value) VALUES ('gyms_version', '1') ON CONFLICT (key) DO NOTHING`,
 ];

@@ -31,6 +31,10 @@ const POSTGRES_ONLY: Record<number, string> = {
      FOR EACH STATEMENT EXECUTE FUNCTION gyms_changed();
    CREATE TRIGGER cities_changed AFTER INSERT OR UPDATE OR DELETE OR TRUNCATE ON cities
      FOR EACH STATEMENT EXECUTE FUNCTION gyms_changed();`,
+  // The gyms' hours move the same counter: the details answer is cached with the list.
+  3: `
+   CREATE TRIGGER gym_hours_changed AFTER INSERT OR UPDATE OR DELETE OR TRUNCATE ON gym_hours
+     FOR EACH STATEMENT EXECUTE FUNCTION gyms_changed();`,
 };
 
 export const POSTGRES_MIGRATIONS: string[] = MIGRATIONS.map(

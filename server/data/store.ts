@@ -196,7 +196,8 @@ export interface Store {
   listGyms(): Promise<GymRow[]>;
   /**
    * The gyms and the cities at once (one look at whether they changed): the same arrays as
-   * `listGyms` and `listCities` hand out, kept while neither changes.
+   * `listGyms` and `listCities` hand out, kept while none of the gyms, cities and gyms' hours
+   * changes (a new pair of arrays after any change of them, by any connection).
    */
   readNetwork(): Promise<{ gyms: GymRow[]; cities: CityRow[] }>;
   getGym(id: number): Promise<GymRow | undefined>;

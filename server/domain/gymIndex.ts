@@ -20,6 +20,9 @@ export type GymFilter = { gender: number; cities: number; activities: number; se
 /** At most this many gyms in one list answer: the best rated for a search, the nearest nearby. */
 export const LIST_LIMIT = 100;
 
+/** At most this many texts kept by `once`. */
+const MADE_LIMIT = 4096;
+
 /**
  * The finest grid cell (about 1.1 km). The cells grow until there are at most about two per gym
  * (and never more than `MAX_CELLS`): a small network spread over a country has a few large cells,
@@ -406,6 +409,32 @@ export class GymIndex {
       return json;
     });
     return `{"Success":1,${JSON.stringify(field)}:[${parts.join(',')}]}`;
+  }
+
+  private byId: Map<number, GymRow> | undefined;
+
+  /** The gym of this id in the list. */
+  gym(id: number): GymRow | undefined {
+    this.byId ??= new Map(this.p.gyms.map((g) => [g.id, g]));
+    return this.byId.get(id);
+  }
+
+  private made = new Map<string, Promise<string>>();
+
+  /**
+   * A text made once per key while this list lasts (such as a gym's details, whose hours move the
+   * list's change counter too); a failed making is tried again by the next call.
+   */
+  once(key: string, make: () => Promise<string>): Promise<string> {
+    let text = this.made.get(key);
+    if (!text) {
+      // A bound on what a large network keeps: past it the texts are made afresh.
+      if (this.made.size >= MADE_LIMIT) this.made.clear();
+      text = make();
+      this.made.set(key, text);
+      text.catch(() => this.made.get(key) === text && this.made.delete(key));
+    }
+    return text;
   }
 
   private positions: Map<GymRow, number> | undefined;

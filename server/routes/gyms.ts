@@ -98,15 +98,18 @@ export function gymRoutes(app: FastifyInstance, ctx: Ctx) {
   app.get('/services/GetGymInfo', async (request, reply) => {
     const p = paramsOf(request);
     const gymId = id(p, 'GymId');
-    const gym = gymId === undefined ? undefined : await ctx.store.getGym(gymId);
+    const index = await gymIndex();
+    const gym = gymId === undefined ? undefined : index.gym(gymId);
     if (!gym) return reply.send({ Success: false });
+    const l = lang(p);
+    // The record is the same for everyone while the network is unchanged: made once.
+    const info = index.once(`details\u0000${gym.id}\u0000${l}`, async () =>
+      JSON.stringify(fullGym(gym, await ctx.store.getHours(gym.id), l)),
+    );
     // Favourites are the signed-in member's own: another member's id reads as not favourite.
     const uid = (await signedIn(request, p, 'userID')) ?? (await signedIn(request, p, 'UserId'));
-    return reply.send({
-      Success: 1,
-      GymInfo: fullGym(gym, await ctx.store.getHours(gym.id), lang(p)),
-      IsFavor: uid !== null && (await ctx.store.isFavourite(uid, gym.id)),
-    });
+    const favourite = uid !== null && (await ctx.store.isFavourite(uid, gym.id));
+    return sendJson(reply, `{"Success":1,"GymInfo":${await info},"IsFavor":${favourite}}`);
   });
 
   app.post('/services/GymUserWishlistGet', async (request, reply) => {
