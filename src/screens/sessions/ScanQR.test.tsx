@@ -21,6 +21,7 @@ jest.mock('../../platform/scanner', () => {
   return {
     __esModule: true,
     scannerDouble: double,
+    prepareScanner: jest.fn(),
     QrScanner: ({ active, onRead }: { active: boolean; onRead: (p: string) => void }) => {
       double.read = active ? onRead : null;
       return <View testID="camera" />;
@@ -125,6 +126,20 @@ test('a running session opens directly on the active-session view', async () => 
   expect(screen.getByText('23/12/2026 09:05:07')).toBeTruthy();
   expect(screen.getByText('Active since')).toBeTruthy();
   expect(screen.queryByRole('button', { name: 'Start Scan' })).toBeNull();
+});
+
+test('the scanner starts loading once it is offered, not while a session is shown', async () => {
+  const prepare = jest.requireMock('../../platform/scanner').prepareScanner as jest.Mock;
+  prepare.mockClear();
+  jest.spyOn(api, 'GetActiveUser').mockResolvedValue(ACTIVE);
+  renderScan();
+  expect(await screen.findByTestId('active-session')).toBeTruthy();
+  expect(prepare).not.toHaveBeenCalled();
+  screen.unmount();
+  jest.spyOn(api, 'GetActiveUser').mockResolvedValue({});
+  renderScan();
+  await screen.findByRole('button', { name: 'Start Scan' });
+  expect(prepare).toHaveBeenCalled();
 });
 
 test('a scanned gym is shown with the price, and an accepted check-in starts the session', async () => {

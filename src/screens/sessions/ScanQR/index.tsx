@@ -20,7 +20,7 @@ import { tokensForVisit } from '../../../content/AppConfig';
 import { TextCatalogue } from '../../../content/TextCatalogue';
 import { AppColors, SurfaceColors, type } from '../../../content/theme';
 import { push } from '../../../platform/push';
-import { QrScanner } from '../../../platform/scanner';
+import { prepareScanner, QrScanner } from '../../../platform/scanner';
 import { showSystemAlert } from '../../../platform/systemAlert';
 import { vibrateOnce } from '../../../platform/vibration';
 import { calls } from '../../../service';
@@ -114,6 +114,11 @@ export function ScanQR() {
   useEffect(() => {
     checkActiveSessions();
   }, [checkActiveSessions, uid]);
+
+  // The scanner is offered: its code and reader start loading now (on web), not on Start Scan.
+  useEffect(() => {
+    if (scanMode === 'idle') prepareScanner();
+  }, [scanMode]);
 
   useEffect(
     () =>
