@@ -6,6 +6,7 @@
 import { useEffect, useRef } from 'react';
 import { Platform, StyleSheet, TextInput, View } from 'react-native';
 
+import { typedNumber } from '../content/digits';
 import { AppColors, Fonts } from '../content/theme';
 
 export const CODE_LENGTH = 5;
@@ -19,7 +20,8 @@ export function spreadTyped(
   typed: string,
 ): { digits: string[]; focus: number | null } {
   const next = [...digits];
-  const chars = Array.from(typed.replace(/\s/g, ''));
+  // Arabic-Indic digits are read as 0–9; blanks are dropped.
+  const chars = Array.from(typedNumber(typed));
   if (chars.length <= 1) {
     // A box that already held a character and got one more keeps the newest one.
     next[index] = chars[0] ?? '';

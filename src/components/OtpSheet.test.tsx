@@ -73,14 +73,16 @@ function Sheet({
   onResend = () => {},
   onNext = () => {},
   busy = false,
+  typed = emptyCode(),
 }: {
   wording: ResendWording;
   seconds: number;
   onResend?: () => void;
   onNext?: () => void;
   busy?: boolean;
+  typed?: string[];
 }) {
-  const [digits, setDigits] = useState(emptyCode());
+  const [digits, setDigits] = useState(typed);
   return (
     <OtpSheet
       visible
@@ -140,4 +142,26 @@ test('Next waits for the first four boxes', () => {
   fireEvent.changeText(screen.getByLabelText(`${TextCatalogue.checkOtp} 4`), '4');
   next();
   expect(onNext).toHaveBeenCalledTimes(1);
+});
+
+test('Next is ignored while a code is being checked', () => {
+  const onNext = jest.fn();
+  render(
+    <Sheet
+      wording="countdown"
+      seconds={5}
+      onNext={onNext}
+      busy
+      typed={['1', '2', '3', '4', '5']}
+    />,
+  );
+  const next = screen.getByRole('button', { name: TextCatalogue.Next });
+  expect(next.props.accessibilityState).toMatchObject({ disabled: true });
+  fireEvent.press(next);
+  expect(onNext).not.toHaveBeenCalled();
+});
+
+test('Arabic-Indic digits and blanks typed in the boxes become western digits', () => {
+  expect(spreadTyped(emptyCode(), 0, '١٢ ٣٤٥').digits).toEqual(['1', '2', '3', '4', '5']);
+  expect(spreadTyped(emptyCode(), 2, '۷').digits).toEqual(['', '', '7', '', '']);
 });

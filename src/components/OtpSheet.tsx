@@ -104,8 +104,10 @@ export function OtpSheet({
         <PrimaryButton
           label={TextCatalogue.Next}
           onPress={() => {
-            if (firstFourFilled(digits)) onNext();
+            // A press while the code is being checked is ignored: one check at a time.
+            if (!busy && firstFourFilled(digits)) onNext();
           }}
+          disabled={busy}
           style={styles.button}
           labelStyle={styles.buttonLabel}
         />

@@ -31,6 +31,8 @@ export function useOtpFlow(options: OtpFlowOptions) {
   const [sheetVisible, setSheetVisible] = useState(false);
   const [codeBusy, setCodeBusy] = useState(false);
   const memberId = useRef<MemberId | null>(null);
+  /** A code check is under way: another Next waits for its answer instead of checking again. */
+  const checking = useRef(false);
 
   /** Asks for a code; resolves true when it was sent (the sheet is then open). */
   const requestCode = useCallback(
@@ -65,14 +67,21 @@ export function useOtpFlow(options: OtpFlowOptions) {
 
   /** Checks the typed code; resolves true when the service accepted it (the sheet is closed). */
   const checkCode = useCallback(async (): Promise<boolean> => {
+    if (checking.current) return false;
     if (digits.length < CODE_LENGTH || digits.some((digit) => digit === '')) {
       showSystemAlert('', TextCatalogue.checkOtp);
       return false;
     }
+    checking.current = true;
     setCodeBusy(true);
-    const answer = readOtpVerifyAnswer(
-      await api.UserVerifyOTP({ ID: memberId.current ?? undefined, OTP: digits.join('') }),
-    );
+    let answer;
+    try {
+      answer = readOtpVerifyAnswer(
+        await api.UserVerifyOTP({ ID: memberId.current ?? undefined, OTP: digits.join('') }),
+      );
+    } finally {
+      checking.current = false;
+    }
     setCodeBusy(false);
     if (answer.success) {
       countdown.stop();

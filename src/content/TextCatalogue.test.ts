@@ -11,8 +11,8 @@ it('starts in English, left to right', () => {
 afterEach(() => TextCatalogue.setLanguage('en'));
 
 describe('the two tables', () => {
-  it('hold the same 264 keys in the same order', () => {
-    expect(Object.keys(en)).toHaveLength(264);
+  it('hold the same 265 keys in the same order', () => {
+    expect(Object.keys(en)).toHaveLength(265);
     expect(Object.keys(ar)).toEqual(Object.keys(en));
   });
 

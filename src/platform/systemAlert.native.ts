@@ -7,3 +7,16 @@ export function showSystemAlert(title: string, message: string): void {
 export function showSystemNotice(title: string, message: string, buttonLabel: string): void {
   Alert.alert(title, message, [{ text: buttonLabel }]);
 }
+
+export function showSystemChoice(
+  title: string,
+  message: string,
+  dismissLabel: string,
+  actionLabel: string,
+  onAction: () => void,
+): void {
+  Alert.alert(title, message, [
+    { text: dismissLabel, style: 'cancel' },
+    { text: actionLabel, onPress: onAction },
+  ]);
+}

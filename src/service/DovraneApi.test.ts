@@ -395,7 +395,9 @@ describe('requests as the service receives them', () => {
     const methods = Object.getOwnPropertyNames(DovraneApi.prototype).filter(
       (name) =>
         /^[A-Za-z]/.test(name) &&
-        !['constructor', 'join', 'get', 'post', 'queryText', 'exchange'].includes(name),
+        !['constructor', 'join', 'get', 'post', 'queryText', 'exchange', 'onSignedOut'].includes(
+          name,
+        ),
     );
     const covered = new Set(rows.map(([name]) => name.split(' ')[0]));
     expect(methods.filter((name) => !covered.has(name))).toEqual([]);

@@ -62,9 +62,19 @@ export class DovraneApi {
   private timeoutMs = DEFAULT_REQUEST_TIMEOUT_MS;
   private platform: string = platformName();
   private fetchImpl: typeof fetch | undefined;
+  private signedOutListeners = new Set<() => void>();
 
   constructor(options: DovraneApiOptions) {
     this._setDefaultsOptions(options);
+  }
+
+  /**
+   * Calls `listener` whenever the service answers 401: the member call's sign-in has ended there
+   * (it ran out, or the password changed elsewhere). The listener's removal.
+   */
+  onSignedOut(listener: () => void): () => void {
+    this.signedOutListeners.add(listener);
+    return () => this.signedOutListeners.delete(listener);
   }
 
   _setDefaultsOptions(options: DovraneApiOptions): void {
@@ -114,7 +124,10 @@ export class DovraneApi {
         ...init,
         credentials: 'include',
         signal: controller?.signal,
-      }).then((response) => response.text());
+      }).then((response) => {
+        if (response.status === 401) for (const listener of this.signedOutListeners) listener();
+        return response.text();
+      });
       return await Promise.race([request, timeout]);
     } finally {
       if (timer !== undefined) clearTimeout(timer);

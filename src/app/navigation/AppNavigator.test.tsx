@@ -133,3 +133,35 @@ test('push reactions stop when the navigation goes away', async () => {
   expect(store.getState().data.activeSession).toBe(true);
   expect(Alert.alert).not.toHaveBeenCalled();
 });
+
+test('a member call answered 401 signs the member out here too: told once, offered sign-in', async () => {
+  await AsyncStorage.setItem(StorageKeys.user, JSON.stringify({ name: 'Lina', uid: 42 }));
+  const fetchMock = jest.fn(async () => ({
+    status: 401,
+    text: async () => '{"Error":"Sign in first"}',
+  }));
+  const realFetch = global.fetch;
+  global.fetch = fetchMock as unknown as typeof fetch;
+  try {
+    const store = await renderNavigator();
+    await act(async () => {
+      await api.GetUserData({ userid: 42, langID: '1' });
+      await api.GetActiveUser({ userID: 42 });
+    });
+    expect(fetchMock).toHaveBeenCalledTimes(2);
+    expect(store.getState().data.user).toBeNull();
+    expect(store.getState().data.activeSession).toBe(false);
+    await waitFor(async () => {
+      expect(await AsyncStorage.getItem(StorageKeys.user)).toBeNull();
+      expect(await AsyncStorage.getItem(StorageKeys.session)).toBeNull();
+    });
+    expect(Alert.alert).toHaveBeenCalledTimes(1);
+    const [, message, buttons] = (Alert.alert as jest.Mock).mock.calls[0];
+    expect(message).toBe(TextCatalogue.SignInEnded);
+    const signIn = buttons.find((b: { text: string }) => b.text === TextCatalogue.SignIn);
+    act(() => signIn.onPress());
+    expect(await screen.findByText('SignInScreen double')).toBeTruthy();
+  } finally {
+    global.fetch = realFetch;
+  }
+});

@@ -11,14 +11,17 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
+import { useStore } from 'react-redux';
 
 import { AppColors } from '../../content/theme';
 import { TextCatalogue } from '../../content/TextCatalogue';
 import { push } from '../../platform/push';
 import { showSystemNotice } from '../../platform/systemAlert';
+import { api } from '../../service';
+import { endSignIn } from '../signedOut';
 import { restoreMember } from '../SplashScreen';
 import { removeSessionMarker } from '../storage';
-import { setActiveSession, useAppDispatch } from '../store';
+import { setActiveSession, useAppDispatch, type RootState } from '../store';
 import { BottomNavigation } from './BottomNavigation';
 import { linking } from './linking';
 import { reactionTo } from './pushReactions';
@@ -59,6 +62,18 @@ export function AppNavigator({ startAtSplash = false }: AppNavigatorProps) {
   const [ratingVisible, setRatingVisible] = useState(false);
   const [stars, setStars] = useState(0);
   const navigationRef = useNavigationContainerRef<RootParamList>();
+  const store = useStore<RootState>();
+
+  // A member call answered 401: the service ended the sign-in; the app follows.
+  useEffect(
+    () =>
+      api.onSignedOut(() => {
+        endSignIn(store.getState().data.user, dispatch, () => {
+          if (navigationRef.isReady()) navigationRef.navigate('SignInScreen');
+        });
+      }),
+    [dispatch, navigationRef, store],
+  );
 
   useEffect(
     () =>

@@ -19,6 +19,7 @@ export const ar = Object.freeze({
   Tokens: 'التوكنز',
   Expiry: 'الصلاحية',
   SignInFirst: 'يجب عليك تسجيل الدخول أولاً',
+  SignInEnded: 'انتهى تسجيل دخولك. يرجى تسجيل الدخول مرة أخرى.',
   AroundYou: 'بالقرب منك',
   ConnectToInternet: 'يرجى الاتصال بالإنترنت',
   DidntRecieve: 'لم يصلك الرمز؟',

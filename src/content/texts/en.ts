@@ -17,6 +17,7 @@ export const en = Object.freeze({
   Tokens: 'Tokens',
   Expiry: 'Expiry',
   SignInFirst: 'You need to sign in first',
+  SignInEnded: 'Your sign-in has ended. Please sign in again.',
   AroundYou: 'Around you',
   ConnectToInternet: 'Please connect to the internet',
   DidntRecieve: 'OTP not recieved?',

@@ -71,8 +71,10 @@ describe('the numbers sent', () => {
     ['962791234567', '+791234567', '962791234567'],
     ['+962791234567', '+791234567', '962791234567'],
     ['00962791234567', '+791234567', '962791234567'],
-    // Blanks inside the number are kept and sent.
-    ['079 123 4567', '+ 123 4567', '962 123 4567'],
+    // Blanks inside the number are dropped, Arabic-Indic digits read as 0–9.
+    ['079 123 4567', '+791234567', '962791234567'],
+    ['٠٧٩١٢٣٤٥٦٧', '+791234567', '962791234567'],
+    ['۰۷۹ ۱۲۳ ۴۵۶۷', '+791234567', '962791234567'],
     // Blanks at the ends are dropped as they are typed.
     ['  0791234567 ', '+791234567', '962791234567'],
   ])('%j signs in as %j and asks a code for %j', async (typed, loginPhone, otpPhone) => {
@@ -257,4 +259,29 @@ describe('the header', () => {
       expect(header()).toBeNull();
     }
   });
+});
+
+test('Next pressed again while the code is being checked checks once', async () => {
+  jest
+    .spyOn(api, 'userLogin')
+    .mockResolvedValue({ Success: true, uid: 5, User: { OTPConfirmed: false } });
+  jest.spyOn(api, 'OTPGenerate').mockResolvedValue({ result: 'true', UserID: 5 });
+  let answer: (value: unknown) => void = () => {};
+  const verify = jest
+    .spyOn(api, 'UserVerifyOTP')
+    .mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+  renderScreen();
+  fillForm('0791234567', 'secret1');
+  pressSignIn();
+  await waitFor(() => expect(codeBox(1)).toBeTruthy());
+  // Typed in Arabic-Indic digits, the code is sent in western ones.
+  typeCode('١٢٣٤٥');
+  const next = () => fireEvent.press(screen.getByRole('button', { name: TextCatalogue.Next }));
+  next();
+  next();
+  next();
+  expect(verify).toHaveBeenCalledTimes(1);
+  expect(verify).toHaveBeenCalledWith({ ID: 5, OTP: '12345' });
+  await act(async () => answer({ result: JSON.stringify({ success: true }) }));
+  expect(alertMock).not.toHaveBeenCalledWith('Error', TextCatalogue.WrongOtp);
 });

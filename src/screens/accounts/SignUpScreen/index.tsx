@@ -24,6 +24,7 @@ import { OtpSheet } from '../../../components/OtpSheet';
 import { BusyOverlay, PrimaryButton } from '../../../components/ui';
 import { useOtpFlow } from '../../../components/useOtpFlow';
 import { Header } from '../../../content/Header';
+import { typedNumber } from '../../../content/digits';
 import { TextCatalogue, type TextKey } from '../../../content/TextCatalogue';
 import { AppColors, type } from '../../../content/theme';
 import { DatePicker } from '../../../platform/datePicker';
@@ -205,7 +206,7 @@ export function SignUpScreen({ navigation }: AccountScreenProps) {
           />
           <FieldError text={errors?.fullName ?? null} />
 
-          <PhoneField value={form.phone} onChange={(text) => change('phone', text)} />
+          <PhoneField value={form.phone} onChange={(text) => change('phone', typedNumber(text))} />
           <FieldError text={errors?.phone ?? null} />
 
           <Pressable

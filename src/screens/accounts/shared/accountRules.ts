@@ -6,10 +6,11 @@
  */
 import type { UserRecord } from '../../../app/store';
 import type { TextKey } from '../../../content/TextCatalogue';
+import { typedNumber } from '../../../content/digits';
 import { asObject, isSuccess, readLoginAnswer, readRegisterAnswer } from '../../../service/records';
 import { serviceBirthDate, shownBirthDate } from '../../../content/dates';
 
-/** The last nine characters of what was typed (digits, "+" and inner blanks as they stand). */
+/** The last nine characters of the phone input (which holds western digits and no blanks). */
 export function lastNine(phoneText: string): string {
   return phoneText.slice(-9);
 }
@@ -39,10 +40,13 @@ export function shownResetPhone(phoneText: string): string {
   return phoneText.replace('+', '00');
 }
 
-/** Phone inputs of sign-in and reset keep no blanks at either end and at most 16 characters. */
+/**
+ * Phone inputs of sign-in and reset hold at most 16 characters; Arabic-Indic digits are read as
+ * 0–9 and blanks are dropped as they are typed ("٠٧٩ ١٠٠ ٠٠٠١" is 0791000001).
+ */
 export const PHONE_INPUT_MAX = 16;
 export function cleanPhoneInput(text: string): string {
-  return text.trim().slice(0, PHONE_INPUT_MAX);
+  return typedNumber(text).slice(0, PHONE_INPUT_MAX);
 }
 
 /** Sign-in sends nothing without a password or with a phone of 8 characters or fewer. */
