@@ -82,7 +82,8 @@ export function buildApp(ctx: Ctx, options: AppOptions): FastifyInstance {
       return false;
     }
   };
-  app.addHook('onRequest', async (request, reply) => {
+  // Hooks in the callback style: every request runs them, and they settle without a promise.
+  app.addHook('onRequest', (request, reply, done) => {
     const origin = request.headers.origin;
     reply.header('x-content-type-options', 'nosniff');
     reply.header('referrer-policy', 'same-origin');
@@ -93,7 +94,10 @@ export function buildApp(ctx: Ctx, options: AppOptions): FastifyInstance {
         origin !== undefined
           ? !allowed.has(origin) && !ownOrigin(origin, request)
           : request.headers['sec-fetch-site'] === 'cross-site';
-      if (foreign) return refuse(reply, 403, 'Not allowed from this origin');
+      if (foreign) {
+        refuse(reply, 403, 'Not allowed from this origin');
+        return;
+      }
     }
     if (
       ctx.mode === 'development' &&
@@ -102,8 +106,10 @@ export function buildApp(ctx: Ctx, options: AppOptions): FastifyInstance {
         request.url.startsWith('/dev/') ||
         request.url.startsWith('/dev?')) &&
       !isLoopback(request.ip)
-    )
-      return refuse(reply, 404, 'Not found');
+    ) {
+      refuse(reply, 404, 'Not found');
+      return;
+    }
     if (origin && allowed.has(origin)) {
       reply.header('access-control-allow-origin', origin);
       reply.header('access-control-allow-credentials', 'true');
@@ -112,17 +118,20 @@ export function buildApp(ctx: Ctx, options: AppOptions): FastifyInstance {
         reply.header('access-control-allow-methods', 'GET, POST, OPTIONS');
         reply.header('access-control-allow-headers', 'Accept, Content-Type, Last-Event-ID');
         reply.header('access-control-max-age', '600');
-        return reply.code(204).send();
+        reply.code(204).send();
+        return;
       }
     }
+    done();
   });
 
-  // A session that this request's use renewed gets its cookie renewed too.
-  app.addHook('onSend', async (request, reply, payload) => {
+  app.addHook('onSend', (request, reply, payload, done) => {
+    // A session that this request's use renewed gets its cookie renewed too.
     renewCookie(ctx, request, reply);
-    return payload;
+    // Only a client that names an encoding can have its answer compressed.
+    if (!request.headers['accept-encoding']) return done(null, payload);
+    compressAnswer(request, reply, payload).then((out) => done(null, out), done);
   });
-  app.addHook('onSend', compressAnswer);
 
   app.setErrorHandler((error: { statusCode?: number }, _request, reply) => {
     const status =
