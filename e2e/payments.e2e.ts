@@ -7,6 +7,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
+import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
 import { PACKAGES } from '../server/seed/seedData';
@@ -131,6 +132,16 @@ async function noHorizontalScroll(page: Page) {
   );
 }
 
+async function noGraveAccessibilityFault(page: Page, where: string) {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  const grave = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
+  assert.deepEqual(
+    grave.map((v) => `${v.id}: ${v.nodes[0]?.html}`),
+    [],
+    `no serious accessibility fault: ${where}`,
+  );
+}
+
 const mailTo = async (shop: Shop, address: string) =>
   ((await shop.service('/dev/mail')) as { to: string; text: string }[]).filter(
     (mail) => mail.to === address,
@@ -140,6 +151,31 @@ function assertCredited(before: { token: number }, after: { token: number; Expir
   assert.equal(after.token, before.token + STARTER.tokens, 'the package’s tokens are added');
   const days = (Date.parse(after.ExpiryDate) - Date.now()) / DAY_MS;
   assert.ok(Math.abs(days - STARTER.expiry) < 0.1, `valid for ${STARTER.expiry} days: ${days}`);
+}
+
+for (const lang of ['en', 'ar'] as const) {
+  test(`${lang}: the packages, the payment methods and the Orange Money panel read well`, async () => {
+    const shop = await openPlans('healthy', lang);
+    const { page, t } = shop;
+    try {
+      await noGraveAccessibilityFault(page, 'packages');
+      await packageCard(shop, 'Starter').click();
+      const methods = page.getByTestId('payment-methods');
+      await methods.waitFor();
+      await noHorizontalScroll(page);
+      // The sheet is a dialog once it has finished opening.
+      await page.getByRole('dialog').waitFor();
+      await noGraveAccessibilityFault(page, 'payment methods');
+      await methods.getByRole('radio', { name: t.OrangeMoney }).click();
+      await methods.getByRole('button', { name: t.Next, exact: true }).click();
+      await page.getByTestId('orange-money').waitFor();
+      await methods.waitFor({ state: 'detached' });
+      await page.getByRole('dialog').waitFor();
+      await noGraveAccessibilityFault(page, 'Orange Money');
+    } finally {
+      await shop.close();
+    }
+  });
 }
 
 describe('card payment', () => {

@@ -244,6 +244,7 @@ export function PlansScreen({ navigation }: ScreenProps<'PlansScreen'>) {
       <Sheet
         visible={methodsOpen}
         onBack={() => setMethodsOpen(false)}
+        label={TextCatalogue.SelectPaymentMethod}
         testID="payment-methods"
         panelStyle={[styles.methods, { width: panelWidth }]}
       >
@@ -267,6 +268,7 @@ export function PlansScreen({ navigation }: ScreenProps<'PlansScreen'>) {
                 key={row.method}
                 accessibilityRole="radio"
                 accessibilityState={{ checked: chosen }}
+                aria-checked={chosen}
                 accessibilityLabel={row.label()}
                 onPress={() => setMethod(row.method)}
                 style={styles.methodRow}
@@ -287,7 +289,13 @@ export function PlansScreen({ navigation }: ScreenProps<'PlansScreen'>) {
         />
       </Sheet>
 
-      <Sheet visible={paymentOpen} onBack={closePayment} look="bare" testID="payment-dialog">
+      <Sheet
+        visible={paymentOpen}
+        onBack={closePayment}
+        look="bare"
+        label={orange ? TextCatalogue.OrangeMoney : paymentText('cardPage')}
+        testID="payment-dialog"
+      >
         <View style={[styles.paymentPanel, { width: panelWidth, height: panelHeight }]}>
           {orange ? (
             <OrangeMoney
@@ -319,6 +327,7 @@ export function PlansScreen({ navigation }: ScreenProps<'PlansScreen'>) {
         // The success notice comes first; the address is asked for once it has gone.
         visible={receiptOpen && !successVisible}
         onBack={closeReceipt}
+        label={TextCatalogue.EnterMailForReceipt}
         testID="receipt-dialog"
         panelStyle={[styles.receipt, { width: panelWidth }]}
         avoidKeyboard
