@@ -39,13 +39,14 @@ type Shop = BrowserSession & {
 
 /**
  * A phone with the app in `lang`, the member `key` signed in, on the plans screen: reached as a
- * member does, from Home's banner that sells tokens, or directly at its address.
+ * member does, from Home's banner that sells tokens or the profile's tile, or directly at its
+ * address.
  */
 async function openPlans(
   key: string,
   lang: Lang,
   setUp?: (shop: Shop) => Promise<void>,
-  via: 'banner' | 'address' = 'address',
+  via: 'banner' | 'profile' | 'address' = 'address',
 ) {
   const session = await newPage(stack, {
     phone: true,
@@ -80,6 +81,9 @@ async function openPlans(
     assert.ok(index >= 0, 'the seed has a banner that sells tokens');
     await page.goto('/');
     await page.getByTestId(`home-banner-${index}`).click({ timeout: 20000 });
+  } else if (via === 'profile') {
+    await page.goto('/profile');
+    await page.getByTestId('tile-EarnCoins').click({ timeout: 20000 });
   } else {
     await page.goto('/home/plans');
   }
@@ -220,13 +224,18 @@ describe('card payment', () => {
   });
 
   test('Arabic: a member with a real e-mail gets the receipt without being asked', async () => {
-    const shop = await openPlans('healthy', 'ar', async (s) => {
-      const stored = await s.service('/services/UpdateUserEmail', {
-        userid: s.uid,
-        Email: 'omar.haddad@example.jo',
-      });
-      assert.equal(stored.Success, 1);
-    });
+    const shop = await openPlans(
+      'healthy',
+      'ar',
+      async (s) => {
+        const stored = await s.service('/services/UpdateUserEmail', {
+          userid: s.uid,
+          Email: 'omar.haddad@example.jo',
+        });
+        assert.equal(stored.Success, 1);
+      },
+      'profile',
+    );
     const { page, t } = shop;
     try {
       await noHorizontalScroll(page);
@@ -242,6 +251,11 @@ describe('card payment', () => {
       await page.getByRole('button', { name: t.Ok, exact: true }).click();
       await page.getByTestId('plans-screen').waitFor({ state: 'detached', timeout: 15000 });
       assert.equal(await page.getByTestId('receipt-dialog').count(), 0, 'no address asked for');
+      // Back on the profile, which asks for the balance again.
+      await page
+        .getByTestId('profile-wallet')
+        .getByText(`${t.MyWallet}: ${before.token + STARTER.tokens}`)
+        .waitFor({ timeout: 15000 });
       const mails = await mailTo(shop, 'omar.haddad@example.jo');
       assert.equal(mails.length, 1, 'one receipt');
       const after = await shop.balance();

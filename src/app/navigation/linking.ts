@@ -59,21 +59,9 @@ export const linking: LinkingOptions<RootParamList> = {
       ResetPassword: 'reset-password',
       App: {
         screens: {
-          // An address deep inside a tab keeps the tab's first screen under it, so that going
-          // back from it stays in the tab. (The profile tab's first screen depends on who is
-          // signed in, so it has none.)
-          HomeStack: {
-            initialRouteName: 'HomeScreen',
-            screens: stackPaths('home', HomeStackRoutes),
-          },
-          ExploreStack: {
-            initialRouteName: 'ExploreScreen',
-            screens: stackPaths('explore', ExploreStackRoutes),
-          },
-          ScanQRStack: {
-            initialRouteName: 'ScanQR',
-            screens: stackPaths('scan', ScanQRStackRoutes),
-          },
+          HomeStack: { screens: stackPaths('home', HomeStackRoutes) },
+          ExploreStack: { screens: stackPaths('explore', ExploreStackRoutes) },
+          ScanQRStack: { screens: stackPaths('scan', ScanQRStackRoutes) },
           ProfileStack: {
             screens: {
               ...stackPaths('profile', ProfileStackRoutes),
