@@ -8,7 +8,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { AppColors, Fonts } from '../content/theme';
+import { AppColors, type } from '../content/theme';
 import { TextCatalogue } from '../content/TextCatalogue';
 import { direction } from '../platform/direction';
 import { useAppFonts } from '../platform/fonts';
@@ -102,8 +102,7 @@ const styles = StyleSheet.create({
   },
   offlineText: {
     color: AppColors.brightFont,
-    fontFamily: Fonts.Bold,
-    fontSize: 22,
+    ...type('bold', 'large'),
     marginTop: 16,
     textAlign: 'center',
   },

@@ -18,7 +18,7 @@ import {
 } from 'react-native';
 
 import { AppConfig, type Keyframes } from '../content/AppConfig';
-import { AppColors, Fonts } from '../content/theme';
+import { AppColors, type } from '../content/theme';
 import type { LanguageCode } from '../content/TextCatalogue';
 import { nativeAnimations } from '../platform/os';
 import { changeLanguage } from './language';
@@ -204,8 +204,7 @@ const styles = StyleSheet.create({
   languageBlock: { position: 'absolute', bottom: 30, alignItems: 'stretch' },
   prompt: {
     color: AppColors.brightFont,
-    fontFamily: Fonts.Medium,
-    fontSize: 18,
+    ...type('medium', 'title'),
     textAlign: 'center',
   },
   button: {
@@ -217,5 +216,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { color: AppColors.primary, fontFamily: Fonts.Bold, fontSize: 16 },
+  buttonText: { color: AppColors.primary, ...type('bold', 'label') },
 });

@@ -7,7 +7,7 @@ import { useEffect, useRef } from 'react';
 import { Platform, StyleSheet, TextInput, View } from 'react-native';
 
 import { typedNumber } from '../content/digits';
-import { AppColors, Fonts } from '../content/theme';
+import { AppColors, type } from '../content/theme';
 
 export const CODE_LENGTH = 5;
 
@@ -118,8 +118,7 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     backgroundColor: AppColors.darkGray,
     color: AppColors.brightFont,
-    fontFamily: Fonts.Bold,
-    fontSize: 20,
+    ...type('bold', 'heading'),
     textAlign: 'center',
   },
 });

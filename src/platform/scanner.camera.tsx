@@ -6,7 +6,7 @@ import { Camera, CameraView, type BarcodeScanningResult, type BarcodeType } from
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors, Fonts } from '../content/theme';
+import { AppColors, type } from '../content/theme';
 import type { QrScannerProps } from './scanner';
 import { scannerText } from './scanner.texts';
 
@@ -174,8 +174,7 @@ const styles = StyleSheet.create({
   notice: { paddingHorizontal: 24, gap: 16 },
   noticeText: {
     color: AppColors.brightFont,
-    fontFamily: Fonts.Regular,
-    fontSize: 16,
+    ...type('regular', 'label'),
     textAlign: 'center',
   },
   noticeButton: {
@@ -184,5 +183,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 20,
     paddingVertical: 10,
   },
-  noticeButtonText: { color: AppColors.darkGray, fontFamily: Fonts.Medium, fontSize: 16 },
+  noticeButtonText: { color: AppColors.darkGray, ...type('medium', 'label') },
 });

@@ -11,7 +11,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState, type ComponentType } from 'react';
 import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors, Fonts, ShellColors } from '../../content/theme';
+import { AppColors, ShellColors, type } from '../../content/theme';
 import { TextCatalogue } from '../../content/TextCatalogue';
 import { direction } from '../../platform/direction';
 import { signedInUid, useAppSelector } from '../store';
@@ -184,6 +184,6 @@ const styles = StyleSheet.create({
   hidden: { display: 'none' },
   button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   tab: { alignItems: 'center', justifyContent: 'center', paddingTop: 4 },
-  label: { fontFamily: Fonts.Medium, fontSize: 11, marginTop: 2 },
+  label: { ...type('medium', 'tiny'), marginTop: 2 },
   blank: { flex: 1, backgroundColor: AppColors.darkGray },
 });

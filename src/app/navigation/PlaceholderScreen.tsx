@@ -5,7 +5,7 @@
 import type { FunctionComponent } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { AppColors, Fonts } from '../../content/theme';
+import { AppColors, type } from '../../content/theme';
 
 export function placeholderScreen(routeName: string): FunctionComponent<object> {
   function Placeholder() {
@@ -26,5 +26,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  name: { color: AppColors.brightFont, fontFamily: Fonts.Medium, fontSize: 18 },
+  name: { color: AppColors.brightFont, ...type('medium', 'title') },
 });

@@ -10,7 +10,7 @@ import { useOtpFlow } from '../../components/useOtpFlow';
 import { AppAlert } from '../../content/AppAlert';
 import { Header } from '../../content/Header';
 import { TextCatalogue, type TextKey } from '../../content/TextCatalogue';
-import { AppColors, Fonts, FormColors } from '../../content/theme';
+import { AppColors, FormColors, type } from '../../content/theme';
 import { showSystemAlert } from '../../platform/systemAlert';
 import { api } from '../../service';
 import type { AccountScreenProps } from './shared/accountNavigation';
@@ -186,5 +186,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.darkGray },
   fill: { flex: 1 },
   form: { padding: 24, gap: 16, flexGrow: 1, justifyContent: 'center' },
-  error: { color: FormColors.error, fontFamily: Fonts.Regular, fontSize: 14 },
+  error: { color: FormColors.error, ...type('regular', 'note') },
 });

@@ -21,7 +21,7 @@ import { OtpSheet } from '../../components/OtpSheet';
 import { useOtpFlow } from '../../components/useOtpFlow';
 import { Header } from '../../content/Header';
 import { TextCatalogue } from '../../content/TextCatalogue';
-import { AppColors, Fonts } from '../../content/theme';
+import { AppColors, type } from '../../content/theme';
 import { showSystemAlert } from '../../platform/systemAlert';
 import { api } from '../../service';
 import { readLoginAnswer } from '../../service/records';
@@ -236,8 +236,7 @@ const styles = StyleSheet.create({
   eye: { position: 'absolute', end: 12, padding: 4 },
   line: {
     color: AppColors.brightFont,
-    fontFamily: Fonts.Regular,
-    fontSize: 14,
+    ...type('regular', 'note'),
     textAlign: 'center',
   },
   accent: { color: AppColors.primary },

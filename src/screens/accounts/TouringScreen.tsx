@@ -23,7 +23,7 @@ import {
 import type { RootParamList } from '../../app/navigation/routes';
 import { writeShowAppIntro } from '../../app/storage';
 import { PrimaryButton } from '../../components/ui';
-import { AppColors, Fonts, Radii, ShellColors, type } from '../../content/theme';
+import { AppColors, Radii, ShellColors, type } from '../../content/theme';
 import { TextCatalogue, type TextKey } from '../../content/TextCatalogue';
 import { direction } from '../../platform/direction';
 import { isIos, isWeb } from '../../platform/os';
@@ -195,8 +195,7 @@ const styles = StyleSheet.create({
   foot: { alignItems: 'flex-start', paddingHorizontal: 20 },
   slideText: {
     color: ShellColors.tourText,
-    fontFamily: Fonts.Regular,
-    fontSize: 14,
+    ...type('regular', 'note'),
     marginBottom: 10,
     textAlign: 'auto',
   },
@@ -208,8 +207,7 @@ const styles = StyleSheet.create({
   },
   nextText: {
     color: AppColors.primary,
-    fontFamily: Fonts.Bold,
-    fontSize: 16,
+    ...type('bold', 'label'),
     textDecorationLine: 'underline',
   },
   lastSlide: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingBottom: 40 },
@@ -218,8 +216,7 @@ const styles = StyleSheet.create({
   skip: { alignSelf: 'flex-start', marginTop: 24, marginHorizontal: 24, padding: 6 },
   skipText: {
     color: AppColors.brightFont,
-    fontFamily: Fonts.Medium,
-    fontSize: 15,
+    ...type('medium', 'body'),
     textDecorationLine: 'underline',
   },
   dots: {
