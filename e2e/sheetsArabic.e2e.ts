@@ -10,9 +10,9 @@ import { after, before, describe, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { DEMO_MEMBERS, DEMO_PASSWORD, GYMS } from '../server/seed/seedData';
+import { GYMS } from '../server/seed/seedData';
 import { ar } from '../src/content/texts/ar';
-import { newPage, startStack, type BrowserSession, type Stack } from './harness';
+import { newPage, signInDemo, startStack, type Stack } from './harness';
 
 let stack: Stack;
 
@@ -53,23 +53,6 @@ async function assertNoSideScroll(page: Page) {
     window.innerWidth,
   ]);
   assert.ok(scrollWidth <= innerWidth, `page ${scrollWidth} wide in a ${innerWidth} window`);
-}
-
-/** A demo member signed in through the service; the app finds the member stored on the device. */
-async function signInAs(session: BrowserSession, key: string) {
-  const demo = DEMO_MEMBERS.find((member) => member.key === key);
-  assert.ok(demo, `no demo member ${key}`);
-  const answer = await (
-    await session.context.request.post(`${stack.url}/services/Login`, {
-      data: { phone: demo.phone, password: DEMO_PASSWORD, langID: '2' },
-    })
-  ).json();
-  assert.equal(answer.Success, 1, 'the demo member signs in');
-  const user = { name: answer.name, uid: answer.uid, phone: answer.phone, tokens: answer.Tokens };
-  await session.context.addInitScript((text: string) => {
-    if (!localStorage.getItem('user')) localStorage.setItem('user', text);
-  }, JSON.stringify(user));
-  return user as { uid: number };
 }
 
 /** Stars 1 to 5 of a sheet's star bar, right to left in Arabic. */
@@ -174,7 +157,7 @@ describe('sheets in Arabic', () => {
     const session = await newPage(stack, ARABIC);
     const { page } = session;
     try {
-      const { uid } = await signInAs(session, 'healthy');
+      const { uid } = await signInDemo(stack, session.context, 'healthy');
       const channel = page.waitForResponse(/\/push\/events/, { timeout: 20000 });
       await page.goto('/');
       await page.getByRole('tab', { name: ar.Profile }).waitFor({ timeout: 20000 });
@@ -196,7 +179,7 @@ describe('sheets in Arabic', () => {
     const session = await newPage(stack, ARABIC);
     const { page } = session;
     try {
-      const { uid } = await signInAs(session, 'healthy');
+      const { uid } = await signInDemo(stack, session.context, 'healthy');
       const gymId = GYMS.findIndex((gym) => gym.en === 'Irbid Calisthenics Park') + 1;
       assert.ok(gymId > 0, 'the free gym is seeded');
       const started = await (
