@@ -154,6 +154,8 @@ for (const { code, t, other, otherCode, key, dir } of CASES) {
         await page.getByRole('button', { name: t.Settings, exact: true }).click();
         await page.getByRole('button', { name: t.EditProfile, exact: true }).click();
         const name = page.getByRole('textbox', { name: t.FullName, exact: true });
+        // The edit screen's code loads with its route: wait for the field before its value.
+        await name.waitFor({ timeout: 15000 });
         await page.waitForFunction(
           (label) =>
             (document.querySelector(`input[aria-label="${label}"]`) as HTMLInputElement | null)
