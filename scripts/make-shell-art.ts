@@ -110,13 +110,20 @@ const copy: Record<Lang, [Copy, Copy, Copy]> = {
   ],
 };
 
+/**
+ * Side margin of the headlines. The slides cover screens narrower than the picture (down to
+ * 0.44 of their height wide, i.e. 845 of its 1080 columns show, 117 cut a side), so every text
+ * keeps inside the middle 1080 - 2 × 160 columns.
+ */
+const TEXT_MARGIN = 160;
+
 function headline(lang: Lang, { title, line }: Copy): string {
-  const x = lang === 'ar' ? W - 90 : 90;
+  const x = lang === 'ar' ? W - TEXT_MARGIN : TEXT_MARGIN;
   const anchor = lang === 'ar' ? 'end' : 'start';
   return `
-  <rect x="${lang === 'ar' ? W - 90 - 120 : 90}" y="250" width="120" height="10" rx="5" fill="${primary}"/>
-  <text x="${x}" y="370" text-anchor="${anchor}" font-family="Cairo" font-weight="700" font-size="76" fill="${bright}">${title}</text>
-  <text x="${x}" y="450" text-anchor="${anchor}" font-family="Cairo" font-weight="600" font-size="40" fill="#cfcfcf">${line}</text>`;
+  <rect x="${lang === 'ar' ? W - TEXT_MARGIN - 120 : TEXT_MARGIN}" y="250" width="120" height="10" rx="5" fill="${primary}"/>
+  <text x="${x}" y="370" text-anchor="${anchor}" font-family="Cairo" font-weight="700" font-size="60" fill="${bright}">${title}</text>
+  <text x="${x}" y="440" text-anchor="${anchor}" font-family="Cairo" font-weight="600" font-size="32" fill="#cfcfcf">${line}</text>`;
 }
 
 /** Slide 1: a map of the country's gyms, every pin in the accent. */

@@ -30,8 +30,12 @@ async function renderTour() {
 }
 
 const WIDTH = 750; // the test renderer's window width
+// The dots are hidden from assistive technology (their row reports the page as a progress bar).
 const currentDot = () =>
-  [1, 2, 3, 4].filter((n) => screen.getByTestId(`tour-dot-${n}`).props['aria-selected']);
+  [1, 2, 3, 4].filter(
+    (n) =>
+      screen.getByTestId(`tour-dot-${n}`, { includeHiddenElements: true }).props['aria-selected'],
+  );
 
 function scrollTo(x: number) {
   fireEvent.scroll(screen.getByTestId('tour-slides'), {
@@ -47,16 +51,22 @@ beforeEach(() => AsyncStorage.clear());
 afterEach(() => jest.restoreAllMocks());
 
 test.each([
-  [0, 0],
-  [0.25, 0],
-  [0.3, 0],
-  [0.49, 0],
-  [0.5, 1],
-  [1.6, 2],
-  [3, 3],
-  [-0.5, 1],
-])('a scroll of %f slide widths shows slide %i', (q, slide) => {
-  expect(slideAt(q * 412, 412)).toBe(slide);
+  [0, 0, false],
+  [0.25, 0, false],
+  [0.3, 0, false],
+  [0.49, 0, false],
+  [0.5, 1, false],
+  [1.6, 2, false],
+  [3, 3, false],
+  [-0.5, 1, false],
+  // A mirrored list (last slide first) starts at its end.
+  [3, 0, true],
+  [2.75, 0, true],
+  [2.5, 1, true],
+  [1.4, 2, true],
+  [0, 3, true],
+])('a scroll of %f slide widths shows slide %i (mirrored: %s)', (q, slide, mirrored) => {
+  expect(slideAt(q * 412, 412, mirrored)).toBe(slide);
 });
 
 test.each([
@@ -101,7 +111,7 @@ test('sign-in opens on top; coming back keeps the slide and writes nothing', asy
 test('Skip replaces the tour with the tabs and records that it has been seen', async () => {
   await renderTour();
   fireEvent.press(screen.getByLabelText(TextCatalogue.Skip));
-  expect(screen.getByText('route:App')).toBeTruthy();
+  expect(await screen.findByText('route:App')).toBeTruthy();
   await act(async () => {});
   expect(await AsyncStorage.getItem(StorageKeys.showAppIntro)).toBe('false');
   expect(screen.queryByTestId('tour-slides')).toBeNull();

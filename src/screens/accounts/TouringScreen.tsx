@@ -21,12 +21,14 @@ import {
 } from 'react-native';
 
 import type { RootParamList } from '../../app/navigation/routes';
+import { enterApp } from '../../app/navigation/startLink';
 import { writeShowAppIntro } from '../../app/storage';
 import { PrimaryButton } from '../../components/ui';
 import { AppColors, Radii, ShellColors, type } from '../../content/theme';
 import { TextCatalogue, type TextKey } from '../../content/TextCatalogue';
 import { direction } from '../../platform/direction';
 import { isIos, isWeb } from '../../platform/os';
+import { tourTexts } from './tour.texts';
 
 const pictures = {
   ar: [
@@ -45,11 +47,15 @@ const glowingLogo = require('../../../assets/images/logo-glow.png');
 
 export const SLIDE_COUNT = 4;
 
-/** The slide a scroll position shows: below 0.3 of a slide the first, else the nearest one. */
-export function slideAt(offset: number, slideWidth: number): number {
+/**
+ * The slide a scroll position shows: below 0.3 of a slide the first, else the nearest one. A
+ * mirrored list holds the slides from the last to the first, so its position counts from the end.
+ */
+export function slideAt(offset: number, slideWidth: number, mirrored = false): number {
   if (!(slideWidth > 0)) return 0;
   // Right-to-left scroll views may count the offset downwards from 0.
-  const q = Math.abs(offset) / slideWidth;
+  const pages = Math.abs(offset) / slideWidth;
+  const q = mirrored ? SLIDE_COUNT - 1 - pages : pages;
   if (q < 0.3) return 0;
   return Math.min(SLIDE_COUNT - 1, Math.floor(q + 0.5));
 }
@@ -75,22 +81,27 @@ export function TouringScreen({ navigation }: Props) {
   const list = useRef<FlatList<Slide>>(null);
   const [items] = useState(slides);
   const rtl = direction.isRTL();
+  // On web the scroller runs left to right in both languages (the page's own right-to-left would
+  // turn the scroll offsets around): in Arabic it holds the slides from the last to the first and
+  // starts at its end, so the first slide is at the right and the next one comes in from the left.
+  const mirrored = isWeb() && rtl;
+  const [shown] = useState(() => (mirrored ? [...items].reverse() : items));
   const tallIos = isIos() && screenHeight > 830;
 
   // Leaving for good: the tour has been seen.
   useEffect(() => () => void writeShowAppIntro(), []);
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    setCurrent(slideAt(event.nativeEvent.contentOffset.x, width));
+    setCurrent(slideAt(event.nativeEvent.contentOffset.x, width, mirrored));
   };
 
   const next = () => {
     const target = Math.min(current + 1, SLIDE_COUNT - 1);
-    list.current?.scrollToOffset({ offset: target * width, animated: true });
+    const position = mirrored ? SLIDE_COUNT - 1 - target : target;
+    list.current?.scrollToOffset({ offset: position * width, animated: true });
   };
 
-  // On web the pages run left to right in both languages (the page's own right-to-left would
-  // turn the scroll offsets around); each slide lays out its content in the reading direction.
+  // Each slide, and the dots, lay out in the reading direction.
   const pageDirection = isWeb() ? ({ direction: 'ltr' } as const) : null;
   const slideDirection = isWeb() ? ({ direction: rtl ? 'rtl' : 'ltr' } as const) : null;
 
@@ -126,7 +137,7 @@ export function TouringScreen({ navigation }: Props) {
           />
           <Pressable
             style={styles.skip}
-            onPress={() => navigation.replace('App')}
+            onPress={() => void enterApp(navigation)}
             accessibilityRole="link"
             accessibilityLabel={TextCatalogue.Skip}
           >
@@ -154,7 +165,8 @@ export function TouringScreen({ navigation }: Props) {
       <FlatList
         ref={list}
         style={pageDirection}
-        data={items}
+        data={shown}
+        initialScrollIndex={mirrored ? SLIDE_COUNT - 1 : undefined}
         keyExtractor={(item) => item.key}
         renderItem={renderSlide}
         horizontal
@@ -171,9 +183,10 @@ export function TouringScreen({ navigation }: Props) {
         testID="tour-slides"
       />
       <View
-        style={[styles.dots, { bottom: tallIos ? 30 : 20 }, pageDirection]}
+        style={[styles.dots, { bottom: tallIos ? 30 : 20 }, slideDirection]}
         pointerEvents="none"
         accessibilityRole="progressbar"
+        accessibilityLabel={tourTexts().progress}
         accessibilityValue={{ min: 1, max: SLIDE_COUNT, now: current + 1 }}
       >
         {items.map((item, index) => (
@@ -181,6 +194,7 @@ export function TouringScreen({ navigation }: Props) {
             key={item.key}
             testID={`tour-dot-${index + 1}`}
             aria-selected={index === current}
+            aria-hidden
             style={[styles.dot, index === current ? styles.dotCurrent : styles.dotIdle]}
           />
         ))}
