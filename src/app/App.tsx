@@ -52,7 +52,7 @@ export default function App() {
   const { width } = useWindowDimensions();
   const fontsReady = useAppFonts();
   const [connected, setConnected] = useState(true);
-  // Counts the builds of the navigation; every build after the first starts at the splash.
+  // Counts the builds of the navigation; every build starts at the splash.
   const [build, setBuild] = useState(0);
   const [, setLanguageApplied] = useState(false);
 
@@ -81,11 +81,7 @@ export default function App() {
     <Provider store={AppStore}>
       <StatusBar style="light" />
       <View style={[styles.root, { width }]} {...direction.rootViewProps()}>
-        {!fontsReady ? null : connected ? (
-          <AppNavigator key={build} startAtSplash={build > 0} />
-        ) : (
-          <ConnectToInternet />
-        )}
+        {!fontsReady ? null : connected ? <AppNavigator key={build} /> : <ConnectToInternet />}
       </View>
     </Provider>
   );

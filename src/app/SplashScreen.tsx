@@ -1,7 +1,7 @@
 /**
- * The first screen of every start: the logo for 2200 ms, then the signed-in member comes back
- * from device storage and the app goes on to the first choice of language, the introduction tour
- * or the tabs. The language choice is stored, the layout direction follows, and the app restarts.
+ * The first screen of every start, whatever address the app was opened at: the logo for 2200 ms,
+ * then the signed-in member comes back from device storage and the app goes on to the first
+ * choice of language, the introduction tour or the tabs (or the screen the address names). The language choice is stored, the layout direction follows, and the app restarts.
  */
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
@@ -22,6 +22,7 @@ import { AppColors, type } from '../content/theme';
 import type { LanguageCode } from '../content/TextCatalogue';
 import { nativeAnimations } from '../platform/os';
 import { changeLanguage } from './language';
+import { enterApp } from './navigation/startLink';
 import type { RootParamList } from './navigation/routes';
 import { StorageKeys, parseStoredUser, readStoredUser } from './storage';
 import { saveUser, type AppDispatch, type UserRecord } from './store';
@@ -119,6 +120,9 @@ export function SplashScreen({ navigation }: Props) {
           Animated.timing(logoStep, { toValue: 1, useNativeDriver: nativeDriver }),
           Animated.timing(blockStep, { toValue: 1, useNativeDriver: nativeDriver }),
         ]).start();
+      } else if (decision === 'App') {
+        // The address the app was opened at (a shared link, a reloaded page) opens only now.
+        await enterApp(navigation);
       } else {
         navigation.replace(decision);
       }

@@ -19,7 +19,6 @@ import { push } from '../../platform/push';
 import { showSystemNotice } from '../../platform/systemAlert';
 import { api } from '../../service';
 import { endSignIn } from '../signedOut';
-import { restoreMember } from '../SplashScreen';
 import { removeSessionMarker } from '../storage';
 import { setActiveSession, useAppDispatch, type RootState } from '../store';
 import { BottomNavigation } from './BottomNavigation';
@@ -49,15 +48,11 @@ function showSessionEnded() {
   showSystemNotice('', TextCatalogue.YourSessionEnded, TextCatalogue.Ok);
 }
 
-export type AppNavigatorProps = {
-  /**
-   * Start at the splash screen whatever the address says (used when the navigation is built
-   * again after the network returns). Otherwise a browser opens the route its address names.
-   */
-  startAtSplash?: boolean;
-};
-
-export function AppNavigator({ startAtSplash = false }: AppNavigatorProps) {
+/**
+ * Every build starts at the splash screen whatever the address says; the splash then lets the
+ * address the app was opened at open its screen (./startLink).
+ */
+export function AppNavigator() {
   const dispatch = useAppDispatch();
   const [ratingVisible, setRatingVisible] = useState(false);
   const [stars, setStars] = useState(0);
@@ -95,20 +90,13 @@ export function AppNavigator({ startAtSplash = false }: AppNavigatorProps) {
     [dispatch],
   );
 
-  const onReady = () => {
-    const first = navigationRef.getRootState()?.routes[0]?.name;
-    // A page opened at a route directly skips the splash screen: bring the member back anyway.
-    if (first && first !== 'SplashScreen') void restoreMember(dispatch);
-  };
-
   return (
     <NavigationContainer
       theme={navigationTheme}
       linking={linking}
-      initialState={startAtSplash ? SPLASH_START : undefined}
+      initialState={SPLASH_START}
       documentTitle={{ formatter: () => 'Brevano' }}
       ref={navigationRef}
-      onReady={onReady}
     >
       <Root.Navigator
         initialRouteName="SplashScreen"

@@ -1,0 +1,2 @@
+/** The app's own link scheme on phones. */
+export const linkPrefix = 'brevano://';
