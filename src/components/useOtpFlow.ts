@@ -1,7 +1,8 @@
 /**
  * The one-time-code steps the account screens share: ask the service for a code, open the code
  * sheet with its countdown, resend, check the typed code. The screens differ only in the options:
- * how long the countdown runs, what the code request carries, and whether the member id of the
+ * how long the countdown runs, what the code request carries (always the language of the text
+ * message), and whether the member id of the
  * code answer replaces the one asked for.
  */
 import { useCallback, useRef, useState } from 'react';
@@ -39,7 +40,9 @@ export function useOtpFlow(options: OtpFlowOptions) {
     async (forMember: MemberId | null): Promise<boolean> => {
       memberId.current = forMember;
       setCodeBusy(true);
-      const answer = readOtpGenerateAnswer(await api.OTPGenerate(requestFor(forMember)));
+      // The service writes the code's text message in the member's language.
+      const request = { ...requestFor(forMember), langID: TextCatalogue.langID };
+      const answer = readOtpGenerateAnswer(await api.OTPGenerate(request));
       if (answer.sent) {
         if (useAnswerMemberId && answer.UserID !== undefined) {
           memberId.current = answer.UserID;

@@ -55,7 +55,7 @@ beforeEach(() => {
 
 test('a number with a leading 0: the code for +962 and the nine, the change for 962 and the nine, back 2000 ms later', async () => {
   const { generate, verify, navigation } = await reachNewPassword('0791234567');
-  expect(generate).toHaveBeenCalledWith({ Phone: '+962791234567' });
+  expect(generate).toHaveBeenCalledWith({ Phone: '+962791234567', langID: '1' });
   // The code belongs to the member the code answer named.
   expect(verify).toHaveBeenCalledWith({ ID: 314, OTP: '13579' });
   expect(screen.queryByLabelText(TextCatalogue.EnterYourPhone)).toBeNull();
@@ -79,7 +79,23 @@ test('a number typed with +962 is shown with 00962 in the code sheet', async () 
   type(TextCatalogue.EnterYourPhone, '+962791234567');
   press(TextCatalogue.Next);
   await screen.findByText(sentTo('00962791234567'));
-  expect(generate).toHaveBeenCalledWith({ Phone: '+962791234567' });
+  expect(generate).toHaveBeenCalledWith({ Phone: '+962791234567', langID: '1' });
+});
+
+test('in Arabic the code is asked for with the Arabic language, so its text message is Arabic', async () => {
+  TextCatalogue.setLanguage('ar');
+  try {
+    const generate = jest
+      .spyOn(api, 'OTPGenerate')
+      .mockResolvedValue({ result: 'true', UserID: 1 });
+    renderScreen();
+    type(TextCatalogue.EnterYourPhone, '0791234567');
+    press(TextCatalogue.Next);
+    await screen.findByText(sentTo('0791234567'));
+    expect(generate).toHaveBeenCalledWith({ Phone: '+962791234567', langID: '2' });
+  } finally {
+    TextCatalogue.setLanguage('en');
+  }
 });
 
 test.each(['12345678', '123456789012345'])('the phone %j is refused without a request', (phone) => {
@@ -117,7 +133,7 @@ test('the resend link counts down from 60, then reads Now and asks for a new cod
   fireEvent.press(screen.getByText(' Resend Now'));
   await screen.findByText(' Resend in 60');
   expect(generate).toHaveBeenCalledTimes(2);
-  expect(generate).toHaveBeenLastCalledWith({ Phone: '+962791234567' });
+  expect(generate).toHaveBeenLastCalledWith({ Phone: '+962791234567', langID: '1' });
 });
 
 test.each([

@@ -87,7 +87,7 @@ describe('the numbers sent', () => {
     pressSignIn();
     await waitFor(() => expect(generate).toHaveBeenCalled());
     expect(login).toHaveBeenCalledWith({ phone: loginPhone, password: 'secret1', langID: '1' });
-    expect(generate).toHaveBeenCalledWith({ ID: 5, Phone: otpPhone });
+    expect(generate).toHaveBeenCalledWith({ ID: 5, Phone: otpPhone, langID: '1' });
   });
 });
 

@@ -189,7 +189,7 @@ test('a new account gets its code, the welcome picture, then a sign-in and the t
   tickTerms();
   press(TextCatalogue.SignUp);
   await screen.findByText(`${TextCatalogue.OtpSentTo} 0791234567 `);
-  expect(generate).toHaveBeenCalledWith({ ID: 77, Phone: '962791234567' });
+  expect(generate).toHaveBeenCalledWith({ ID: 77, Phone: '962791234567', langID: '1' });
   Array.from('24680').forEach((digit, index) =>
     fireEvent.changeText(screen.getByLabelText(`${TextCatalogue.checkOtp} ${index + 1}`), digit),
   );
