@@ -12,6 +12,8 @@ export { EmptyNotice, GymList, LoadingBlock, fixedItemLayout, gymKey } from './l
 export type { GymListProps } from './lists';
 export { PrimaryButton } from './PrimaryButton';
 export type { PrimaryButtonProps } from './PrimaryButton';
+export { ScreenBackground } from './ScreenBackground';
+export type { ScreenBackgroundProps } from './ScreenBackground';
 export { Sheet } from './Sheet';
 export type { SheetProps } from './Sheet';
 export { TextField, readingSideAlign, textFieldStyles } from './TextField';

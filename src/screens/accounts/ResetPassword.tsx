@@ -3,7 +3,7 @@
  * code, then the new password twice. After the change the screen goes back to sign-in.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ImageBackground, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { OtpSheet } from '../../components/OtpSheet';
 import { useOtpFlow } from '../../components/useOtpFlow';
@@ -24,7 +24,7 @@ import {
   resetPhoneValid,
   shownResetPhone,
 } from './shared/accountRules';
-import { BusyOverlay, PrimaryButton, TextField } from '../../components/ui';
+import { BusyOverlay, PrimaryButton, ScreenBackground, TextField } from '../../components/ui';
 import { NewPasswordInput } from './shared/NewPasswordInput';
 import { Pictures } from './shared/pictures';
 
@@ -108,7 +108,7 @@ export function ResetPassword({ navigation }: AccountScreenProps) {
 
   return (
     <View style={styles.screen}>
-      <ImageBackground source={Pictures.background} style={styles.fill} resizeMode="cover">
+      <ScreenBackground source={Pictures.background}>
         <Header title={TextCatalogue.ResetPassword} navigation={navigation} />
         <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
           {phoneVerified ? (
@@ -154,7 +154,7 @@ export function ResetPassword({ navigation }: AccountScreenProps) {
             onPress={phoneVerified ? () => void requestChangePassword() : checkPhone}
           />
         </ScrollView>
-      </ImageBackground>
+      </ScreenBackground>
       <BusyOverlay visible={overlay} />
       <OtpSheet
         visible={otp.sheetVisible}
@@ -184,7 +184,6 @@ export function ResetPassword({ navigation }: AccountScreenProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.darkGray },
-  fill: { flex: 1 },
   form: { padding: 24, gap: 16, flexGrow: 1, justifyContent: 'center' },
   error: { color: FormColors.error, ...type('regular', 'note') },
 });

@@ -4,7 +4,6 @@
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
-  ImageBackground,
   Image,
   Pressable,
   ScrollView,
@@ -38,7 +37,7 @@ import {
   signInFormComplete,
   signInPhone,
 } from './shared/accountRules';
-import { BusyOverlay, PrimaryButton, TextField } from '../../components/ui';
+import { BusyOverlay, PrimaryButton, ScreenBackground, TextField } from '../../components/ui';
 import { formStyles, readingAlign } from './shared/formStyles';
 import { Icon } from '../../components/ui/Icon';
 import { Pictures } from './shared/pictures';
@@ -127,7 +126,7 @@ export function SignInScreen({ navigation, route }: AccountScreenProps) {
 
   return (
     <View style={styles.screen}>
-      <ImageBackground source={Pictures.background} style={styles.fill} resizeMode="cover">
+      <ScreenBackground source={Pictures.background}>
         {headerShown ? <Header title={TextCatalogue.SignIn} navigation={navigation} /> : null}
         <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
           <Image
@@ -157,16 +156,17 @@ export function SignInScreen({ navigation, route }: AccountScreenProps) {
               autoCapitalize="none"
               selectTextOnFocus
               textContentType="password"
-              autoComplete="password"
+              autoComplete="current-password"
               accessibilityLabel={TextCatalogue.EnterPassword}
             />
             <Pressable
               style={styles.eye}
               onPress={() => setPasswordHidden((hidden) => !hidden)}
               testID="toggle-password"
-              accessibilityRole="togglebutton"
+              accessibilityRole="switch"
               accessibilityLabel={`${TextCatalogue.Hide}: ${TextCatalogue.EnterPassword}`}
               accessibilityState={{ checked: passwordHidden }}
+              aria-checked={passwordHidden}
             >
               <Icon
                 name={passwordHidden ? 'eyeCrossed' : 'eye'}
@@ -200,7 +200,7 @@ export function SignInScreen({ navigation, route }: AccountScreenProps) {
             style={styles.button}
           />
         </ScrollView>
-      </ImageBackground>
+      </ScreenBackground>
       <BusyOverlay visible={overlay} />
       <OtpSheet
         visible={otp.sheetVisible}
@@ -226,7 +226,6 @@ export function SignInScreen({ navigation, route }: AccountScreenProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.darkGray },
-  fill: { flex: 1 },
   // Laid out from the top: on a narrow web page the tab bar comes back when a field loses the
   // focus, and a centred form would move under the pointer and lose the press on Sign in.
   form: { paddingHorizontal: 24, paddingTop: 56, paddingBottom: 24, gap: 16, flexGrow: 1 },

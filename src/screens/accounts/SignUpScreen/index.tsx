@@ -7,7 +7,6 @@
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
-  ImageBackground,
   Pressable,
   ScrollView,
   StyleSheet,
@@ -21,7 +20,7 @@ import { Settings } from '../../../app/settings';
 import { writeStoredUser } from '../../../app/storage';
 import { saveUser, useAppDispatch } from '../../../app/store';
 import { OtpSheet } from '../../../components/OtpSheet';
-import { BusyOverlay, PrimaryButton } from '../../../components/ui';
+import { BusyOverlay, PrimaryButton, ScreenBackground } from '../../../components/ui';
 import { useOtpFlow } from '../../../components/useOtpFlow';
 import { Header } from '../../../content/Header';
 import { typedNumber } from '../../../content/digits';
@@ -184,7 +183,7 @@ export function SignUpScreen({ navigation }: AccountScreenProps) {
 
   return (
     <View style={styles.screen}>
-      <ImageBackground source={Pictures.background} style={styles.fill} resizeMode="cover">
+      <ScreenBackground source={Pictures.background}>
         <Header title={TextCatalogue.SignUp} navigation={navigation} />
         <ScrollView
           contentContainerStyle={styles.form}
@@ -280,7 +279,7 @@ export function SignUpScreen({ navigation }: AccountScreenProps) {
             </Text>
           </Pressable>
         </ScrollView>
-      </ImageBackground>
+      </ScreenBackground>
 
       <DatePicker
         visible={datePickerOpen}
@@ -333,7 +332,6 @@ export function SignUpScreen({ navigation }: AccountScreenProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.darkGray },
-  fill: { flex: 1 },
   form: { padding: 20, gap: 10, paddingBottom: 40 },
   labelWaiting: { color: AppColors.brightFont },
   haveAccount: {
