@@ -36,9 +36,10 @@ export function NewPasswordInput({
       <Pressable
         style={formStyles.icon}
         onPress={onToggle}
-        accessibilityRole="togglebutton"
+        accessibilityRole="switch"
         accessibilityLabel={`${TextCatalogue.Hide}: ${placeholder}`}
         accessibilityState={{ checked: hidden }}
+        aria-checked={hidden}
       >
         <Icon name={hidden ? 'eyeCrossed' : 'eye'} size={22} color={AppColors.primary} />
       </Pressable>

@@ -99,7 +99,7 @@ test('no gallery and a logo of digits: the one picture, which does not open the 
   });
   const picture = screen.getByTestId('details-single-picture');
   expect(picture.props.source.uri).toMatch(/\/content\/gyms\/7_1920x1080\.jpg$/);
-  expect(screen.queryByRole('imagebutton')).toBeNull();
+  expect(screen.queryByRole('button', { name: /Open the pictures full screen/ })).toBeNull();
 });
 
 test('the viewer opens on the page the member swiped to, with the .webp pictures', async () => {
@@ -110,7 +110,7 @@ test('the viewer opens on the page the member swiped to, with the .webp pictures
     expect.stringMatching(/7_2_1920x1080\.jpg$/),
     expect.stringMatching(/7_3_1920x1080\.jpg$/),
   ]);
-  fireEvent.press(screen.getByRole('imagebutton', { name: 'Open the pictures full screen 2' }));
+  fireEvent.press(screen.getByRole('button', { name: 'Open the pictures full screen 2' }));
   const viewer = screen.getByTestId('picture-viewer');
   expect(viewer).toBeTruthy();
   const list = screen.UNSAFE_getByProps({ initialScrollIndex: 1 });

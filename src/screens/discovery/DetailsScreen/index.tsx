@@ -176,7 +176,7 @@ export function DetailsScreen({ navigation, route }: ScreenProps<'DetailsScreen'
                     setPage(index);
                     setViewerOpen(true);
                   }}
-                  accessibilityRole="imagebutton"
+                  accessibilityRole="button"
                   accessibilityLabel={`${detailsText('openViewer')} ${index + 1}`}
                   style={{ width, height: pictureHeight }}
                   testID={`details-picture-page-${index}`}
