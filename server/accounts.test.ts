@@ -111,7 +111,7 @@ describe('one-time codes', () => {
     expect(code).toMatch(/^\d{5}$/);
     service.clock.advance(OTP_LIFETIME_MS + 1000);
     const late = (await client.api.UserVerifyOTP({ ID: uid, OTP: code })) as Answer;
-    expect(JSON.parse(late.result).success).toBe(false);
+    expect(JSON.parse(late.result)).toEqual({ success: false, reason: 'expired' });
   });
 
   test('a code locks after the wrong tries: even the right code is then refused', async () => {
@@ -121,9 +121,12 @@ describe('one-time codes', () => {
     await client.api.OTPGenerate({ ID: uid, Phone: '962' + phone.slice(-9) });
     const code = await lastCode(service.url, phone);
     const wrong = code === '11111' ? '22222' : '11111';
-    for (let i = 0; i < OTP_MAX_TRIES; i++) await client.api.UserVerifyOTP({ ID: uid, OTP: wrong });
+    const first = (await client.api.UserVerifyOTP({ ID: uid, OTP: wrong })) as Answer;
+    // A wrong code may be typed again: no reason to ask for a new one.
+    expect(JSON.parse(first.result)).toEqual({ success: false });
+    for (let i = 1; i < OTP_MAX_TRIES; i++) await client.api.UserVerifyOTP({ ID: uid, OTP: wrong });
     const right = (await client.api.UserVerifyOTP({ ID: uid, OTP: code })) as Answer;
-    expect(JSON.parse(right.result).success).toBe(false);
+    expect(JSON.parse(right.result)).toEqual({ success: false, reason: 'locked' });
   });
 
   test('resends are spaced and a code is sent only to the member’s own number', async () => {

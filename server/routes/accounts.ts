@@ -256,7 +256,10 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx) {
     const uid = id(p, 'ID');
     const typed = text(p, 'OTP', 20);
     const code = typed === undefined ? undefined : typedDigits(typed);
-    const answer = (success: boolean) => reply.send({ result: JSON.stringify({ success }) });
+    // A refused code says why when a new one is needed: it has expired, or too many wrong tries
+    // have locked it. A wrong code (the member may type it again) says nothing more.
+    const answer = (success: boolean, reason?: 'expired' | 'locked') =>
+      reply.send({ result: JSON.stringify(reason ? { success, reason } : { success }) });
     if (uid === undefined || !code || !/^\d{5}$/.test(code)) return answer(false);
     if (await overLimit(ctx, `verify:ip:${clientAddress(request)}`, 60, 15 * MINUTE))
       return answer(false);
@@ -267,6 +270,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx) {
       ctx.now(),
       OTP_MAX_TRIES,
     );
+    if (outcome === 'expired' || outcome === 'locked') return answer(false, outcome);
     if (outcome !== 'ok') return answer(false);
     await ctx.store.setOtpConfirmed(uid);
     // The proof lets this client (and no other) reset the member's password for a while; it

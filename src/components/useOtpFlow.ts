@@ -12,6 +12,7 @@ import { showSystemAlert } from '../platform/systemAlert';
 import { api } from '../service';
 import type { ParamRecord } from '../service';
 import { readOtpGenerateAnswer, readOtpVerifyAnswer } from '../service/records';
+import { accountFailureText } from './accountFailures.texts';
 import { useCountdown } from './Countdown';
 import { CODE_LENGTH, emptyCode } from './OtpInput';
 
@@ -91,7 +92,10 @@ export function useOtpFlow(options: OtpFlowOptions) {
       setSheetVisible(false);
       return true;
     }
-    showSystemAlert('Error', TextCatalogue.WrongOtp);
+    if (answer.reason === 'locked') showSystemAlert('', accountFailureText('codeLocked'));
+    else if (answer.reason === 'expired') showSystemAlert('', accountFailureText('codeExpired'));
+    else if (answer.unanswered) showSystemAlert('', accountFailureText('unanswered'));
+    else showSystemAlert('Error', TextCatalogue.WrongOtp);
     return false;
   }, [countdown, digits]);
 

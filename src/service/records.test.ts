@@ -202,6 +202,8 @@ describe('readers on any answer at all', () => {
           phone: 'text',
           Tokens: 'number',
           OTPConfirmed: 'boolean',
+          tooManyTries: 'boolean',
+          unanswered: 'boolean',
         });
         expectShape(readRegisterAnswer(a), {
           success: 'boolean',
@@ -209,7 +211,11 @@ describe('readers on any answer at all', () => {
           uid: 'id',
         });
         expectShape(readOtpGenerateAnswer(a), { sent: 'boolean', UserID: 'id' });
-        expectShape(readOtpVerifyAnswer(a), { success: 'boolean' });
+        expectShape(readOtpVerifyAnswer(a), {
+          success: 'boolean',
+          reason: 'text',
+          unanswered: 'boolean',
+        });
         expectShape(readChangePasswordAnswer(a), { success: 'boolean', samePassword: 'boolean' });
 
         const userData = readUserDataAnswer(a);
@@ -321,7 +327,16 @@ describe('one-time-code answers hold JSON inside a text', () => {
     [{ success: true }, false], // an object, not a text holding one
     ['', false],
   ])('UserVerifyOTP result %j', (result, success) => {
-    expect(readOtpVerifyAnswer({ result })).toEqual({ success });
+    expect(readOtpVerifyAnswer({ result })).toEqual({ success, unanswered: false });
+  });
+
+  test.each<[unknown, object]>([
+    [{ result: '{"success":false,"reason":"locked"}' }, { success: false, reason: 'locked' }],
+    [{ result: '{"success":false,"reason":"expired"}' }, { success: false, reason: 'expired' }],
+    [{ result: '{"success":false,"reason":"other"}' }, { success: false }],
+    [{}, { success: false, unanswered: true }],
+  ])('UserVerifyOTP %j: why the code was refused', (answer, expected) => {
+    expect(readOtpVerifyAnswer(answer)).toEqual({ unanswered: false, ...expected });
   });
 });
 
@@ -413,7 +428,13 @@ describe('records', () => {
       phone: '+962790000001',
       Tokens: 12.5,
       OTPConfirmed: false,
+      tooManyTries: false,
+      unanswered: false,
     });
+    expect(
+      readLoginAnswer({ Success: false, Error: 'Too many attempts, try again later' }),
+    ).toEqual({ success: false, tooManyTries: true, unanswered: false });
+    expect(readLoginAnswer({})).toEqual({ success: false, tooManyTries: false, unanswered: true });
     expect(
       readUserDataAnswer({
         token: 40,

@@ -96,7 +96,7 @@ test.each([
   ['123456789', '', true],
   ['123456789', 'x', false],
 ])('phone %j with password %j refused: %s', async (phone, password, refused) => {
-  const login = jest.spyOn(api, 'userLogin').mockResolvedValue({});
+  const login = jest.spyOn(api, 'userLogin').mockResolvedValue({ Success: false });
   renderScreen();
   fillForm(phone, password);
   pressSignIn();
@@ -145,6 +145,28 @@ test('a signed-in member is stored (waited for), gets the push token registered 
   expect(screen.queryByTestId('busy-overlay')).toBeNull();
 });
 
+test.each([
+  ['a wrong number or password', { Success: false }, TextCatalogue.CheckYourData],
+  [
+    'too many wrong passwords',
+    { Success: false, Error: 'Too many attempts, try again later' },
+    'Too many attempts. Wait a few minutes, then try again.',
+  ],
+  [
+    'no answer (offline, the time-out)',
+    {},
+    'Brevano could not be reached. Check your internet connection, then try again.',
+  ],
+])('%s: the alert says so', async (_case, answer, text) => {
+  jest.spyOn(api, 'userLogin').mockResolvedValue(answer);
+  renderScreen();
+  fillForm('0791234567', 'secret1');
+  pressSignIn();
+  await waitFor(() => expect(alertMock).toHaveBeenCalledWith('', text));
+  expect(alertMock).toHaveBeenCalledTimes(1);
+  expect(screen.queryByTestId('busy-overlay')).toBeNull();
+});
+
 describe('a member whose number is not confirmed', () => {
   beforeEach(() => {
     jest
@@ -185,6 +207,20 @@ describe('a member whose number is not confirmed', () => {
     // The code belongs to the member id the code answer named.
     expect(verify).toHaveBeenCalledWith({ ID: 901, OTP: '12345' });
     expect(codeBox(5).props.value).toBe('5');
+  });
+
+  test.each([
+    ['locked', 'This code has had too many wrong tries. Ask for a new code with Resend.'],
+    ['expired', 'This code has expired. Ask for a new code with Resend.'],
+  ])('a %s code says a new one is needed', async (reason, text) => {
+    jest
+      .spyOn(api, 'UserVerifyOTP')
+      .mockResolvedValue({ result: JSON.stringify({ success: false, reason }) });
+    await openCode();
+    typeCode('12345');
+    fireEvent.press(screen.getByRole('button', { name: TextCatalogue.Next }));
+    await waitFor(() => expect(alertMock).toHaveBeenCalledWith('', text));
+    expect(alertMock).not.toHaveBeenCalledWith('Error', TextCatalogue.WrongOtp);
   });
 
   test('a right code opens the welcome picture 650 ms later; its Close signs in', async () => {

@@ -14,6 +14,7 @@ import {
   View,
 } from 'react-native';
 
+import { accountFailureText } from '../../components/accountFailures.texts';
 import { saveUser, useAppDispatch } from '../../app/store';
 import { readShowAppIntro, writeStoredUser } from '../../app/storage';
 import { OtpSheet } from '../../components/OtpSheet';
@@ -113,7 +114,11 @@ export function SignInScreen({ navigation, route }: AccountScreenProps) {
       return;
     }
     setOverlay(false);
-    showSystemAlert('', TextCatalogue.CheckYourData);
+    // Say what happened: the service refusing for a while, or no answer at all, is not a wrong
+    // number or password.
+    if (login.tooManyTries) showSystemAlert('', accountFailureText('tooManyTries'));
+    else if (login.unanswered) showSystemAlert('', accountFailureText('unanswered'));
+    else showSystemAlert('', TextCatalogue.CheckYourData);
   }, [dispatch, navigation, otp, password, phone]);
 
   const checkCode = useCallback(async () => {

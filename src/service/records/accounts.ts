@@ -41,10 +41,18 @@ export type LoginAnswer = {
   Tokens?: number;
   /** False while the member's phone number is not yet confirmed. */
   OTPConfirmed?: boolean;
+  /** The service refuses sign-ins from here for a while (too many wrong passwords). */
+  tooManyTries: boolean;
+  /** No answer came (no connection, the time-out). */
+  unanswered: boolean;
 };
 
 export function readLoginAnswer(answer: unknown): LoginAnswer {
-  const result: LoginAnswer = { success: isSuccess(answer) };
+  const result: LoginAnswer = {
+    success: isSuccess(answer),
+    tooManyTries: /too many attempts/i.test(readText(answer, 'Error') ?? ''),
+    unanswered: isEmptyAnswer(answer),
+  };
   const name = readText(answer, 'name');
   const uid = readId(answer, 'uid');
   const phone = readText(answer, 'phone');
@@ -89,8 +97,22 @@ export function readOtpGenerateAnswer(answer: unknown): {
 }
 
 /** `UserVerifyOTP`: `result` is a text holding an object whose `success` is true for a right code. */
-export function readOtpVerifyAnswer(answer: unknown): { success: boolean } {
-  return { success: readBoolean(readJsonText(answer, 'result'), 'success') === true };
+export type OtpVerifyAnswer = {
+  success: boolean;
+  /** Why a refused code cannot be used again: a new code is needed. */
+  reason?: 'expired' | 'locked';
+  /** No answer came (no connection, the time-out). */
+  unanswered: boolean;
+};
+
+export function readOtpVerifyAnswer(answer: unknown): OtpVerifyAnswer {
+  const result = readJsonText(answer, 'result');
+  const reason = readText(result, 'reason');
+  return {
+    success: readBoolean(result, 'success') === true,
+    ...(reason === 'expired' || reason === 'locked' ? { reason } : {}),
+    unanswered: isEmptyAnswer(answer),
+  };
 }
 
 /** `ChangePassword`: `Message` 1 means the new password equals the old one. */
