@@ -149,6 +149,29 @@ test.each([
   expect(change).not.toHaveBeenCalled();
 });
 
+test('an error line goes once its step has passed: the phone, then the passwords', async () => {
+  jest.spyOn(api, 'OTPGenerate').mockResolvedValue({ result: 'true', UserID: 314 });
+  jest.spyOn(api, 'UserVerifyOTP').mockResolvedValue({ result: '{"success":true}' });
+  jest.spyOn(api, 'ChangePassword').mockResolvedValue({ Success: true });
+  renderScreen();
+  type(TextCatalogue.EnterYourPhone, '12345678');
+  press(TextCatalogue.Next);
+  expect(screen.getByText(TextCatalogue.EnterValidPhone)).toBeTruthy();
+  type(TextCatalogue.EnterYourPhone, '0791234567');
+  press(TextCatalogue.Next);
+  await screen.findByText(sentTo('0791234567'));
+  typeCode('13579');
+  fireEvent.press(screen.getAllByRole('button', { name: TextCatalogue.Next }).at(-1)!);
+  await screen.findByLabelText(TextCatalogue.NewPassword);
+  expect(screen.queryByText(TextCatalogue.EnterValidPhone)).toBeNull();
+
+  enterPasswords('abcdef', 'abcdeg');
+  expect(screen.getByText(TextCatalogue.PasswordsNotMatch)).toBeTruthy();
+  enterPasswords('n3w-secret', 'n3w-secret');
+  await screen.findByText(TextCatalogue.PasswordChangedSuccessfully);
+  expect(screen.queryByText(TextCatalogue.PasswordsNotMatch)).toBeNull();
+});
+
 test.each([
   { answer: {}, alert: TextCatalogue.Error },
   { answer: { Success: false }, alert: TextCatalogue.Error },

@@ -76,6 +76,8 @@ export function ResetPassword({ navigation }: AccountScreenProps) {
       setPhoneError('EnterValidPhone');
       return;
     }
+    // An error line belongs to its step: it goes once the step has passed.
+    setPhoneError(null);
     void withOverlay(() => otp.requestCode(null));
   };
 
@@ -89,6 +91,7 @@ export function ResetPassword({ navigation }: AccountScreenProps) {
       setPasswordError(problem);
       return;
     }
+    setPasswordError(null);
     setOverlay(true);
     const answer = await api.ChangePassword({ Phone: resetChangePhone(phone), password });
     const outcome = passwordChangeOutcome(answer);
