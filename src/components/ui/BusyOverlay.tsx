@@ -5,14 +5,27 @@
 import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
 
 import { AppColors, SurfaceColors } from '../../content/theme';
+import { uiText } from './ui.texts';
 
 const noop = () => {};
 
 export function BusyOverlay({ visible }: { visible: boolean }) {
   if (!visible) return null;
   return (
-    <Modal visible transparent animationType="none" statusBarTranslucent onRequestClose={noop}>
-      <View style={styles.overlay} testID="busy-overlay" accessibilityRole="progressbar">
+    <Modal
+      visible
+      transparent
+      animationType="none"
+      statusBarTranslucent
+      onRequestClose={noop}
+      aria-label={uiText('busy')}
+    >
+      <View
+        style={styles.overlay}
+        testID="busy-overlay"
+        accessibilityRole="progressbar"
+        accessibilityLabel={uiText('busy')}
+      >
         <ActivityIndicator size="large" color={AppColors.primary} />
       </View>
     </Modal>
