@@ -4,17 +4,33 @@
  * leaves the loopback.
  */
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { AxeBuilder } from '@axe-core/playwright';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type Locator,
+  type Page,
+} from 'playwright-core';
 
 import { startService } from '../server/index';
 import { DEMO_MEMBERS, DEMO_PASSWORD } from '../server/seed/seedData';
 
 const ROOT = path.resolve(__dirname, '..');
 export const WEB_DIR = path.join(ROOT, 'dist');
+/** Pictures of every screen the journeys reach, for a review of the layout at a glance. */
+export const SCREENSHOT_DIR = path.join(ROOT, 'e2e-screenshots');
+
+/**
+ * Journeys run as a member holds a phone. `BREVANO_E2E_DESKTOP=1` runs them in a desktop-width
+ * window instead (the web build on a computer).
+ */
+export const DESKTOP_RUN = process.env.BREVANO_E2E_DESKTOP === '1';
+const DESKTOP_VIEWPORT = { width: 1280, height: 800 } as const;
 
 export type Stack = { url: string; dataDir: string; close(): Promise<void> };
 
@@ -68,7 +84,10 @@ export type PageOptions = {
   viewport?: { width: number; height: number };
   /** localStorage entries written once before the app's first load (kept across reloads). */
   storage?: Record<string, string>;
-  /** As a member holds a phone: 390×844 at scale 2, touch, a mobile browser. */
+  /**
+   * As a member holds a phone: 390×844 (or `viewport`) at scale 2, touch, a mobile browser. The
+   * default, except in the desktop run; `false` asks for a desktop window.
+   */
   phone?: boolean;
 };
 
@@ -86,7 +105,10 @@ export type BrowserSession = {
   page: Page;
   /** Page errors and foreign requests seen so far. */
   problems: string[];
-  /** Closes the browser; throws when the page had an error or a request left the loopback. */
+  /**
+   * Closes the browser; throws when the page had an error, a request left the loopback, the page
+   * grew wider than the screen, or a screen had a serious accessibility fault.
+   */
   close(): Promise<void>;
 };
 
@@ -104,16 +126,98 @@ function isLoopback(url: string): boolean {
   return host === 'localhost' || host === '::1' || /^127(\.\d{1,3}){3}$/.test(host);
 }
 
+/** The language a page is shown in, from the app's root view. */
+async function pageLanguage(page: Page): Promise<string> {
+  return page
+    .evaluate(() => document.querySelector('#root [lang]')?.getAttribute('lang') ?? 'none')
+    .catch(() => 'none');
+}
+
+function fileSlug(text: string): string {
+  return (
+    text
+      .replace(/^\/+|\/+$/g, '')
+      .replace(/[^A-Za-z0-9-]+/g, '_')
+      .slice(0, 120) || 'start'
+  );
+}
+
+/**
+ * Waits until the page has stopped changing (no mutation for 400 ms, at most 5 s): fades and
+ * slides are over, so colours are read at their final values. The init script of `newPage`
+ * counts the changes.
+ */
+async function settled(page: Page): Promise<void> {
+  // The page's own timers may run on a test's fake clock: the waiting is done here.
+  const changes = () =>
+    page.evaluate('window.__brevanoChanges ?? 0').catch(() => -1) as Promise<number>;
+  const until = Date.now() + 5000;
+  let last = await changes();
+  while (Date.now() < until) {
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    const now = await changes();
+    if (now === last) return;
+    last = now;
+  }
+}
+
+/** The serious and critical axe findings on the page as it is now. */
+export async function accessibilityFaults(page: Page): Promise<string[]> {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  return violations
+    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.html).join(' | ')}`);
+}
+
+/**
+ * A screen or sheet as it is now: a phone screenshot in e2e-screenshots/ (named after the page's
+ * language and `name`) and no serious or critical accessibility fault.
+ */
+export async function review(
+  page: Page,
+  name: string,
+  stillOn: () => Promise<boolean> = async () => true,
+): Promise<boolean> {
+  await settled(page);
+  if (!(await stillOn())) return false;
+  const language = await pageLanguage(page);
+  const picture = await page.screenshot({ timeout: CHECK_LIMIT_MS });
+  const faults = await accessibilityFaults(page);
+  // What was looked at has gone in the meantime: the next view is checked instead.
+  if (!(await stillOn())) return false;
+  const folder = path.join(SCREENSHOT_DIR, DESKTOP_RUN ? 'desktop' : 'phone');
+  mkdirSync(folder, { recursive: true });
+  writeFileSync(path.join(folder, `${language}-${fileSlug(name)}.png`), picture);
+  if (faults.length > 0) {
+    throw new Error(`Accessibility faults on ${name} (${language}):\n${faults.join('\n')}`);
+  }
+  return true;
+}
+
+/** The route and the sheets open over it, as the page's watch names them. */
+async function currentView(page: Page): Promise<string | null> {
+  return page
+    .evaluate('window.__brevanoCurrentView ? window.__brevanoCurrentView() : null')
+    .catch(() => null) as Promise<string | null>;
+}
+
+/** How long a route stays unchanged before it counts as reached (its screen has settled). */
+const SETTLE_MS = 900;
+/** The longest a route's screenshot and accessibility check may take. */
+const CHECK_LIMIT_MS = 15000;
+
 export async function newPage(stack: Stack, options: PageOptions = {}): Promise<BrowserSession> {
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
     args: [...QUIET_FLAGS, ...(options.chromiumArgs ?? [])],
   });
+  const phone = options.phone ?? !DESKTOP_RUN;
+  const viewport = options.viewport ?? (phone ? PHONE.viewport : DESKTOP_VIEWPORT);
   const context = await browser.newContext({
     baseURL: stack.url,
-    ...(options.phone ? PHONE : {}),
-    viewport: options.viewport ?? (options.phone ? PHONE.viewport : { width: 412, height: 860 }),
+    ...(phone ? PHONE : {}),
+    viewport,
     permissions: options.permissions,
     geolocation: options.geolocation,
     locale: 'en-US',
@@ -134,6 +238,75 @@ export async function newPage(stack: Stack, options: PageOptions = {}): Promise<
       sessionStorage.setItem('__e2e_seeded', '1');
     }, options.storage);
   }
+
+  // Every route reached: its width is checked all along, and once it has settled it gets a
+  // screenshot and an accessibility check.
+  const wide = new Set<string>();
+  await context.exposeBinding('__brevanoWide', (_source, route: string, width: number) => {
+    const key = `${route} ${width}`;
+    if (wide.has(key)) return;
+    wide.add(key);
+    problems.push(`the page is ${width} px wide at ${route} on a ${viewport.width} px screen`);
+  });
+  const checks = new Set<Promise<void>>();
+  const reviewed = new Set<string>();
+  let closing = false;
+  await context.exposeBinding('__brevanoView', ({ page: viewPage }, view: string) => {
+    if (closing) return;
+    const check = (async () => {
+      await new Promise((resolve) => setTimeout(resolve, SETTLE_MS));
+      const stillOn = async () => !closing && (await currentView(viewPage)) === view;
+      if (!(await stillOn())) return;
+      const language = await pageLanguage(viewPage);
+      if (reviewed.has(`${language} ${view}`)) return;
+      try {
+        // A browser alert holds the page's scripts: a check that cannot finish is dropped.
+        const done = await Promise.race([
+          review(viewPage, view, stillOn),
+          new Promise<false>((resolve) => setTimeout(() => resolve(false), CHECK_LIMIT_MS)),
+        ]);
+        if (done) reviewed.add(`${language} ${view}`);
+      } catch (error) {
+        const message = error instanceof Error ? error.message : String(error);
+        // A page that navigated or closed during the check is checked at its next view.
+        if (message.startsWith('Accessibility faults')) problems.push(message);
+      }
+    })();
+    checks.add(check);
+    void check.finally(() => checks.delete(check));
+  });
+  // Plain text: the test compiler's helpers do not exist in the page.
+  await context.addInitScript(`(() => {
+    // The app's page only: a frame inside it is checked by the page it is in.
+    if (window.top !== window) return;
+    const screenWidth = ${viewport.width};
+    // What is shown: the route and the sheets (dialogs) open over it.
+    window.__brevanoCurrentView = () =>
+      location.pathname +
+      Array.from(document.querySelectorAll('[role="dialog"]'))
+        .filter((d) => d.getClientRects().length > 0)
+        .map((d) => ' ' + (d.getAttribute('aria-label') ||
+          d.querySelector('[data-testid]')?.getAttribute('data-testid') || 'sheet'))
+        .join('');
+    let view = '';
+    const watch = () => {
+      window.__brevanoChanges = (window.__brevanoChanges ?? 0) + 1;
+      const root = document.documentElement;
+      if (!root || !location.protocol.startsWith('http')) return;
+      const limit = Math.min(window.innerWidth, screenWidth);
+      if (root.scrollWidth > limit) window.__brevanoWide?.(location.pathname, root.scrollWidth);
+      if (!document.querySelector('#root *')) return;
+      const now = window.__brevanoCurrentView();
+      if (now !== view) {
+        view = now;
+        window.__brevanoView?.(view);
+      }
+    };
+    // Mutations, not timers: a test's fake clock must not stop the watch.
+    new MutationObserver(watch).observe(document, { subtree: true, childList: true, attributes: true });
+    window.addEventListener('resize', watch);
+  })();`);
+
   const page = await context.newPage();
   page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
   return {
@@ -142,6 +315,8 @@ export async function newPage(stack: Stack, options: PageOptions = {}): Promise<
     page,
     problems,
     async close() {
+      await Promise.allSettled([...checks]);
+      closing = true;
       await browser.close();
       if (problems.length > 0) throw new Error(`Browser problems:\n${problems.join('\n')}`);
     },
@@ -196,4 +371,14 @@ export async function signInDemo(
     if (!localStorage.getItem('user')) localStorage.setItem('user', text);
   }, JSON.stringify(user));
   return user;
+}
+
+/** The one of several matching controls that lies on the screen (a paged list holds the others). */
+export async function onScreen(page: Page, locator: Locator): Promise<Locator> {
+  const width = page.viewportSize()?.width ?? 0;
+  for (const candidate of await locator.all()) {
+    const box = await candidate.boundingBox();
+    if (box && box.x >= 0 && box.x + box.width <= width + 1) return candidate;
+  }
+  throw new Error('no matching control on the screen');
 }

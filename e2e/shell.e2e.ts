@@ -9,7 +9,14 @@ import type { BrowserContext, Page } from 'playwright-core';
 
 import { ar } from '../src/content/texts/ar';
 import { en } from '../src/content/texts/en';
-import { newPage, signInDemo, startStack, type BrowserSession, type Stack } from './harness';
+import {
+  newPage,
+  onScreen,
+  signInDemo,
+  startStack,
+  type BrowserSession,
+  type Stack,
+} from './harness';
 
 const SPLASH_MS = 2200;
 
@@ -43,13 +50,18 @@ async function tabBarHeight(page: Page): Promise<number> {
 }
 
 /**
- * Scrolls the tour to q slide widths and lets the list report it. Snapping is turned off, as under
- * a finger in mid-swipe, so that the list reports the exact position.
+ * Scrolls the tour q slide widths on from its first slide and lets the list report it. Snapping is
+ * turned off, as under a finger in mid-swipe, so that the list reports the exact position. In
+ * Arabic the first slide is the rightmost, at the scroller's end.
  */
 async function scrollTour(page: Page, q: number) {
   await page.getByTestId('tour-slides').evaluate((scroller, fraction) => {
     scroller.style.scrollSnapType = 'none';
-    scroller.scrollLeft = fraction * scroller.clientWidth;
+    const end = scroller.scrollWidth - scroller.clientWidth;
+    const rtl = scroller.closest('[dir="rtl"]') !== null;
+    scroller.scrollLeft = rtl
+      ? end - fraction * scroller.clientWidth
+      : fraction * scroller.clientWidth;
     scroller.dispatchEvent(new Event('scroll'));
   }, q);
   await page.waitForTimeout(200);
@@ -98,7 +110,7 @@ describe('first start', () => {
       assert.doesNotMatch(firstPicture, /tour-1-en/);
 
       // Next leads to the following slide.
-      await page.getByRole('button', { name: ar.Next }).first().click();
+      await (await onScreen(page, page.getByRole('button', { name: ar.Next }))).click();
       await page.waitForFunction(
         () =>
           document.querySelector('[data-testid="tour-dot-2"]')?.getAttribute('aria-selected') ===
