@@ -182,16 +182,45 @@ export async function review(
   if (!(await stillOn())) return false;
   const language = await pageLanguage(page);
   const picture = await page.screenshot({ timeout: CHECK_LIMIT_MS });
-  const faults = await accessibilityFaults(page);
+  const faults = [...(await sheetFaults(page)), ...(await accessibilityFaults(page))];
   // What was looked at has gone in the meantime: the next view is checked instead.
   if (!(await stillOn())) return false;
   const folder = path.join(SCREENSHOT_DIR, DESKTOP_RUN ? 'desktop' : 'phone');
   mkdirSync(folder, { recursive: true });
   writeFileSync(path.join(folder, `${language}-${fileSlug(name)}.png`), picture);
   if (faults.length > 0) {
-    throw new Error(`Accessibility faults on ${name} (${language}):\n${faults.join('\n')}`);
+    throw new Error(`${FAULTS} ${name} (${language}):\n${faults.join('\n')}`);
   }
   return true;
+}
+
+const FAULTS = 'Faults on';
+
+/**
+ * Sheets (modal dialogs) as shown: each covers the whole app, so nothing beneath it (the tab bar
+ * included) takes a touch, and its panel lies on the screen.
+ */
+async function sheetFaults(page: Page): Promise<string[]> {
+  return page.evaluate(`(() => {
+    const w = window.innerWidth;
+    const h = window.innerHeight;
+    const edges = (r) => [r.left, r.top, r.right, r.bottom].map(Math.round).join(', ');
+    const faults = [];
+    for (const dialog of document.querySelectorAll('[role="dialog"]')) {
+      if (dialog.getClientRects().length === 0) continue;
+      const r = dialog.getBoundingClientRect();
+      if (r.left > 0.5 || r.top > 0.5 || r.right < w - 0.5 || r.bottom < h - 0.5) {
+        faults.push('a sheet does not cover the whole app: ' + edges(r));
+      }
+      for (const panel of dialog.querySelectorAll('[aria-modal="true"]')) {
+        const b = panel.getBoundingClientRect();
+        if (b.width > 0 && (b.left < -0.5 || b.right > w + 0.5 || b.top < -0.5 || b.bottom > h + 0.5)) {
+          faults.push('a sheet lies partly off the screen: ' + edges(b));
+        }
+      }
+    }
+    return faults;
+  })()`) as Promise<string[]>;
 }
 
 /** The route and the sheets open over it, as the page's watch names them. */
@@ -269,7 +298,7 @@ export async function newPage(stack: Stack, options: PageOptions = {}): Promise<
       } catch (error) {
         const message = error instanceof Error ? error.message : String(error);
         // A page that navigated or closed during the check is checked at its next view.
-        if (message.startsWith('Accessibility faults')) problems.push(message);
+        if (message.startsWith(FAULTS)) problems.push(message);
       }
     })();
     checks.add(check);

@@ -5,7 +5,7 @@
  */
 import { TextCatalogue } from '../content/TextCatalogue';
 
-const texts = {
+export const accountFailureTexts = {
   en: {
     unanswered: 'Brevano could not be reached. Check your internet connection, then try again.',
     tooManyTries: 'Too many attempts. Wait a few minutes, then try again.',
@@ -20,8 +20,8 @@ const texts = {
   },
 } as const;
 
-export type AccountFailureKey = keyof (typeof texts)['en'];
+export type AccountFailureKey = keyof (typeof accountFailureTexts)['en'];
 
 export function accountFailureText(key: AccountFailureKey): string {
-  return (TextCatalogue.getLanguage() === 'ar' ? texts.ar : texts.en)[key];
+  return (TextCatalogue.getLanguage() === 'ar' ? accountFailureTexts.ar : accountFailureTexts.en)[key];
 }
