@@ -143,6 +143,8 @@ export function CameraQrScanner({
     <View
       ref={container}
       style={[styles.fill, style]}
+      // The camera's picture, named: a label alone on a plain view is not announced on web.
+      accessibilityRole="image"
       accessibilityLabel={scannerText('cameraLabel')}
     >
       <CameraView
