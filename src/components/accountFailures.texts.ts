@@ -23,5 +23,7 @@ export const accountFailureTexts = {
 export type AccountFailureKey = keyof (typeof accountFailureTexts)['en'];
 
 export function accountFailureText(key: AccountFailureKey): string {
-  return (TextCatalogue.getLanguage() === 'ar' ? accountFailureTexts.ar : accountFailureTexts.en)[key];
+  return (TextCatalogue.getLanguage() === 'ar' ? accountFailureTexts.ar : accountFailureTexts.en)[
+    key
+  ];
 }
