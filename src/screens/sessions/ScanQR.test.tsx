@@ -230,7 +230,10 @@ test('an unknown gym returns the screen to idle without a message', async () => 
   expect(screen.queryByTestId('gym-sheet')).toBeNull();
 });
 
-test('a rating push makes the screen look for the session again', async () => {
+test.each([
+  ['a rating push', { Rating: 'Ratinguser' }],
+  ['the session ended by the service', { ISBlocked: 'true' }],
+])('%s makes the screen look for the session again', async (_case, data) => {
   const activeCall = jest
     .spyOn(api, 'GetActiveUser')
     .mockResolvedValueOnce(ACTIVE)
@@ -240,9 +243,22 @@ test('a rating push makes the screen look for the session again', async () => {
 
   await act(async () => push.emit({ data: { Other: 'x' } }));
   expect(activeCall).toHaveBeenCalledTimes(1);
-  await act(async () => push.emit({ data: { Rating: 'Ratinguser' } }));
+  await act(async () => push.emit({ data }));
   expect(activeCall).toHaveBeenCalledTimes(2);
   expect(await screen.findByRole('button', { name: 'Start Scan' })).toBeTruthy();
+  expect(screen.queryByTestId('active-session')).toBeNull();
+});
+
+test('the gym sheet shows the balance the service holds now, and the store keeps it', async () => {
+  jest.spyOn(api, 'GetActiveUser').mockResolvedValue({ Success: false });
+  jest.spyOn(api, 'GetGymInfo').mockResolvedValue({ Success: true, GymInfo: GYM });
+  const data = jest.spyOn(api, 'GetUserData').mockResolvedValue({ token: 17 });
+  const store = renderScan();
+  await scanGym();
+  expect(data).toHaveBeenCalledWith({ userid: 42, langID: '1' });
+  await screen.findByText(new RegExp(`${TextCatalogue.YourTokens}\\s*17`));
+  expect(store.getState().data.user?.tokens).toBe(17);
+  expect(JSON.parse((await AsyncStorage.getItem('user'))!).tokens).toBe(17);
 });
 
 test('ending from the session view returns to idle and stays there after the rating', async () => {

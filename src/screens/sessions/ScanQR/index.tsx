@@ -11,8 +11,15 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 
 import type { ScreenNavigation } from '../../../app/navigation/types';
-import { writeSessionMarker } from '../../../app/storage';
-import { setActiveSession, signedInUid, useAppDispatch, useAppSelector } from '../../../app/store';
+import { reactionTo } from '../../../app/navigation/pushReactions';
+import { writeSessionMarker, writeStoredUser } from '../../../app/storage';
+import {
+  saveUser,
+  setActiveSession,
+  signedInUid,
+  useAppDispatch,
+  useAppSelector,
+} from '../../../app/store';
 import type { UserRecord } from '../../../app/store';
 import { EndSession } from '../../../components/EndSession';
 import { Icon, LoadingBlock } from '../../../components/ui';
@@ -122,26 +129,44 @@ export function ScanQR() {
 
   useEffect(
     () =>
-      // The service asks for a rating when it has ended the session: look again.
+      // The service has ended the session, or asks for a rating after ending it: look again.
       push.onForegroundMessage((message) => {
-        if (message.data?.Rating === 'Ratinguser') checkActiveSessions();
+        if (reactionTo(message) !== 'none') checkActiveSessions();
       }),
     [checkActiveSessions],
   );
 
-  const getGymByQR = useCallback((gymId: string) => {
-    setBusy(true);
-    const uid = signedInUid(userRef.current);
-    void calls.GetGymInfo({ GymId: gymId, UserId: uid ?? undefined }).then((info) => {
-      if (info.success) {
-        setScannedGym(info.gym ?? { ImageList: [] });
-        setVisitPrice(info.gym?.CostPerVisit);
-        setGymSheetOpen(true);
-      }
-      setScanMode('idle');
-      setBusy(false);
-    });
-  }, []);
+  // The sheet shows the balance the service holds now (the one kept since sign-in may be old).
+  const refreshBalance = useCallback(
+    (uid: string | number) => {
+      void calls.GetUserData({ userid: uid, langID: TextCatalogue.langID }).then((data) => {
+        const member = userRef.current;
+        if (data.token === undefined || !member || signedInUid(member) !== uid) return;
+        const fresh = { ...member, tokens: data.token };
+        dispatch(saveUser(fresh));
+        void writeStoredUser(fresh);
+      });
+    },
+    [dispatch],
+  );
+
+  const getGymByQR = useCallback(
+    (gymId: string) => {
+      setBusy(true);
+      const uid = signedInUid(userRef.current);
+      void calls.GetGymInfo({ GymId: gymId, UserId: uid ?? undefined }).then((info) => {
+        if (info.success) {
+          setScannedGym(info.gym ?? { ImageList: [] });
+          setVisitPrice(info.gym?.CostPerVisit);
+          setGymSheetOpen(true);
+          if (uid !== null) refreshBalance(uid);
+        }
+        setScanMode('idle');
+        setBusy(false);
+      });
+    },
+    [refreshBalance],
+  );
 
   const onCodeRead = useCallback(
     (payload: string) => {
