@@ -281,3 +281,39 @@ test('a code of another origin is ignored', async () => {
     await visit.close();
   }
 });
+
+test('the service ends the visit: the scanner is back at once, and the next gym sheet shows the balance the service holds', async () => {
+  const visit = await openScanTab('healthy', await servicePayload(MEN_GYM.id));
+  const { page, member: omar } = visit;
+  try {
+    const price = tokensForVisit(MEN_GYM.cost);
+    const before = await balanceOf(visit);
+    await startScanning(page);
+    const sheet = page.getByTestId('gym-sheet');
+    await sheet.getByText(`Your Tokens: ${before}`).waitFor({ timeout: 20000 });
+    await sheet.getByRole('button', { name: 'Accept' }).click();
+    const active = page.getByTestId('active-session');
+    await active.getByText('Active since').waitFor({ timeout: 15000 });
+
+    // Give the push channel time to connect, then the service ends the visit (no rating asked).
+    await page.waitForTimeout(6000);
+    const notice = page.waitForEvent('dialog', { timeout: 10000 });
+    const ended = await fetch(`${stack.url}/dev/end-session`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ uid: omar.uid }),
+    });
+    assert.equal(ended.status, 200);
+    await (await notice).accept();
+    await page.getByRole('button', { name: 'Start Scan' }).waitFor({ timeout: 10000 });
+    assert.equal(await active.count(), 0, 'no "Active since" once the service has ended it');
+
+    // The store still holds the balance of the sign-in; the sheet shows the service's.
+    assert.equal(omar.tokens, before);
+    await startScanning(page);
+    await sheet.getByText(`Your Tokens: ${before - price}`).waitFor({ timeout: 20000 });
+    await sheet.getByRole('button', { name: 'Accept' }).waitFor();
+  } finally {
+    await visit.close();
+  }
+});
