@@ -66,6 +66,7 @@ export function OtpSheet({
   return (
     <Sheet
       visible={visible}
+      label={`${TextCatalogue.OtpSentTo} ${phone}`}
       // Neither the back button nor a swipe closes the sheet; only its Close button does.
       avoidKeyboard={avoidKeyboard}
       panelStyle={[styles.panel, { width: window.width * 0.75, minHeight: window.height * 0.4 }]}

@@ -48,6 +48,7 @@ export function AppAlert({
   return (
     <Sheet
       visible={showDialog}
+      label={title || message}
       onBack={onOverlay}
       onGroundPress={onOverlay}
       testID="app-alert-panel"

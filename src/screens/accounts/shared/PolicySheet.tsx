@@ -35,6 +35,7 @@ export function PolicySheet({
   return (
     <Sheet
       visible={visible}
+      label={title}
       onBack={onClose}
       onGroundPress={onClose}
       panelStyle={[

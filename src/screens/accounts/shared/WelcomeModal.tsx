@@ -27,7 +27,13 @@ export function WelcomeModal({ visible, busy, onClose, onDismiss }: WelcomeModal
   const window = useWindowDimensions();
   const rtl = isRightToLeft();
   return (
-    <Sheet visible={visible} look="bare" onBack={onDismiss} onSwipeDown={onDismiss}>
+    <Sheet
+      visible={visible}
+      label={TextCatalogue.TouringScreen3}
+      look="bare"
+      onBack={onDismiss}
+      onSwipeDown={onDismiss}
+    >
       <View style={{ width: window.width * 0.82, height: window.height * 0.82 }}>
         <Image
           source={rtl ? welcomeArabic : welcomeEnglish}

@@ -26,6 +26,7 @@ export function GymSheet({ visible, gym, tokens, price, busy, onAccept, onCancel
   return (
     <Sheet
       visible={visible}
+      label={(gym.GymEnglishName ?? '').trim()}
       onBack={onCancel}
       animationType="slide"
       testID="gym-sheet"
