@@ -327,7 +327,10 @@ export async function newPage(stack: Stack, options: PageOptions = {}): Promise<
     const watch = () => {
       window.__brevanoChanges = (window.__brevanoChanges ?? 0) + 1;
       const root = document.documentElement;
-      if (!root || !location.protocol.startsWith('http')) return;
+      // The app's own pages: not the service's development tools (e.g. its wallet stand-in).
+      if (!root || !location.protocol.startsWith('http') || location.pathname.startsWith('/dev/')) {
+        return;
+      }
       const limit = Math.min(window.innerWidth, screenWidth);
       if (root.scrollWidth > limit) window.__brevanoWide?.(location.pathname, root.scrollWidth);
       if (!document.querySelector('#root *')) return;
