@@ -266,7 +266,11 @@ for (const { code, t, other, otherCode, key, dir } of CASES) {
         assert.equal(await policy.locator('html').getAttribute('dir'), dir);
         assert.equal(await policy.locator('html').getAttribute('lang'), code);
         assert.equal(await policy.locator('img').count(), 0);
-        await page.getByRole('button', { name: t.Close, exact: true }).click();
+        // The closing sheet may still be fading out: the Close of the sheet by its name.
+        await page
+          .getByRole('dialog', { name: t.PrivacyPolicy })
+          .getByRole('button', { name: t.Close, exact: true })
+          .click();
 
         await page.getByRole('button', { name: t.TermsAndConditions, exact: true }).click();
         const terms = page.frameLocator(`iframe[title="${t.TermsAndConditions}"]`);
@@ -291,7 +295,10 @@ for (const { code, t, other, otherCode, key, dir } of CASES) {
             .evaluate(async () => (await document.fonts.load('16px Cairo')).length);
           assert.equal(loaded, 1, 'the Cairo face loaded in the document');
         }
-        await page.getByRole('button', { name: t.Close, exact: true }).click();
+        await page
+          .getByRole('dialog', { name: t.TermsAndConditions })
+          .getByRole('button', { name: t.Close, exact: true })
+          .click();
 
         const contact = page.getByRole('button', { name: t.ContactUs, exact: true });
         await contact.click();
