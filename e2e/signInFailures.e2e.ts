@@ -96,7 +96,8 @@ for (const { code, t, failures, base } of LANGUAGES) {
           });
         }
         assert.equal(await alertAfter(page, () => pressSignIn(page, t)), failures.tooManyTries);
-        assert.equal(await page.getByTestId('busy-overlay').count(), 0);
+        // Nothing is left waiting: the busy layer goes once the alert is read.
+        await page.getByTestId('busy-overlay').waitFor({ state: 'detached', timeout: 5000 });
       } finally {
         await session.close();
       }
