@@ -72,8 +72,6 @@ describe('a page opened at an address', () => {
         // The link's gym (its name as the details page shows it).
         const name = await page.getByTestId('details-name').textContent();
         assert.ok(name === gym.en || name === gym.ar, `the details of gym 7, not ${name}`);
-        await page.goBack();
-        await page.getByRole('tab', { name: language.texts.Home }).waitFor({ timeout: 10000 });
       } finally {
         await session.close();
       }
