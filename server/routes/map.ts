@@ -6,7 +6,6 @@
 import type { FastifyInstance } from 'fastify';
 import type { Feature, FeatureCollection, Geometry, Position } from 'geojson';
 import { feature } from 'topojson-client';
-import type { GeometryCollection, Topology } from 'topojson-specification';
 
 import { lang, paramsOf } from '../http/params';
 import { CITIES } from '../seed/seedData';
@@ -66,10 +65,12 @@ function rounded(geometry: Geometry): Geometry {
 }
 
 function outlines(): Feature[] {
-  const topology = require('world-atlas/countries-50m.json') as Topology<{
-    countries: GeometryCollection<{ name: string }>;
-  }>;
-  const countries = feature(topology, topology.objects.countries) as FeatureCollection<
+  // The shapes topojson-client reads: the world's topology and one of its objects.
+  type WorldTopology = Parameters<typeof feature>[0];
+  type WorldObject = Parameters<typeof feature>[1];
+  const topology = require('world-atlas/countries-50m.json') as WorldTopology;
+  const countryObjects = topology.objects['countries'] as WorldObject;
+  const countries = feature(topology, countryObjects) as unknown as FeatureCollection<
     Geometry,
     { name: string }
   >;
