@@ -2,14 +2,14 @@
 import './src/platform/gestureSupport';
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
-import { enableScreens } from 'react-native-screens';
 
 import App from './src/app/App';
+import { loadSharedCodeWithScreens } from './src/platform/sharedChunk';
 
 /** The application's name record: registered under `name`, shown to the user as `displayName`. */
 export const appInfo = { name: 'Brevano', displayName: 'Brevano' } as const;
 
-enableScreens();
+loadSharedCodeWithScreens();
 AppRegistry.registerComponent(appInfo.name, () => App);
 // Expo's native projects and the web page start the root registered by Expo ("main").
 registerRootComponent(App);

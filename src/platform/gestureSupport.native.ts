@@ -1,2 +1,6 @@
-// Phones: the gesture system is set up before any screen is loaded.
+// Phones: the gesture system and the native screen containers are set up before any screen is
+// loaded.
 import 'react-native-gesture-handler';
+import { enableScreens } from 'react-native-screens';
+
+enableScreens();

@@ -3,15 +3,7 @@
  * dialogs), and the contact links.
  */
 import { useState } from 'react';
-import {
-  Image,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { ScreenProps } from '../../../app/navigation/types';
 import { Settings } from '../../../app/settings';
@@ -25,8 +17,7 @@ import { documentOptions, PolicySheet } from '../shared/PolicySheet';
 import { FacebookIcon, InstagramIcon, LinkedInIcon, MailIcon } from './icons';
 import { MenuRow } from './MenuRow';
 import { Appear } from './Appear';
-
-export const aboutPicture = require('../../../../assets/images/logo.png');
+import { InfoPicture } from './InfoPicture';
 
 // A link the system cannot open does nothing.
 const CONTACT_LINKS = [
@@ -39,20 +30,6 @@ const CONTACT_LINKS = [
   { name: 'LinkedIn', icon: LinkedInIcon, open: () => links.openAppLink(Settings.social.linkedin) },
   { name: 'E-mail', icon: MailIcon, open: () => links.openMail(Settings.supportEmail) },
 ] as const;
-
-/** The picture at the top of the information screens. */
-export function InfoPicture() {
-  const window = useWindowDimensions();
-  return (
-    <Image
-      source={aboutPicture}
-      resizeMode="contain"
-      style={[styles.picture, { width: window.width * 0.4, height: window.height * 0.3 }]}
-      accessibilityIgnoresInvertColors
-      accessible={false}
-    />
-  );
-}
 
 export function About({ navigation }: ScreenProps<'About'>) {
   // Both texts are asked when the screen opens; no answer leaves a text empty.
@@ -122,7 +99,6 @@ export function About({ navigation }: ScreenProps<'About'>) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.darkGray },
   content: { paddingBottom: 30 },
-  picture: { alignSelf: 'center', marginTop: 10 },
   paragraph: {
     width: '92%',
     alignSelf: 'center',

@@ -6,7 +6,7 @@ import { Settings } from '../../../app/settings';
 import { Header } from '../../../content/Header';
 import { TextCatalogue } from '../../../content/TextCatalogue';
 import { AppColors, Fonts } from '../../../content/theme';
-import { InfoPicture } from './About';
+import { InfoPicture } from './InfoPicture';
 import { links } from '../../../platform/links';
 import { showSystemAlert } from '../../../platform/systemAlert';
 

@@ -6,7 +6,7 @@ import type { ScreenProps } from '../../../app/navigation/types';
 import { Header } from '../../../content/Header';
 import { TextCatalogue, type TextKey } from '../../../content/TextCatalogue';
 import { AppColors, Fonts } from '../../../content/theme';
-import { InfoPicture } from './About';
+import { InfoPicture } from './InfoPicture';
 import { MenuRow } from './MenuRow';
 import { Appear } from './Appear';
 

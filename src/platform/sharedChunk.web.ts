@@ -1,0 +1,20 @@
+/**
+ * The start page names the chunk of code that several screens share in a
+ * `<link rel="prefetch" data-shared-chunk>` instead of loading it with the start script. From
+ * here on, every chunk that Metro loads (a screen's, a table's) is loaded together with it, so
+ * the shared modules are there whenever the chunk's code asks for them. Metro's loader keeps one
+ * load per address, so the shared chunk runs once.
+ */
+type LoadBundle = (path: string) => Promise<void>;
+
+export function loadSharedCodeWithScreens(): void {
+  if (typeof document === 'undefined') return;
+  const shared = document.querySelector('link[data-shared-chunk]')?.getAttribute('href');
+  const global = globalThis as unknown as Record<string, LoadBundle | undefined> & {
+    __METRO_GLOBAL_PREFIX__?: string;
+  };
+  const key = `${global.__METRO_GLOBAL_PREFIX__ ?? ''}__loadBundleAsync`;
+  const load = global[key];
+  if (!shared || !load) return;
+  global[key] = (path: string) => Promise.all([load(shared), load(path)]).then(() => undefined);
+}
