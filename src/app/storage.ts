@@ -5,7 +5,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import type { UserRecord } from './store';
-import { parseSessionMarker, sessionMarkerText as formatSessionMarker } from '../content/dates';
+import {
+  parseSessionMarker,
+  sessionMarkerText as formatSessionMarker,
+} from '../content/sessionMarker';
 
 export const StorageKeys = {
   language: '@AppLanguage',

@@ -4,47 +4,12 @@
  * hours show AM/PM in English letters in both languages).
  */
 import dayjs, { type Dayjs } from 'dayjs';
-import customParseFormat from 'dayjs/plugin/customParseFormat';
-import utc from 'dayjs/plugin/utc';
 
 import { TextCatalogue } from './TextCatalogue';
 
-dayjs.extend(utc);
-dayjs.extend(customParseFormat);
+export { parseSessionMarker, sessionMarkerText } from './sessionMarker';
 
 type DateInput = Date | number | string;
-
-const MARKER_FORMAT = 'ddd MMM DD YYYY HH:mm:ss';
-const MARKER =
-  /^(Sun|Mon|Tue|Wed|Thu|Fri|Sat) (Jan|Feb|Mar|Apr|May|Jun|Jul|Aug|Sep|Oct|Nov|Dec) (\d{2}) (\d{4}) (\d{2}):(\d{2}):(\d{2}) GMT([+-])(\d{2})(\d{2})$/;
-
-/**
- * The session marker: the local date-time as English date text, e.g.
- * "Wed Dec 23 2026 17:05:09 GMT+0300". The offset defaults to the device's own at that instant.
- */
-export function sessionMarkerText(
-  date: Date,
-  offsetMinutes: number = -date.getTimezoneOffset(),
-): string {
-  const local = dayjs(date).utcOffset(offsetMinutes);
-  const sign = offsetMinutes < 0 ? '-' : '+';
-  const abs = Math.abs(offsetMinutes);
-  const offset = `${String(Math.floor(abs / 60)).padStart(2, '0')}${String(abs % 60).padStart(2, '0')}`;
-  return `${local.format(MARKER_FORMAT)} GMT${sign}${offset}`;
-}
-
-/** Reads a session marker back; anything that is not a valid marker (or impossible day) is null. */
-export function parseSessionMarker(text: string | null | undefined): Date | null {
-  const match = text ? MARKER.exec(text.trim()) : null;
-  if (!match) return null;
-  const [, weekday, mon, dd, yyyy, hh, mi, ss, sign, oh, om] = match;
-  if (Number(om) > 59) return null;
-  const offsetMinutes = (sign === '-' ? -1 : 1) * (Number(oh) * 60 + Number(om));
-  const wall = dayjs.utc(`${yyyy} ${mon} ${dd} ${hh}:${mi}:${ss}`, 'YYYY MMM DD HH:mm:ss', true);
-  if (!wall.isValid()) return null;
-  void weekday;
-  return new Date(wall.valueOf() - offsetMinutes * 60000);
-}
 
 /** The start of a session in the active-session view: "DD/MM/YYYY HH:mm:ss", local time. */
 export function sessionStartText(sessionStart: string | undefined): string {
