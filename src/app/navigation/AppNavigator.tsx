@@ -21,12 +21,11 @@ import { api } from '../../service';
 import { endSignIn } from '../signedOut';
 import { removeSessionMarker } from '../storage';
 import { setActiveSession, useAppDispatch, type RootState } from '../store';
-import { BottomNavigation } from './BottomNavigation';
 import { linking } from './linking';
 import { reactionTo } from './pushReactions';
 import { RatingModal } from './ratingModal';
 import { RootRoutes, type RootParamList } from './routes';
-import { rootScreens } from './screens';
+import { rootScreens, TabsShell } from './screens';
 
 const Root = createNativeStackNavigator<RootParamList>();
 
@@ -107,7 +106,7 @@ export function AppNavigator() {
       >
         {RootRoutes.map((name) =>
           name === 'App' ? (
-            <Root.Screen key={name} name={name} component={BottomNavigation} />
+            <Root.Screen key={name} name={name} component={TabsShell} />
           ) : (
             <Root.Screen
               key={name}

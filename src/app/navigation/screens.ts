@@ -58,3 +58,8 @@ export const stackScreens = {} as StackScreens;
 for (const name of Object.keys(stackLoaders) as StackRouteName[]) {
   (stackScreens as Record<string, unknown>)[name] = lazyScreen(name, stackLoaders[name] as never);
 }
+
+/** The tabs and their stacks load with the first screen that shows them, after the splash. */
+export const TabsShell = lazyScreen('App', () =>
+  import('./BottomNavigation').then((m) => m.BottomNavigation as ScreenComponent<'App'>),
+);
