@@ -16,6 +16,7 @@ import sharp from 'sharp';
 import { DEMO_MEMBERS, DEMO_PASSWORD } from '../server/seed/seedData';
 import { ar } from '../src/content/texts/ar';
 import { en } from '../src/content/texts/en';
+import { assertAtReadingSide, pickBirthDate } from './birthDate';
 import { alertAfter, newPage, startStack, type BrowserSession, type Stack } from './harness';
 
 type Texts = Record<keyof typeof en, string>;
@@ -192,10 +193,16 @@ for (const { code, t } of LANGUAGES) {
           code === 'en',
           'the phone row follows the reading direction',
         );
-        await page.getByRole('button', { name: t.SelectBirthdate }).click();
-        await page.locator('input[type="date"]').fill('2001-03-05');
-        await page.getByRole('button', { name: t.Ok, exact: true }).click();
-        await page.getByText('5/Mar/2001').waitFor();
+        await pickBirthDate(
+          page,
+          code,
+          t,
+          { day: 1, month: 1, year: 2000 },
+          { day: 5, month: 3, year: 2001 },
+        );
+        const birthDate = page.getByTestId('birthdate-text');
+        assert.equal(await birthDate.textContent(), '5/Mar/2001');
+        await assertAtReadingSide(birthDate, code);
         await page.getByRole('radio', { name: t.Female1 }).click();
         await page.getByRole('textbox', { name: t.EnterPassword, exact: true }).fill('lina-pass1');
         await page

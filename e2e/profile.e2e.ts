@@ -17,6 +17,7 @@ import sharp from 'sharp';
 import { DEMO_MEMBERS, DEMO_PASSWORD } from '../server/seed/seedData';
 import { ar } from '../src/content/texts/ar';
 import { en } from '../src/content/texts/en';
+import { assertAtReadingSide, pickBirthDate } from './birthDate';
 import { alertAfter, newPage, startStack, type BrowserSession, type Stack } from './harness';
 
 type Texts = Record<keyof typeof en, string>;
@@ -171,10 +172,14 @@ for (const { code, t, other, otherCode, key, dir } of CASES) {
         await name.fill(newName);
         const gender = who.gender === 1 ? t.Female1 : t.Male1;
         await page.getByRole('radio', { name: gender, exact: true }).click();
-        await page.getByRole('button', { name: t.SelectBirthdate }).click();
-        await page.locator('input[type="date"]').fill('1993-07-21');
-        await page.getByRole('button', { name: t.Ok, exact: true }).click();
-        await page.getByText('1993-07-21').waitFor();
+        // The picker opens on the birth date the service holds.
+        const birthDate = page.getByTestId('edit-birthdate-text');
+        const held = /^(\d{4})-(\d{2})-(\d{2})$/.exec((await birthDate.textContent()) ?? '');
+        assert.ok(held, 'the loaded birth date is shown as YYYY-MM-DD');
+        const [year, month, day] = held.slice(1).map(Number) as [number, number, number];
+        await pickBirthDate(page, code, t, { day, month, year }, { day: 21, month: 7, year: 1993 });
+        assert.equal(await birthDate.textContent(), '1993-07-21');
+        await assertAtReadingSide(birthDate, code);
 
         const chooser = page.waitForEvent('filechooser');
         await page.getByTestId('edit-picture-button').click();

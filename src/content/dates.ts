@@ -77,3 +77,8 @@ export function expiryText(expiryDate: string | null | undefined, now: DateInput
   if (days < 0) return TextCatalogue.Expired;
   return TextCatalogue.ExpiresToday;
 }
+
+/** A day as members in Jordan write it, in both languages: "DD/MM/YYYY" (the date picker's). */
+export function dayMonthYearText(date: Date): string {
+  return dayjs(date).format('DD/MM/YYYY');
+}

@@ -214,7 +214,10 @@ export function SignUpScreen({ navigation }: AccountScreenProps) {
             accessibilityRole="button"
             accessibilityLabel={TextCatalogue.SelectBirthdate}
           >
-            <Text style={form.birthDate ? fieldStyles.text : fieldStyles.placeholder}>
+            <Text
+              style={[form.birthDate ? fieldStyles.text : fieldStyles.placeholder, readingAlign()]}
+              testID="birthdate-text"
+            >
               {form.birthDate ? shownBirthDate(form.birthDate) : TextCatalogue.SelectBirthdate}
             </Text>
           </Pressable>

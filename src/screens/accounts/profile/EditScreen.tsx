@@ -29,7 +29,7 @@ import { showSystemAlert } from '../../../platform/systemAlert';
 import { api, calls, useLatest } from '../../../service';
 import { memberPictureUrl } from '../../../service/records';
 import { newPasswordProblem, passwordChangeOutcome } from '../shared/accountRules';
-import { formStyles } from '../shared/formStyles';
+import { formStyles, readingAlign } from '../shared/formStyles';
 import { ChevronIcon, PencilIcon } from '../shared/icons';
 import { Pictures } from '../shared/pictures';
 import { PasswordSheet } from './PasswordSheet';
@@ -275,7 +275,10 @@ export function EditScreen({ navigation }: ScreenProps<'EditScreen'>) {
           accessibilityLabel={TextCatalogue.SelectBirthdate}
           testID="edit-birthdate"
         >
-          <Text style={form.birthDate ? styles.fieldText : styles.placeholder}>
+          <Text
+            style={[form.birthDate ? styles.fieldText : styles.placeholder, readingAlign()]}
+            testID="edit-birthdate-text"
+          >
             {form.birthDate || TextCatalogue.SelectBirthdate}
           </Text>
         </Pressable>
