@@ -3,21 +3,27 @@
  * against `gymsget`, the search, the two nearby lists, `GetGymInfo` and a signed-in member's
  * `GetUserData`, on SQLite and on PostgreSQL, with one service instance and with two instances on
  * one database (the connections split over both, as a load balancer would), next to a bare
- * Fastify route measured in the same run. Then the search and the nearby lists again on a network
- * of 10 000 gyms (SQLite, one instance), next to their p99 on the demo network of 40: the p99
- * should stay the same. Every server (the bare one too) runs in a process of its own; the load
- * comes from worker threads of this one. Prints requests per second, p99 latency and each
- * figure's share of the bare route's throughput.
+ * Fastify route. Then the search and the nearby lists again on a network of 10 000 gyms (SQLite,
+ * one instance), next to their p99 on the demo network of 40 and next to a bare route that answers
+ * as many bytes: the p99 should stay the same. Every server (the bare one too) runs in a process
+ * of its own; the load comes from worker threads of this one, with the same connections and
+ * threads for the bare route and the service.
  *
- *   npm run bench:service                       (both stores, 1 and 2 instances, 10 s per target)
- *   BENCH_STORE=postgres BENCH_INSTANCES=2 BENCH_SECONDS=3 npm run bench:service
+ * Each target is warmed up, then measured in rounds that alternate with rounds of the bare route,
+ * so that both see the same load from whatever else runs on the machine; a figure is the median
+ * of its rounds, and its share of the bare route is the median of the rounds' shares. The output
+ * starts with the machine: cores, CPU model, load average, Node.
+ *
+ *   npm run bench:service                       (both stores, 1 and 2 instances, 5 rounds of 2 s)
+ *   BENCH_STORE=postgres BENCH_INSTANCES=2 BENCH_ROUNDS=3 BENCH_SECONDS=1 npm run bench:service
+ *   BENCH_TARGETS='search|GetGymInfo' npm run bench:service   (only the targets whose name matches)
  *   BENCH_DATABASE_URL=postgres://… npm run bench:service   (an existing, empty PostgreSQL
  *                                                  database in place of a throw-away cluster)
  *   BENCH_LARGE=0 npm run bench:service          (without the 10 000-gym part)
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { availableParallelism, cpus, loadavg, tmpdir } from 'node:os';
 import path from 'node:path';
 
 import Fastify from 'fastify';
@@ -48,12 +54,18 @@ const ROOT = path.resolve(__dirname, '..');
 const CONNECTIONS = 64;
 /** Load-generating threads in all. */
 const WORKERS = 4;
-const SECONDS = Number(process.env.BENCH_SECONDS ?? 10);
+/** Seconds per round, rounds per target (each next to a round of the bare route), warm-up seconds. */
+const SECONDS = Number(process.env.BENCH_SECONDS ?? 2);
+const ROUNDS = Math.max(1, Number(process.env.BENCH_ROUNDS ?? 5));
+const WARM_UP = 1;
+const PICK = new RegExp(process.env.BENCH_TARGETS ?? '', 'i');
 const STORES = (process.env.BENCH_STORE ?? 'sqlite,postgres').split(',') as Store[];
 const INSTANCES = (process.env.BENCH_INSTANCES ?? '1,2').split(',').map(Number);
 
 type Store = 'sqlite' | 'postgres';
 type Figure = { rps: number; p99: number; failures: number };
+/** A target's medians over its rounds, with the bare route's of the same rounds. */
+type Paired = Figure & { share: number; bare: Figure };
 
 /** Runs a server process and answers the address it prints. */
 function startProcess(args: string[], env: Record<string, string>) {
@@ -88,14 +100,18 @@ function stopProcess(child: ChildProcess) {
 }
 
 /** The connections split evenly over the instances, all at once; throughput adds up. */
-async function measure(urls: string[], headers?: Record<string, string>): Promise<Figure> {
+async function measure(
+  urls: string[],
+  headers?: Record<string, string>,
+  duration = SECONDS,
+): Promise<Figure> {
   const results = await Promise.all(
     urls.map((url) =>
       autocannon({
         url,
         connections: CONNECTIONS / urls.length,
         workers: WORKERS / urls.length,
-        duration: SECONDS,
+        duration,
         headers,
       }),
     ),
@@ -105,6 +121,48 @@ async function measure(urls: string[], headers?: Record<string, string>): Promis
     p99: Math.max(...results.map((r) => r.latency.p99)),
     failures: results.reduce((sum, r) => sum + r.non2xx + r.errors, 0),
   };
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+}
+
+/**
+ * Warms the target up, then measures it in rounds, each right after a round of the bare route at
+ * `bareUrl` (with the same connections and threads).
+ */
+async function paired(
+  bareUrl: string,
+  urls: string[],
+  headers?: Record<string, string>,
+): Promise<Paired> {
+  await measure(urls, headers, WARM_UP);
+  const bare: Figure[] = [];
+  const own: Figure[] = [];
+  for (let round = 0; round < ROUNDS; round++) {
+    bare.push(await measure([bareUrl]));
+    own.push(await measure(urls, headers));
+  }
+  const medians = (figures: Figure[]): Figure => ({
+    rps: median(figures.map((f) => f.rps)),
+    p99: median(figures.map((f) => f.p99)),
+    failures: figures.reduce((sum, f) => sum + f.failures, 0),
+  });
+  return {
+    ...medians(own),
+    share: median(own.map((f, i) => f.rps / bare[i]!.rps)),
+    bare: medians(bare),
+  };
+}
+
+/** The machine the figures come from. */
+function machine(): string {
+  const load = loadavg()
+    .map((l) => l.toFixed(1))
+    .join(' ');
+  return `${availableParallelism()} cores (${cpus()[0]?.model.trim() ?? 'unknown CPU'}), Node ${process.version}, load average ${load}`;
 }
 
 /** Signs the first demo member in at one instance; its cookie serves at any instance. */
@@ -183,6 +241,14 @@ async function serve(kind: string) {
   if (kind === 'bare') {
     const app = Fastify({ logger: false });
     app.get('/bare', async () => ({ Success: 1 }));
+    // A JSON answer of the given size, made once, sent as the service sends its lists.
+    const sized = new Map<number, string>();
+    app.get<{ Querystring: { bytes?: string } }>('/sized', async (request, reply) => {
+      const bytes = Math.min(1 << 20, Math.max(16, Number(request.query.bytes) || 16));
+      let body = sized.get(bytes);
+      if (!body) sized.set(bytes, (body = `{"Success":1,"Pad":"${'x'.repeat(bytes - 16)}"}`));
+      return reply.type('application/json; charset=utf-8').send(body);
+    });
     await app.listen({ port: 0, host: '127.0.0.1' });
     const address = app.server.address();
     console.info(
@@ -211,18 +277,19 @@ async function serve(kind: string) {
 }
 
 async function main() {
+  const before = machine();
   // The benchmark keeps PostgreSQL's own durability settings (fsync, synchronous commits).
   let cluster: Cluster | null = null;
   const clusterOnce = () => (cluster ??= startCluster({ durable: true }));
   const bareServer = await startProcess([__filename, '--serve', 'bare'], {});
-  const rows: { name: string; figures: (Figure | null)[] }[] = [
-    { name: 'bare Fastify route', figures: [] },
-    ...TARGETS.map(([name]) => ({ name, figures: [] as (Figure | null)[] })),
-  ];
+  const bareUrl = `${bareServer.url}/bare`;
+  const targets = TARGETS.filter(([name]) => PICK.test(name));
+  const listTargets = LIST_TARGETS.filter(([name]) => PICK.test(name));
+  const rows = targets.map(([name]) => ({ name, figures: [] as Paired[] }));
   const columns: string[] = [];
-  const large: Figure[] = [];
+  const large: { figure: Paired; bytes: number }[] = [];
   try {
-    rows[0]!.figures.push(await measure([`${bareServer.url}/bare`]));
+    await measure([bareUrl], undefined, WARM_UP);
     let run = 0;
     for (const store of STORES) {
       for (const count of INSTANCES) {
@@ -236,9 +303,10 @@ async function main() {
         );
         try {
           const cookie = await signIn(services[0]!.url);
-          for (const [index, [, target, signedIn]] of TARGETS.entries()) {
-            rows[index + 1]!.figures.push(
-              await measure(
+          for (const [index, [, target, signedIn]] of targets.entries()) {
+            rows[index]!.figures.push(
+              await paired(
+                bareUrl,
                 services.map((s) => s.url + target),
                 signedIn ? { cookie } : undefined,
               ),
@@ -250,14 +318,21 @@ async function main() {
         }
       }
     }
-    if (process.env.BENCH_LARGE !== '0') {
+    if (process.env.BENCH_LARGE !== '0' && listTargets.length) {
       const database = await freshDatabase('sqlite', clusterOnce, ++run);
       const service = await startProcess([__filename, '--serve', 'service'], {
         ...database.env,
         BENCH_GYMS: String(LARGE_NETWORK),
       });
       try {
-        for (const [, target] of LIST_TARGETS) large.push(await measure([service.url + target]));
+        for (const [, target] of listTargets) {
+          // Next to a bare route that answers as many bytes: what is left is the search's own.
+          const bytes = (await (await fetch(service.url + target)).arrayBuffer()).byteLength;
+          large.push({
+            figure: await paired(`${bareServer.url}/sized?bytes=${bytes}`, [service.url + target]),
+            bytes,
+          });
+        }
       } finally {
         await stopProcess(service.child);
         await database.drop();
@@ -267,26 +342,39 @@ async function main() {
     await stopProcess(bareServer.child);
     (cluster as Cluster | null)?.stop();
   }
-  const base = rows[0]!.figures[0]!.rps;
-  const cell = (f: Figure | null | undefined) =>
+  const cell = (f: Paired | undefined) =>
     f
-      ? `${f.rps.toFixed(0)} rps, p99 ${f.p99} ms (${(f.rps / base).toFixed(2)})${f.failures ? ` ${f.failures} failed` : ''}`
+      ? `${f.rps.toFixed(0)} rps, p99 ${f.p99} ms (${f.share.toFixed(2)})${f.failures ? ` ${f.failures} failed` : ''}`
       : '';
+  const bareRounds = rows.flatMap((row) => row.figures.map((f) => f.bare));
   console.info(
-    `${CONNECTIONS} connections in all, ${SECONDS} s per target, loopback; bare route: ${cell(rows[0]!.figures[0])}\n`,
+    `Machine: ${before} at the start, ${machine().replace(/.* load/, 'load')} at the end`,
   );
-  console.info(`| target | ${columns.join(' | ')} |`);
-  console.info(`| --- | ${columns.map(() => '---').join(' | ')} |`);
-  for (const row of rows.slice(1))
-    console.info(`| ${row.name} | ${row.figures.map(cell).join(' | ')} |`);
+  console.info(
+    `${CONNECTIONS} connections in all over ${WORKERS} load threads, loopback; each figure the median of ${ROUNDS} rounds of ${SECONDS} s after ${WARM_UP} s of warm-up; (share) the median of each round's share of the bare route's throughput in the round just before it`,
+  );
+  if (bareRounds.length)
+    console.info(
+      `Bare Fastify route over all rounds: median ${median(bareRounds.map((f) => f.rps)).toFixed(0)} rps, p99 ${median(bareRounds.map((f) => f.p99))} ms\n`,
+    );
+  if (rows.length) {
+    console.info(`| target | ${columns.join(' | ')} |`);
+    console.info(`| --- | ${columns.map(() => '---').join(' | ')} |`);
+    for (const row of rows) console.info(`| ${row.name} | ${row.figures.map(cell).join(' | ')} |`);
+  }
   if (!large.length) return;
   const sqliteOne = columns.indexOf('SQLite ×1');
-  console.info(`\nThe list requests on ${LARGE_NETWORK} gyms (SQLite, one instance)\n`);
-  console.info('| target | 10 000 gyms | p99 on 40 gyms |');
-  console.info('| --- | --- | --- |');
-  LIST_TARGETS.forEach(([name], index) => {
+  console.info(
+    `\nThe list requests on ${LARGE_NETWORK} gyms (SQLite, one instance); (share) of a bare route that answers as many bytes\n`,
+  );
+  console.info('| target | answer | 10 000 gyms | bare route, same bytes | p99 on 40 gyms |');
+  console.info('| --- | --- | --- | --- | --- |');
+  listTargets.forEach(([name], index) => {
     const demo = rows.find((row) => row.name === name)?.figures[sqliteOne];
-    console.info(`| ${name} | ${cell(large[index])} | ${demo ? `${demo.p99} ms` : ''} |`);
+    const { figure, bytes } = large[index]!;
+    console.info(
+      `| ${name} | ${(bytes / 1024).toFixed(1)} KB | ${cell(figure)} | ${figure.bare.rps.toFixed(0)} rps, p99 ${figure.bare.p99} ms | ${demo ? `${demo.p99} ms` : ''} |`,
+    );
   });
 }
 
