@@ -60,11 +60,13 @@ const isUniqueViolation = (error: unknown) =>
 
 export type PostgresOptions = { poolSize?: number };
 
+type Network = { gyms: GymRow[]; cities: CityRow[]; version: string };
+
 export class PostgresStore implements Store {
   private pool: pg.Pool;
   private names = new Map<string, string>();
   /** The gyms and cities as read at a value of their change counter (moved by triggers). */
-  private network: { gyms: GymRow[]; cities: CityRow[]; version: string } | null = null;
+  private network: Network | null = null;
   private wakers: (() => void)[] = [];
   private listener: pg.Client | null = null;
   private reconnect: NodeJS.Timeout | null = null;
@@ -176,23 +178,51 @@ export class PostgresStore implements Store {
 
   // The network
 
+  /**
+   * The change counter as read in this turn of the event loop: every request handled in the same
+   * turn arrived before the query went out, so one reading serves them all.
+   */
+  private versionThisTurn: Promise<string> | null = null;
+  /** The gyms and cities being read for a counter value (concurrent requests share the reading). */
+  private loading: { version: string; read: Promise<Network> } | null = null;
+
+  private gymsVersion(): Promise<string> {
+    if (this.versionThisTurn) return this.versionThisTurn;
+    const read = this.one<{ value: string }>(
+      this.pool,
+      "SELECT value FROM meta WHERE key = 'gyms_version'",
+    ).then((row) => row?.value ?? '0');
+    this.versionThisTurn = read;
+    const forget = () => {
+      if (this.versionThisTurn === read) this.versionThisTurn = null;
+    };
+    setImmediate(forget);
+    read.catch(forget);
+    return read;
+  }
+
   /** The gyms with their cities, read again only when the change counter has moved. */
-  async readNetwork() {
-    const version =
-      (
-        await this.one<{ value: string }>(
-          this.pool,
-          "SELECT value FROM meta WHERE key = 'gyms_version'",
-        )
-      )?.value ?? '0';
+  async readNetwork(): Promise<Network> {
+    const version = await this.gymsVersion();
     if (this.network?.version === version) return this.network;
+    if (this.loading?.version === version) return this.loading.read;
     // Read after the counter: a change in between makes the next read look again.
-    const [gyms, cities] = await Promise.all([
+    const read = Promise.all([
       this.all<GymRow>(this.pool, `${GYM_SELECT} ORDER BY g.id`),
       this.all<CityRow>(this.pool, 'SELECT id, name_en, name_ar FROM cities ORDER BY id'),
-    ]);
-    this.network = { gyms, cities, version };
-    return this.network;
+    ]).then(([gyms, cities]) => {
+      const network = { gyms, cities, version };
+      if (this.loading?.read === read) {
+        this.network = network;
+        this.loading = null;
+      }
+      return network;
+    });
+    this.loading = { version, read };
+    read.catch(() => {
+      if (this.loading?.read === read) this.loading = null;
+    });
+    return read;
   }
 
   async listGyms(): Promise<GymRow[]> {
@@ -557,7 +587,7 @@ export class PostgresStore implements Store {
   }
 
   async rateLastVisit(memberId: number, stars: number, daySince: Date): Promise<boolean> {
-    return this.transaction(async (q) => {
+    const rated = await this.transaction(async (q) => {
       const last = await this.one<VisitRow>(
         q,
         'SELECT * FROM visits WHERE member_id = $1 ORDER BY id DESC LIMIT 1 FOR UPDATE',
@@ -588,6 +618,9 @@ export class PostgresStore implements Store {
       await this.run(q, 'UPDATE visits SET rating = $1 WHERE id = $2', stars, last.id);
       return true;
     });
+    // A reading of the counter in this turn may predate this commit.
+    if (rated) this.versionThisTurn = null;
+    return rated;
   }
 
   async visitCount(memberId: number): Promise<number> {

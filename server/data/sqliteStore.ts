@@ -55,6 +55,11 @@ export class SqliteStore implements Store {
     version: string;
     dataVersion: number;
   } | null = null;
+  /**
+   * The network as checked in this turn of the event loop: every request read in the same turn
+   * arrived before the check, so one look at the data version serves them all.
+   */
+  private checkedThisTurn: SqliteStore['network'] = null;
   private closed = false;
 
   constructor(dataDir: string) {
@@ -111,6 +116,16 @@ export class SqliteStore implements Store {
   }
 
   private freshNetwork() {
+    if (this.checkedThisTurn) return this.checkedThisTurn;
+    const network = this.checkNetwork();
+    this.checkedThisTurn = network;
+    setImmediate(() => {
+      if (this.checkedThisTurn === network) this.checkedThisTurn = null;
+    });
+    return network;
+  }
+
+  private checkNetwork() {
     const dataVersion = this.get<{ data_version: number }>('PRAGMA data_version')!.data_version;
     const cached = this.network;
     if (cached?.dataVersion === dataVersion) return cached;
@@ -512,7 +527,7 @@ export class SqliteStore implements Store {
       })
       .immediate();
     // This connection's own commits leave the data version alone.
-    if (rated) this.network = null;
+    if (rated) this.network = this.checkedThisTurn = null;
     return rated;
   }
 

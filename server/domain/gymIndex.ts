@@ -178,13 +178,82 @@ class Nearest {
     }
   }
 
-  /** The kept positions, nearest first. */
-  sorted(): number[] {
-    const { d, k } = this;
-    const order = Array.from({ length: this.size }, (_, i) => i);
-    order.sort((a, b) => d[a]! - d[b]! || k[a]! - k[b]!);
-    return order.map((i) => k[i]!);
+  /** The kept positions, nearest first (ties by position); empties the heap. */
+  drain(): number[] {
+    const out = new Array<number>(this.size);
+    // Taking the farthest off the top again and again lays them out from the back.
+    for (let n = this.size; n > 0; n--) {
+      out[n - 1] = this.k[0]!;
+      this.swap(0, n - 1);
+      this.siftDown(0, n - 1);
+    }
+    this.size = 0;
+    return out;
   }
+
+  clear() {
+    this.size = 0;
+  }
+}
+
+/** One search of the nearest gyms: what the cell and row readers share. */
+type NearbySearch = {
+  p: Prepared;
+  at: { lat: number; lng: number; distance: number };
+  filter: GymFilter | null;
+  nearest: Nearest;
+  worst: number;
+  cosAt: number;
+  /** Beyond this longitude gap (radians) no gym lies within the distance. */
+  boxLng: number;
+};
+
+/** Every list answer is at most this long: one heap serves every (synchronous) search. */
+const scratch = new Nearest(LIST_LIMIT);
+
+/** Reads the gyms of members[from … to); `wraps` when longitude gaps may cross the date line. */
+function scanMembers(s: NearbySearch, from: number, to: number, wraps: boolean) {
+  const { p, at, filter, nearest, cosAt, boxLng } = s;
+  const { members, lat, lng, cosLat } = p.grid;
+  const reach = at.distance;
+  for (let m = from; m < to; m++) {
+    const k = members[m]!;
+    // The latitude gap alone is a distance the gym cannot be nearer than.
+    const dLat = (lat[k]! - at.lat) * RAD;
+    if (EARTH_RADIUS * Math.abs(dLat) > Math.min(reach, s.worst)) continue;
+    const dLng = (lng[k]! - at.lng) * RAD;
+    if (!wraps && Math.abs(dLng) > boxLng) continue;
+    if (filter && !matches(p, k, filter)) continue;
+    // The haversine of `distanceMetres`, with the gym's cosine made once.
+    const a = Math.sin(dLat / 2) ** 2 + cosAt * cosLat[k]! * Math.sin(dLng / 2) ** 2;
+    const d = 2 * EARTH_RADIUS * Math.asin(Math.min(1, Math.sqrt(a)));
+    if (d <= reach && d <= s.worst) {
+      nearest.offer(d, k);
+      s.worst = nearest.worst();
+    }
+  }
+}
+
+/** Reads the cells j0 … j1 of grid row i (clipped to the grid). */
+function scanRow(s: NearbySearch, i: number, j0: number, j1: number) {
+  const { size, minI, maxI, minJ, maxJ, columns, start } = s.p.grid;
+  if (i < minI || i > maxI) return;
+  const rowGap = Math.max(0, i * size - s.at.lat, s.at.lat - (i + 1) * size) * RAD;
+  if (EARTH_RADIUS * rowGap > Math.min(s.at.distance, s.worst)) return;
+  const from = Math.max(j0, minJ);
+  const to = Math.min(j1, maxJ);
+  if (from > to) return;
+  const base = (i - minI) * columns - minJ;
+  scanMembers(s, start[base + from]!, start[base + to + 1]!, false);
+}
+
+function matches(p: Prepared, k: number, f: GymFilter): boolean {
+  return (
+    (!f.gender || (p.audience[k]! & f.gender) !== 0) &&
+    (!f.cities || (p.gyms[k]!.city_id & f.cities) !== 0) &&
+    (!f.activities || (p.activities[k]! & f.activities) !== 0) &&
+    (!f.services || (p.services[k]! & f.services) !== 0)
+  );
 }
 
 /** Audience 16 serves men and women (at separate hours): it answers a male or female filter too. */
@@ -263,26 +332,29 @@ export class GymIndex {
   /** The answer body `{"Success":1,"<field>":[…]}` of every gym in list order, made once. */
   everyGym(field: string, lang: Lang): string {
     const key = `${lang}\u0000${field}` as const;
-    return (this.wholeAnswers[key] ??= this.answer(field, this.p.gyms, lang));
+    return (this.wholeAnswers[key] ??= this.answerOf(
+      field,
+      this.p.gyms.map((_, k) => k),
+      lang,
+    ));
   }
 
   private wholeAnswers: Record<string, string> = {};
-
-  private matches(k: number, f: GymFilter): boolean {
-    const p = this.p;
-    return (
-      (!f.gender || (p.audience[k]! & f.gender) !== 0) &&
-      (!f.cities || (p.gyms[k]!.city_id & f.cities) !== 0) &&
-      (!f.activities || (p.activities[k]! & f.activities) !== 0) &&
-      (!f.services || (p.services[k]! & f.services) !== 0)
-    );
-  }
 
   /**
    * The gyms whose names or city hold the keyword (any gym for an empty one) and that pass the
    * filter, best rated first, at most `limit`.
    */
   search(keyword: string, filter: GymFilter, limit = LIST_LIMIT): GymRow[] {
+    return this.rows(this.searchPositions(keyword, filter, limit));
+  }
+
+  /** The answer body of `search`. */
+  searchAnswer(field: string, keyword: string, filter: GymFilter, lang: Lang): string {
+    return this.answerOf(field, this.searchPositions(keyword, filter, LIST_LIMIT), lang);
+  }
+
+  private searchPositions(keyword: string, filter: GymFilter, limit: number): number[] {
     const p = this.p;
     const word = foldForSearch(keyword.trim());
     let ranks: Iterable<number>;
@@ -297,11 +369,11 @@ export class GymIndex {
       }
       ranks = rarest ?? [];
     }
-    const found: GymRow[] = [];
+    const found: number[] = [];
     for (const rank of ranks) {
       const k = p.byRating[rank]!;
-      if ((!word || p.text[k]!.includes(word)) && this.matches(k, filter)) {
-        found.push(p.gyms[k]!);
+      if ((!word || p.text[k]!.includes(word)) && matches(p, k, filter)) {
+        found.push(k);
         if (found.length >= limit) break;
       }
     }
@@ -317,12 +389,29 @@ export class GymIndex {
     filter: GymFilter | null,
     limit = LIST_LIMIT,
   ): GymRow[] {
+    return this.rows(this.nearbyPositions(at, filter, limit));
+  }
+
+  /** The answer body of `nearby`. */
+  nearbyAnswer(
+    field: string,
+    at: { lat: number; lng: number; distance: number },
+    filter: GymFilter | null,
+    lang: Lang,
+  ): string {
+    return this.answerOf(field, this.nearbyPositions(at, filter, LIST_LIMIT), lang);
+  }
+
+  private nearbyPositions(
+    at: { lat: number; lng: number; distance: number },
+    filter: GymFilter | null,
+    limit: number,
+  ): number[] {
     const p = this.p;
-    const { size, minI, maxI, minJ, maxJ, columns, start, members, maxAbsLat, lat, lng, cosLat } =
-      p.grid;
-    let nearest = new Nearest(limit);
+    const { size, minI, maxI, minJ, maxJ, members, maxAbsLat } = p.grid;
+    const nearest = limit === LIST_LIMIT ? scratch : new Nearest(limit);
+    nearest.clear();
     const cosAt = Math.cos(at.lat * RAD);
-    let worst = Infinity;
     // The box around the member: beyond this longitude gap (radians) no point lies within the
     // distance (with a hair's margin for rounding); no bound where the circle reaches a pole.
     const angle = at.distance / EARTH_RADIUS;
@@ -330,60 +419,31 @@ export class GymIndex {
       angle < Math.PI / 2 && Math.sin(angle) < cosAt
         ? Math.asin(Math.sin(angle) / cosAt) * (1 + 1e-9) + 1e-12
         : Infinity;
-    /** Reads the gyms of members[from … to); `wraps` when longitude gaps may cross the date line. */
-    const scan = (from: number, to: number, wraps = false) => {
-      for (let m = from; m < to; m++) {
-        const k = members[m]!;
-        // The latitude gap alone is a distance the gym cannot be nearer than.
-        const dLat = (lat[k]! - at.lat) * RAD;
-        if (EARTH_RADIUS * Math.abs(dLat) > Math.min(at.distance, worst)) continue;
-        const dLng = (lng[k]! - at.lng) * RAD;
-        if (!wraps && Math.abs(dLng) > boxLng) continue;
-        if (filter && !this.matches(k, filter)) continue;
-        // The haversine of `distanceMetres`, with the gym's cosine made once.
-        const a = Math.sin(dLat / 2) ** 2 + cosAt * cosLat[k]! * Math.sin(dLng / 2) ** 2;
-        const d = 2 * EARTH_RADIUS * Math.asin(Math.min(1, Math.sqrt(a)));
-        if (d <= at.distance && d <= worst) {
-          nearest.offer(d, k);
-          worst = nearest.worst();
-        }
-      }
-    };
+    const s: NearbySearch = { p, at, filter, nearest, worst: Infinity, cosAt, boxLng };
     const reach = Math.max(Math.abs(at.lng - minJ * size), Math.abs(at.lng - (maxJ + 1) * size));
-    if (reach >= 180) {
-      // Across the date line the grid's longitude gaps are not distances: read every gym.
-      scan(0, members.length, true);
-      return nearest.sorted().map((k) => p.gyms[k]!);
+    // Across the date line the grid's longitude gaps are not distances: read every gym. No more
+    // gyms than the answer holds: reading every gym once costs less than walking the cells.
+    if (reach >= 180 || members.length <= limit) {
+      scanMembers(s, 0, members.length, reach >= 180);
+      return nearest.drain();
     }
-    /** Reads the cells j0 … j1 of row i (clipped to the grid). */
-    const row = (i: number, j0: number, j1: number) => {
-      if (i < minI || i > maxI) return;
-      const rowGap = Math.max(0, i * size - at.lat, at.lat - (i + 1) * size) * RAD;
-      if (EARTH_RADIUS * rowGap > Math.min(at.distance, worst)) return;
-      const from = Math.max(j0, minJ);
-      const to = Math.min(j1, maxJ);
-      if (from > to) return;
-      const base = (i - minI) * columns - minJ;
-      scan(start[base + from]!, start[base + to + 1]!);
-    };
     const qi = Math.floor(at.lat / size);
     const qj = Math.floor(at.lng / size);
     const sqrtCos = Math.sqrt(Math.max(0, cosAt * Math.cos(Math.min(90, maxAbsLat) * RAD)));
     const rings = Math.max(qi - minI, maxI - qi, qj - minJ, maxJ - qj);
     for (let r = 0; r <= rings; r++) {
-      if (members.length <= limit || (2 * r + 1) ** 2 > members.length) {
-        // No more gyms than the answer holds, or more cells to read than gyms: reading every gym
-        // once costs less.
-        nearest = new Nearest(limit);
-        worst = Infinity;
-        scan(0, members.length);
+      if ((2 * r + 1) ** 2 > members.length) {
+        // More cells to read than gyms: reading every gym once costs less.
+        nearest.clear();
+        s.worst = Infinity;
+        scanMembers(s, 0, members.length, false);
         break;
       }
-      row(qi - r, qj - r, qj + r);
-      if (r > 0) row(qi + r, qj - r, qj + r);
+      scanRow(s, qi - r, qj - r, qj + r);
+      if (r > 0) scanRow(s, qi + r, qj - r, qj + r);
       for (let i = qi - r + 1; i < qi + r; i++) {
-        row(i, qj - r, qj - r);
-        row(i, qj + r, qj + r);
+        scanRow(s, i, qj - r, qj - r);
+        scanRow(s, i, qj + r, qj + r);
       }
       // Every gym of a farther ring lies outside the square read so far, in latitude or longitude.
       const latGap = Math.min(at.lat - (qi - r) * size, (qi + r + 1) * size - at.lat) * RAD;
@@ -393,22 +453,27 @@ export class GymIndex {
         EARTH_RADIUS *
         Math.asin(Math.min(1, sqrtCos * Math.sin(Math.min(lngGap, Math.PI) / 2)));
       const bound = Math.min(EARTH_RADIUS * latGap, byLng);
-      if (bound > at.distance || worst < bound) break;
+      if (bound > at.distance || s.worst < bound) break;
     }
-    return nearest.sorted().map((k) => p.gyms[k]!);
+    return nearest.drain();
+  }
+
+  private rows(positions: number[]): GymRow[] {
+    return positions.map((k) => this.p.gyms[k]!);
   }
 
   /** The answer body `{"Success":1,"<field>":[…]}` for these gyms, from JSON made once per gym. */
-  answer(field: string, gyms: GymRow[], lang: Lang): string {
-    const p = this.p;
-    const cache = p.json[lang];
-    const parts = gyms.map((g) => {
-      const k = this.positionOf(g);
-      let json = cache[k];
-      if (json === undefined) cache[k] = json = JSON.stringify(shortGym(g, lang));
-      return json;
-    });
-    return `{"Success":1,${JSON.stringify(field)}:[${parts.join(',')}]}`;
+  private answerOf(field: string, positions: number[], lang: Lang): string {
+    const { gyms, json } = this.p;
+    const cache = json[lang];
+    let body = `{"Success":1,${JSON.stringify(field)}:[`;
+    for (let n = 0; n < positions.length; n++) {
+      const k = positions[n]!;
+      let record = cache[k];
+      if (record === undefined) cache[k] = record = JSON.stringify(shortGym(gyms[k]!, lang));
+      body += n ? `,${record}` : record;
+    }
+    return `${body}]}`;
   }
 
   private byId: Map<number, GymRow> | undefined;
@@ -435,12 +500,5 @@ export class GymIndex {
       text.catch(() => this.made.get(key) === text && this.made.delete(key));
     }
     return text;
-  }
-
-  private positions: Map<GymRow, number> | undefined;
-
-  private positionOf(g: GymRow): number {
-    if (!this.positions) this.positions = new Map(this.p.gyms.map((row, k) => [row, k]));
-    return this.positions.get(g)!;
   }
 }

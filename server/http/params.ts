@@ -6,6 +6,7 @@ export type Params = Record<string, unknown>;
 const MAX_PARAM_LENGTH = 8 * 1024 * 1024;
 
 function decode(text: string): string {
+  if (!text.includes('%')) return text;
   try {
     return decodeURIComponent(text);
   } catch {
@@ -38,6 +39,8 @@ export function parseQuery(text: string): Params {
 export function paramsOf(request: FastifyRequest): Params {
   const query = (request.query ?? {}) as Params;
   const body = request.body;
+  // A request without a body (every GET) reads its query as it stands.
+  if (body === undefined || body === null) return query;
   let fromBody: Params = {};
   if (typeof body === 'string') fromBody = parseQuery(body.replace(/^\?/, ''));
   else if (body && typeof body === 'object' && !Array.isArray(body)) fromBody = body as Params;

@@ -73,7 +73,7 @@ export function gymRoutes(app: FastifyInstance, ctx: Ctx) {
     const at = position(p);
     if (!at) return refuse(reply, 400, 'Position required');
     const index = await gymIndex();
-    return sendJson(reply, index.answer('AroundyouGyms', index.nearby(at, null), lang(p)));
+    return sendJson(reply, index.nearbyAnswer('AroundyouGyms', at, null, lang(p)));
   });
 
   app.get('/services/AroundyouGymsGetWithFilter', async (request, reply) => {
@@ -82,7 +82,7 @@ export function gymRoutes(app: FastifyInstance, ctx: Ctx) {
     const filter = readFilter(p);
     if (!at || !filter) return refuse(reply, 400, 'Position and filter required');
     const index = await gymIndex();
-    return sendJson(reply, index.answer('AroundyouGyms', index.nearby(at, filter), lang(p)));
+    return sendJson(reply, index.nearbyAnswer('AroundyouGyms', at, filter, lang(p)));
   });
 
   app.get('/services/Gym_GymSearch_Get', async (request, reply) => {
@@ -92,7 +92,7 @@ export function gymRoutes(app: FastifyInstance, ctx: Ctx) {
     const keyword = typeof raw === 'string' ? raw.trim() : '';
     if (!filter || keyword.length > 100) return refuse(reply, 400, 'Invalid search');
     const index = await gymIndex();
-    return sendJson(reply, index.answer('resultgym', index.search(keyword, filter), lang(p)));
+    return sendJson(reply, index.searchAnswer('resultgym', keyword, filter, lang(p)));
   });
 
   app.get('/services/GetGymInfo', async (request, reply) => {
