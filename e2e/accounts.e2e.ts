@@ -30,8 +30,11 @@ let pictureDir: string;
 /** A wide picture: red, green and blue thirds; its centred square is the green third. */
 let widePicture: string;
 
+/** How far the service's clock runs ahead of the system's: it moves on with a page's fake clock. */
+let serviceAhead = 0;
+
 before(async () => {
-  stack = await startStack();
+  stack = await startStack({ now: () => new Date(Date.now() + serviceAhead) });
   pictureDir = mkdtempSync(path.join(tmpdir(), 'brevano-picture-'));
   widePicture = path.join(pictureDir, 'wide.png');
   const [width, height] = [300, 100];
@@ -99,11 +102,15 @@ async function registerAtService(phone: string, password: string, confirmed: boo
   return answer.uid as number;
 }
 
-/** The app in a language, on the sign-in tab. */
-async function openSignIn(code: 'en' | 'ar', t: Texts): Promise<BrowserSession> {
+/**
+ * The app in a language, on the sign-in tab. `fakeClock`: the page's timers and clock are
+ * Playwright's from the first load (running at the real pace until a test moves them).
+ */
+async function openSignIn(code: 'en' | 'ar', t: Texts, fakeClock = false): Promise<BrowserSession> {
   const session = await newPage(stack, {
     storage: { '@AppLanguage': code, ShowAppIntro: 'false' },
   });
+  if (fakeClock) await session.page.clock.install();
   await session.page.goto('/');
   await session.page.getByRole('tab', { name: t.SignIn }).click({ timeout: 20000 });
   return session;
@@ -155,6 +162,9 @@ function firstResendText(page: Page, marker: string): Promise<string> {
     )
     .then((handle) => handle.jsonValue() as Promise<string>);
 }
+
+/** The page's own clock (a fake one when the test installed it). */
+const pageNow = (page: Page) => page.evaluate(() => Date.now());
 
 /** The welcome picture in the page's language, then its Close signs in: the fourth tab is Profile. */
 async function welcomeThenProfile(page: Page, code: 'en' | 'ar', t: Texts) {
@@ -265,14 +275,14 @@ for (const { code, t } of LANGUAGES) {
       const password = code === 'en' ? DEMO_PASSWORD : 'dana-pass1';
       if (code === 'ar') await registerAtService(phone, password, false);
       const countingMarker = t.ResendIn.split('@')[0]!.trim();
-      const session = await openSignIn(code, t);
+      const session = await openSignIn(code, t, true);
       const { page } = session;
       try {
         const first = firstResendText(page, countingMarker);
         await signInWith(page, t, phone, password);
         assert.equal((await first).trim(), t.ResendIn.replace('@', '30').trim());
         await page.getByText(`${t.OtpSentTo} ${phone}`).waitFor();
-        const opened = Date.now();
+        const opened = await pageNow(page);
 
         const right = await newestCode(phone);
         const wrong = right.slice(0, 4) + String((Number(right[4]) + 1) % 10);
@@ -284,13 +294,36 @@ for (const { code, t } of LANGUAGES) {
 
         // Counting down, the link does nothing; at 0 it reads "Resend now" and sends a new code.
         const sentBefore = (await outbox(phone)).length;
-        await page.getByRole('link', { name: new RegExp(countingMarker) }).click();
+        const counting = page.getByRole('link', { name: new RegExp(countingMarker) });
+        await counting.click();
         const resendNow = page.getByRole('link', { name: t.ResendNow, exact: true });
-        await resendNow.waitFor({ timeout: 40000 });
-        assert.ok(Date.now() - opened >= 28000, 'the countdown ran about 30 seconds');
+        // The rest of the countdown on the page's clock, held still between seconds: each second
+        // takes the number down by one, and "Resend now" comes after the 1. The service's clock
+        // goes along, as both would in the real time.
+        const secondOn = async () => {
+          await page.clock.fastForward(1000);
+          serviceAhead += 1000;
+        };
+        await page.clock.pauseAt((await pageNow(page)) + 1000);
+        serviceAhead += 1000;
+        const match = /\d+/.exec((await counting.textContent()) ?? '');
+        assert.ok(match, 'the link shows the seconds left');
+        let left = Number(match[0]);
+        assert.ok(left >= 1 && left <= 30, `the countdown is running (${left} left)`);
+        while (left > 1) {
+          await secondOn();
+          left -= 1;
+          await page
+            .getByRole('link', { name: t.ResendIn.replace('@', String(left)).trim(), exact: true })
+            .waitFor({ timeout: 5000 });
+        }
+        await secondOn();
+        await resendNow.waitFor({ timeout: 5000 });
+        assert.ok((await pageNow(page)) - opened >= 28000, 'the countdown ran about 30 seconds');
+        await page.clock.resume();
         assert.equal((await outbox(phone)).length, sentBefore);
         await resendNow.click();
-        await page.getByRole('link', { name: new RegExp(countingMarker) }).waitFor();
+        await counting.waitFor();
         // The link counts again once the service has answered, so the new code is sent by now.
         assert.equal((await outbox(phone)).length, sentBefore + 1, 'a new code was sent');
 

@@ -39,12 +39,19 @@ const AXE_EVERY_VIEW = process.env.BREVANO_E2E_AXE === '1';
 
 export type Stack = { url: string; dataDir: string; close(): Promise<void> };
 
-export async function startStack(): Promise<Stack> {
+/** `now`: the service's clock (a test moves it on with a page's fake clock); the system's unless given. */
+export async function startStack(options: { now?: () => Date } = {}): Promise<Stack> {
   if (!existsSync(path.join(WEB_DIR, 'index.html'))) {
     throw new Error('No web build in dist/: run `npm run web:build` first.');
   }
   const dataDir = mkdtempSync(path.join(tmpdir(), 'brevano-e2e-'));
-  const service = await startService({ port: 0, dataDir, webDir: WEB_DIR, mode: 'development' });
+  const service = await startService({
+    port: 0,
+    dataDir,
+    webDir: WEB_DIR,
+    mode: 'development',
+    now: options.now,
+  });
   return {
     url: service.url,
     dataDir,
