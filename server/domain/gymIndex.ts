@@ -54,6 +54,11 @@ type Prepared = {
   text: string[];
   /** Character pair → positions in `byRating` order of the gyms whose text holds it. */
   pairs: Map<string, number[]>;
+  /**
+   * Audience, city, activities and services of the gyms in `byRating` order, for filtering without
+   * a keyword: per field and bit, the set of ranks whose value holds that bit (32 ranks a word).
+   */
+  filterBits: (Uint32Array | undefined)[][];
   grid: Grid;
   json: Record<Lang, (string | undefined)[]>;
 };
@@ -247,6 +252,38 @@ function scanRow(s: NearbySearch, i: number, j0: number, j1: number) {
   scanMembers(s, start[base + from]!, start[base + to + 1]!, false);
 }
 
+/** The gyms that pass the filter, best rated first, at most `limit`, read from the filter bits. */
+function filteredByRating(p: Prepared, filter: GymFilter, limit: number): number[] {
+  // Per filtered field, the rank sets of the filter's bits: a gym passes a field holding any.
+  const fields: Uint32Array[][] = [];
+  [filter.gender, filter.cities, filter.activities, filter.services].forEach((mask, field) => {
+    if (!mask) return;
+    const sets: Uint32Array[] = [];
+    for (let v = mask; v; v &= v - 1) {
+      const set = p.filterBits[field]![31 - Math.clz32(v & -v)];
+      if (set) sets.push(set);
+    }
+    fields.push(sets);
+  });
+  const found: number[] = [];
+  if (fields.some((sets) => !sets.length)) return found;
+  const words = Math.ceil(p.gyms.length / 32);
+  for (let w = 0; w < words; w++) {
+    let word = -1;
+    for (let f = 0; f < fields.length && word; f++) {
+      const sets = fields[f]!;
+      let any = 0;
+      for (let s = 0; s < sets.length; s++) any |= sets[s]![w]!;
+      word &= any;
+    }
+    for (; word; word ^= word & -word) {
+      found.push(p.byRating[(w << 5) | (31 - Math.clz32(word & -word))]!);
+      if (found.length >= limit) return found;
+    }
+  }
+  return found;
+}
+
 function matches(p: Prepared, k: number, f: GymFilter): boolean {
   return (
     (!f.gender || (p.audience[k]! & f.gender) !== 0) &&
@@ -289,7 +326,21 @@ function prepare(gyms: GymRow[], cities: CityRow[]): Prepared {
       else pairs.set(pair, [rank]);
     }
   });
+  const words = Math.ceil(n / 32);
+  const filterBits = [audience, Int32Array.from(gyms, (g) => g.city_id), activities, services].map(
+    (field) => {
+      const bits: (Uint32Array | undefined)[] = new Array(32);
+      byRating.forEach((k, rank) => {
+        for (let v = field[k]!; v; v &= v - 1) {
+          const bit = 31 - Math.clz32(v & -v);
+          (bits[bit] ??= new Uint32Array(words))[rank >> 5]! |= 1 << (rank & 31);
+        }
+      });
+      return bits;
+    },
+  );
   return {
+    filterBits,
     gyms,
     audience,
     activities,
@@ -358,7 +409,9 @@ export class GymIndex {
     const p = this.p;
     const word = foldForSearch(keyword.trim());
     let ranks: Iterable<number>;
-    if (word.length < 2) {
+    if (!word && (filter.gender || filter.cities || filter.activities || filter.services)) {
+      return filteredByRating(p, filter, limit);
+    } else if (word.length < 2) {
       ranks = p.byRating.keys();
     } else {
       let rarest: number[] | undefined;
