@@ -123,7 +123,7 @@ function buildGrid(gyms: GymRow[]): Grid {
   return { size, minI, maxI, minJ, maxJ, columns, start, members, maxAbsLat, lat, lng, cosLat };
 }
 
-/** The `limit` nearest so far, farthest on top (a max-heap on distance, then list position). */
+/** The `limit` nearest so far, farthest on top (a max-heap on a distance measure, then list position). */
 class Nearest {
   private readonly d: Float64Array;
   private readonly k: Int32Array;
@@ -207,7 +207,11 @@ type NearbySearch = {
   at: { lat: number; lng: number; distance: number };
   filter: GymFilter | null;
   nearest: Nearest;
+  /** The farthest kept: its distance (metres) and haversine `a`; Infinity until the heap is full. */
   worst: number;
+  worstA: number;
+  /** The `a` of the distance asked for (Infinity when it spans half the globe or more). */
+  reachA: number;
   cosAt: number;
   /** Beyond this longitude gap (radians) no gym lies within the distance. */
   boxLng: number;
@@ -218,7 +222,7 @@ const scratch = new Nearest(LIST_LIMIT);
 
 /** Reads the gyms of members[from … to); `wraps` when longitude gaps may cross the date line. */
 function scanMembers(s: NearbySearch, from: number, to: number, wraps: boolean) {
-  const { p, at, filter, nearest, cosAt, boxLng } = s;
+  const { p, at, filter, nearest, cosAt, boxLng, reachA } = s;
   const { members, lat, lng, cosLat } = p.grid;
   const reach = at.distance;
   for (let m = from; m < to; m++) {
@@ -229,14 +233,23 @@ function scanMembers(s: NearbySearch, from: number, to: number, wraps: boolean) 
     const dLng = (lng[k]! - at.lng) * RAD;
     if (!wraps && Math.abs(dLng) > boxLng) continue;
     if (filter && !matches(p, k, filter)) continue;
-    // The haversine of `distanceMetres`, with the gym's cosine made once.
+    // The haversine of `distanceMetres`, with the gym's cosine made once. The distance grows with
+    // `a`: gyms are compared by `a`, and a distance is worked out only near the edge.
     const a = Math.sin(dLat / 2) ** 2 + cosAt * cosLat[k]! * Math.sin(dLng / 2) ** 2;
-    const d = 2 * EARTH_RADIUS * Math.asin(Math.min(1, Math.sqrt(a)));
-    if (d <= reach && d <= s.worst) {
-      nearest.offer(d, k);
-      s.worst = nearest.worst();
+    if (a > s.worstA || a > reachA * (1 + 1e-9)) continue;
+    if (a >= reachA * (1 - 1e-9) && metres(a) > reach) continue;
+    nearest.offer(a, k);
+    const worstA = nearest.worst();
+    if (worstA !== s.worstA) {
+      s.worstA = worstA;
+      s.worst = metres(worstA);
     }
   }
+}
+
+/** The distance of a haversine `a`, as `distanceMetres` works it out. */
+function metres(a: number): number {
+  return a === Infinity ? Infinity : 2 * EARTH_RADIUS * Math.asin(Math.min(1, Math.sqrt(a)));
 }
 
 /** Reads the cells j0 … j1 of grid row i (clipped to the grid). */
@@ -472,7 +485,19 @@ export class GymIndex {
       angle < Math.PI / 2 && Math.sin(angle) < cosAt
         ? Math.asin(Math.sin(angle) / cosAt) * (1 + 1e-9) + 1e-12
         : Infinity;
-    const s: NearbySearch = { p, at, filter, nearest, worst: Infinity, cosAt, boxLng };
+    const half = at.distance / (2 * EARTH_RADIUS);
+    const reachA = half < Math.PI / 2 ? Math.sin(half) ** 2 : Infinity;
+    const s: NearbySearch = {
+      p,
+      at,
+      filter,
+      nearest,
+      worst: Infinity,
+      worstA: Infinity,
+      reachA,
+      cosAt,
+      boxLng,
+    };
     const reach = Math.max(Math.abs(at.lng - minJ * size), Math.abs(at.lng - (maxJ + 1) * size));
     // Across the date line the grid's longitude gaps are not distances: read every gym. No more
     // gyms than the answer holds: reading every gym once costs less than walking the cells.
@@ -488,7 +513,7 @@ export class GymIndex {
       if ((2 * r + 1) ** 2 > members.length) {
         // More cells to read than gyms: reading every gym once costs less.
         nearest.clear();
-        s.worst = Infinity;
+        s.worst = s.worstA = Infinity;
         scanMembers(s, 0, members.length, false);
         break;
       }
