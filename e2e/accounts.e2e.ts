@@ -13,6 +13,7 @@ import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import sharp from 'sharp';
 
+import { otpSms } from '../server/content/smsTexts';
 import { DEMO_MEMBERS, DEMO_PASSWORD } from '../server/seed/seedData';
 import { ar } from '../src/content/texts/ar';
 import { en } from '../src/content/texts/en';
@@ -71,7 +72,7 @@ async function serviceJson(route: string, body?: unknown) {
 }
 
 /** The SMS messages sent to a number, newest first. */
-const outbox = (phone: string): Promise<{ code: string | null }[]> =>
+const outbox = (phone: string): Promise<{ code: string | null; text: string }[]> =>
   serviceJson(`/dev/outbox?phone=${encodeURIComponent(phone)}`);
 
 async function newestCode(phone: string): Promise<string> {
@@ -237,7 +238,11 @@ for (const { code, t } of LANGUAGES) {
         assert.ok(dominant.g > 200 && dominant.r < 60 && dominant.b < 60, 'the centre was kept');
 
         await page.getByText(`${t.OtpSentTo} ${phone}`).waitFor({ timeout: 15000 });
-        await typeCode(page, t, await newestCode(phone));
+        const [sms] = await outbox(phone);
+        assert.ok(sms?.code, `a code went to ${phone}`);
+        // The code's text message comes in the app's language.
+        assert.equal(sms.text, otpSms(code === 'ar' ? '2' : '1', sms.code));
+        await typeCode(page, t, sms.code);
         await pressSheetNext(page, t);
         await welcomeThenProfile(page, code, t);
 

@@ -10,6 +10,7 @@ import { after, before, describe, test } from 'node:test';
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
 
+import { orangeSms } from '../server/content/smsTexts';
 import { PACKAGES } from '../server/seed/seedData';
 import { ar } from '../src/content/texts/ar';
 import { en } from '../src/content/texts/en';
@@ -345,6 +346,8 @@ describe('Orange Money', () => {
 
         const [sms] = await shop.service(`/dev/outbox?phone=%2B962${wallet.slice(1)}`);
         assert.match(sms.code, /^\d{6}$/);
+        // The wallet's text message comes in the app's language.
+        assert.equal(sms.text, orangeSms(lang === 'ar' ? '2' : '1', sms.code, STARTER.price));
         const walletPage = await context.newPage();
         await walletPage.goto('/dev/orange');
         await walletPage.getByLabel('Orange Money code').fill(sms.code);
