@@ -1,8 +1,9 @@
 /**
  * Account journeys in the web build against the reference service, in English and in Arabic:
  * registration with a picture and the SMS code, sign-in refusals, an unconfirmed number taken
- * through the code (wrong code, resend countdown), and the password reset. Codes are read from
- * the service's development outbox, as a member would read them from the SMS.
+ * through the code (wrong code, resend countdown), and the password reset (an error line goes once
+ * its step has passed). Codes are read from the service's development outbox, as a member would
+ * read them from the SMS.
  */
 import assert from 'node:assert/strict';
 import { mkdtempSync, rmSync } from 'node:fs';
@@ -355,9 +356,15 @@ for (const { code, t } of LANGUAGES) {
         await page.getByRole('link', { name: t.ForgotPassword }).click();
         await page.getByText(t.ResetPassword, { exact: true }).waitFor();
 
+        // A number too short: its error line, which goes once the number has passed.
+        const phoneInput = page.getByRole('textbox', { name: t.EnterYourPhone, exact: true });
+        await phoneInput.fill('0791');
+        await pressFormNext(page, t);
+        await page.getByText(t.EnterValidPhone, { exact: true }).waitFor();
+
         const spelled = ` ${t.Resend} ${t.In} `;
         const first = firstResendText(page, spelled.trim());
-        await page.getByRole('textbox', { name: t.EnterYourPhone, exact: true }).fill(typed);
+        await phoneInput.fill(typed);
         await pressFormNext(page, t);
         assert.equal((await first).trim(), `${spelled}60`.trim());
         await page.getByText(`${t.OtpSentTo} ${shown}`).waitFor();
@@ -366,10 +373,22 @@ for (const { code, t } of LANGUAGES) {
         await pressSheetNext(page, t);
         // The sheet keeps the focus inside itself until it has faded out.
         await page.getByRole('dialog').waitFor({ state: 'detached' });
-        await page.getByRole('textbox', { name: t.NewPassword, exact: true }).fill('new-pass1');
-        await page.getByRole('textbox', { name: t.ConfirmPassword, exact: true }).fill('new-pass1');
+        const newPassword = page.getByRole('textbox', { name: t.NewPassword, exact: true });
+        const confirmation = page.getByRole('textbox', { name: t.ConfirmPassword, exact: true });
+        await newPassword.waitFor();
+        assert.equal(await page.getByText(t.EnterValidPhone).count(), 0, 'the phone line went');
+        await newPassword.fill('new-pass1');
+        await confirmation.fill('new-pass2');
+        await pressFormNext(page, t);
+        await page.getByText(t.PasswordsNotMatch, { exact: true }).waitFor();
+        await confirmation.fill('new-pass1');
         await pressFormNext(page, t);
         await page.getByText(t.PasswordChangedSuccessfully).waitFor({ timeout: 10000 });
+        assert.equal(
+          await page.getByText(t.PasswordsNotMatch).count(),
+          0,
+          'the mismatch line went',
+        );
 
         // Back on sign-in without touching Ok.
         await page.waitForURL(/sign-in/, { timeout: 6000 });

@@ -1,7 +1,8 @@
 /**
  * Sign-in failures as a member holds a phone, in English and Arabic: each says what happened. A
  * wrong password, the service refusing after too many of them, no answer at all, and a code
- * locked by wrong tries are four different alerts.
+ * locked by wrong tries are four different alerts; while the sign-in waits, nothing beneath the
+ * busy layer takes a touch.
  */
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
@@ -114,6 +115,41 @@ for (const { code, t, failures, base } of LANGUAGES) {
         await page.unroute('**/services/Login');
         // Back online, the same form signs in.
         await pressSignIn(page, t);
+        await page.getByRole('tab', { name: t.Profile }).waitFor({ timeout: 15000 });
+      } finally {
+        await session.close();
+      }
+    });
+
+    test('while the sign-in is under way the busy layer takes every touch, the tab bar too', async () => {
+      const phone = await member(base + 4, 'right-pass1', true);
+      const session = await openSignIn(code, t);
+      const { page } = session;
+      try {
+        // The service's answer is held back until the tab bar has been tried.
+        let answer: () => void = () => {};
+        const held = new Promise<void>((resolve) => (answer = resolve));
+        await page.route('**/services/Login', async (route) => {
+          await held;
+          await route.continue();
+        });
+        const home = await page.getByRole('tab', { name: t.Home }).boundingBox();
+        assert.ok(home, 'the Home tab is drawn');
+        const address = page.url();
+        await fillSignIn(page, t, phone, 'right-pass1');
+        await pressSignIn(page, t);
+        await page.getByTestId('busy-overlay').waitFor({ timeout: 5000 });
+        const [x, y] = [home.x + home.width / 2, home.y + home.height / 2];
+        const topmost = await page.evaluate(
+          ([px, py]) =>
+            document.elementFromPoint(px!, py!)?.closest('[data-testid="busy-overlay"]') !== null,
+          [x, y],
+        );
+        assert.ok(topmost, 'the busy layer lies over the tab bar');
+        await page.touchscreen.tap(x, y);
+        await page.waitForTimeout(300);
+        assert.equal(page.url(), address, 'the tap did not leave the sign-in');
+        answer();
         await page.getByRole('tab', { name: t.Profile }).waitFor({ timeout: 15000 });
       } finally {
         await session.close();
