@@ -203,10 +203,30 @@ for (const language of LANGUAGES) {
         await sheet.getByText(`${t.YourTokens}${omar.tokens}`).waitFor();
         await sheet.getByText(`${t.TokensPerVisit} ${price}`).waitFor();
 
-        await sheet.getByRole('button', { name: t.Accept }).click();
+        // Two taps of Accept while the service has not answered yet: the sheet stays over the
+        // tab bar and takes both, and the visit starts once.
+        const inserts: string[] = [];
+        let answer: () => void = () => {};
+        const held = new Promise<void>((resolve) => (answer = resolve));
+        await page.route('**/services/ActiveUsers_Insert*', async (route) => {
+          inserts.push(route.request().url());
+          await held;
+          await route.continue();
+        });
+        const accept = await sheet.getByRole('button', { name: t.Accept }).boundingBox();
+        assert.ok(accept, 'Accept is drawn');
+        const [x, y] = [accept.x + accept.width / 2, accept.y + accept.height / 2];
+        await page.touchscreen.tap(x, y);
+        await page.waitForTimeout(300);
+        await page.touchscreen.tap(x, y);
+        await page.waitForTimeout(300);
+        assert.equal(await sheet.count(), 1, 'the sheet waits for the answer');
+        answer();
         const active = page.getByTestId('active-session');
         await active.getByText(t.ActiveSince).waitFor({ timeout: 15000 });
         await active.getByText(MEN_GYM.en, { exact: true }).waitFor();
+        assert.equal(inserts.length, 1, 'one check-in');
+        assert.match(new URL(page.url()).pathname, /^\/scan\/?$/, 'still on the scan tab');
         assert.equal(await balanceOf(visit), before - price, 'the visit is charged');
         const running = await visit.serviceGet(`/services/GetActiveUser?userID=${omar.uid}`);
         assert.equal(running.Success, 1);
