@@ -10,7 +10,7 @@ import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
 import Database from 'better-sqlite3';
-import type { Request } from 'playwright-core';
+import type { Locator, Request } from 'playwright-core';
 
 import { DATABASE_FILE } from '../server/data/db';
 import { DEMO_MEMBERS, DEMO_PASSWORD, GYMS } from '../server/seed/seedData';
@@ -168,6 +168,18 @@ async function openScanTab(key: string, payload: string, language: Language = EN
   return visit;
 }
 
+/** Where an element lies once it has stopped moving (a sheet slides in). */
+async function restingBox(locator: Locator) {
+  let last = await locator.boundingBox();
+  for (let i = 0; i < 50; i++) {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    const now = await locator.boundingBox();
+    if (last && now && now.x === last.x && now.y === last.y) return now;
+    last = now;
+  }
+  throw new Error('the element did not come to rest');
+}
+
 async function startScanning(visit: Visit) {
   await visit.page.getByRole('button', { name: visit.t.StartScan }).click({ timeout: 20000 });
 }
@@ -213,19 +225,18 @@ for (const language of LANGUAGES) {
           await held;
           await route.continue();
         });
-        const accept = await sheet.getByRole('button', { name: t.Accept }).boundingBox();
-        assert.ok(accept, 'Accept is drawn');
+        const accept = await restingBox(sheet.getByRole('button', { name: t.Accept }));
         const [x, y] = [accept.x + accept.width / 2, accept.y + accept.height / 2];
         await page.touchscreen.tap(x, y);
         await page.waitForTimeout(300);
         await page.touchscreen.tap(x, y);
         await page.waitForTimeout(300);
         assert.equal(await sheet.count(), 1, 'the sheet waits for the answer');
+        assert.equal(inserts.length, 1, 'one check-in asked for');
         answer();
         const active = page.getByTestId('active-session');
         await active.getByText(t.ActiveSince).waitFor({ timeout: 15000 });
         await active.getByText(MEN_GYM.en, { exact: true }).waitFor();
-        assert.equal(inserts.length, 1, 'one check-in');
         assert.match(new URL(page.url()).pathname, /^\/scan\/?$/, 'still on the scan tab');
         assert.equal(await balanceOf(visit), before - price, 'the visit is charged');
         const running = await visit.serviceGet(`/services/GetActiveUser?userID=${omar.uid}`);
