@@ -6,7 +6,11 @@
  * page, the camera picture is sampled every 5 ms; the first code frame after a white one marks the
  * start, the gym sheet's appearance in the document marks the end (both on the page's clock).
  *
- *   npm run web:build && npm run bench:scan [-- --runs 12]
+ * For the first scan, the page's own steps are timed too (the camera's opening, the reader's
+ * WebAssembly, the video's first frame, the first decode, the gym lookup), and their medians are
+ * printed in order, so that the slow step shows.
+ *
+ *   npm run web:build && npm run bench:scan [-- --runs 12] [-- --only first|moving]
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -17,6 +21,9 @@ import { writeQrVideo } from '../e2e/qrVideo';
 import { DEMO_MEMBERS, DEMO_PASSWORD, GYMS } from '../server/seed/seedData';
 
 const runsArg = process.argv.indexOf('--runs');
+const onlyArg = process.argv.indexOf('--only');
+/** `first` or `moving`: one of the two measures alone. */
+const only = onlyArg > 0 ? process.argv[onlyArg + 1] : undefined;
 const RUNS = runsArg > 0 ? Math.max(1, Number(process.argv[runsArg + 1]) || 8) : 8;
 /** 50 ms per frame: consecutive runs shift the code's entry by 50 ms. */
 const FPS = 20;
@@ -25,7 +32,14 @@ const CODE_FRAMES = 40;
 
 declare global {
   interface Window {
-    __scanBench: { sawBlank: boolean; codeAt: number | null; sheetAt: number | null };
+    __scanBench: {
+      sawBlank: boolean;
+      codeAt: number | null;
+      sheetAt: number | null;
+      /** Steps of the scan on the page's clock (camera, reader, video, decodes), by name. */
+      marks: Record<string, number>;
+      detects: number;
+    };
   }
 }
 
@@ -34,8 +48,69 @@ declare global {
  * text, so that nothing of this script's own compilation leaks into the page.
  */
 const PROBE = `(() => {
-  const state = { sawBlank: false, codeAt: null, sheetAt: null };
+  const state = { sawBlank: false, codeAt: null, sheetAt: null, marks: {}, detects: 0 };
   window.__scanBench = state;
+  const seen = {};
+  // Repeated events are told apart by their count ("#2"), except decodes (only the first counts).
+  const mark = (name, repeat = true) => {
+    seen[name] = (seen[name] || 0) + 1;
+    if (seen[name] === 1) state.marks[name] = performance.now();
+    else if (repeat && seen[name] <= 3) state.marks[name + ' #' + seen[name]] = performance.now();
+  };
+  const media = navigator.mediaDevices;
+  if (media && media.getUserMedia) {
+    const open = media.getUserMedia.bind(media);
+    media.getUserMedia = async (constraints) => {
+      mark('camera asked');
+      const stream = await open(constraints);
+      mark('camera open');
+      return stream;
+    };
+  }
+  for (const name of ['instantiateStreaming', 'instantiate', 'compileStreaming', 'compile']) {
+    const original = WebAssembly[name];
+    WebAssembly[name] = async function (...args) {
+      mark('wasm ' + name + ' start');
+      const result = await original.apply(WebAssembly, args);
+      mark('wasm ' + name + ' done');
+      return result;
+    };
+  }
+  if (navigator.permissions && navigator.permissions.query) {
+    const query = navigator.permissions.query.bind(navigator.permissions);
+    navigator.permissions.query = async (descriptor) => {
+      mark('permission query start');
+      const answer = await query(descriptor);
+      mark('permission query done');
+      return answer;
+    };
+  }
+  document.addEventListener(
+    'click',
+    (event) => {
+      if (event.target instanceof Element && event.target.closest('[aria-label="Start Scan"]')) {
+        mark('Start Scan clicked');
+      }
+    },
+    true,
+  );
+  let detectorClass;
+  Object.defineProperty(window, 'BarcodeDetector', {
+    configurable: true,
+    get: () => detectorClass,
+    set: (value) => {
+      detectorClass = value;
+      const detect = value.prototype.detect;
+      value.prototype.detect = async function (source) {
+        mark('first decode start', false);
+        state.detects += 1;
+        const codes = await detect.call(this, source);
+        mark('first decode done', false);
+        if (codes.length > 0) mark('code decoded', false);
+        return codes;
+      };
+    },
+  });
   const canvas = document.createElement('canvas');
   canvas.width = 48;
   canvas.height = 36;
@@ -54,6 +129,10 @@ const PROBE = `(() => {
   const watch = (video) => {
     if (watched.has(video)) return;
     watched.add(video);
+    mark('video in page');
+    video.addEventListener('loadeddata', () => mark('video loadeddata'));
+    video.addEventListener('playing', () => mark('video playing'));
+    if (video.requestVideoFrameCallback) video.requestVideoFrameCallback(() => mark('video first frame'));
     const timer = setInterval(() => {
       if (!video.isConnected) clearInterval(timer);
       else sample(video);
@@ -68,6 +147,18 @@ const PROBE = `(() => {
   }).observe(document, { childList: true, subtree: true });
 })();`;
 
+type Measured = { took: number; steps: Record<string, number> };
+
+/** The resources worth a line in the breakdown: the reader, the scanner's script, the gym lookup. */
+function resourceLabel(url: string): string | null {
+  const { pathname } = new URL(url);
+  if (pathname.endsWith('.wasm')) return 'reader wasm';
+  if (pathname.endsWith('/GetGymInfo')) return 'GetGymInfo';
+  if (pathname.endsWith('/GetActiveUser')) return 'GetActiveUser';
+  const script = /\/_expo\/static\/js\/web\/([^/]+)\.js$/.exec(pathname);
+  return script ? `script ${script[1]!.replace(/-[0-9a-f]{16,}$/, '')}` : null;
+}
+
 /**
  * One run in a fresh browser: the code enters after `blankFrames` white frames. With no white
  * frame the code is in the picture from the start, and the time counts from the press on
@@ -78,7 +169,7 @@ async function measureOnce(
   videoFile: string,
   blankFrames: number,
   payload: string,
-): Promise<number | null> {
+): Promise<Measured | null> {
   const fromStart = blankFrames === 0;
   const member = DEMO_MEMBERS.find((m) => m.key === 'healthy')!;
   const video = await writeQrVideo(videoFile, payload, {
@@ -116,12 +207,35 @@ async function measureOnce(
     await page.waitForFunction(() => window.__scanBench.sheetAt !== null, null, {
       timeout: 30000,
     });
-    const { sheetAt } = await page.evaluate(() => window.__scanBench);
+    const { sheetAt, marks, detects } = await page.evaluate(() => window.__scanBench);
     const codeAt = fromStart ? pressedAt : (await page.evaluate(() => window.__scanBench)).codeAt;
-    return codeAt === null || sheetAt === null || sheetAt < codeAt ? null : sheetAt - codeAt;
+    if (codeAt === null || sheetAt === null || sheetAt < codeAt) return null;
+    const fetched = await page.evaluate(() =>
+      performance.getEntriesByType('resource').map((entry) => ({
+        name: entry.name,
+        start: entry.startTime,
+        end: (entry as PerformanceResourceTiming).responseEnd,
+      })),
+    );
+    const steps: Record<string, number> = {};
+    for (const [name, at] of Object.entries(marks)) steps[name] = at - codeAt;
+    for (const entry of fetched) {
+      const name = resourceLabel(entry.name);
+      if (!name) continue;
+      steps[`${name} fetch start`] = entry.start - codeAt;
+      steps[`${name} fetch done`] = entry.end - codeAt;
+    }
+    steps['gym sheet shown'] = sheetAt - codeAt;
+    steps['decodes'] = detects;
+    return { took: sheetAt - codeAt, steps };
   } finally {
     await session.close();
   }
+}
+
+function medianOf(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)]!;
 }
 
 async function main() {
@@ -131,45 +245,61 @@ async function main() {
   try {
     const results: number[] = [];
     let discarded = 0;
-    for (let run = 0; run < RUNS; run += 1) {
+    for (let run = 0; only !== 'first' && run < RUNS; run += 1) {
       // The fake camera starts its file when the camera opens, and the reader's rounds start
       // then too: shifting the code's entry by one frame per run spreads it over the rounds.
-      const took = await measureOnce(
+      const measured = await measureOnce(
         stack,
         path.join(videoDir, `run-${run}.y4m`),
         BLANK_FRAMES + run,
         `${stack.url}/${gymId}`,
       );
-      if (took === null) discarded += 1;
-      else results.push(took);
+      if (measured === null) discarded += 1;
+      else results.push(measured.took);
     }
     const firsts: number[] = [];
-    for (let run = 0; run < Math.max(3, Math.ceil(RUNS / 2)); run += 1) {
-      const took = await measureOnce(
+    const firstSteps: Record<string, number>[] = [];
+    for (let run = 0; only !== 'moving' && run < Math.max(3, Math.ceil(RUNS / 2)); run += 1) {
+      const measured = await measureOnce(
         stack,
         path.join(videoDir, `first-${run}.y4m`),
         0,
         `${stack.url}/${gymId}`,
       );
-      if (took !== null) firsts.push(took);
+      if (measured === null) continue;
+      firsts.push(measured.took);
+      firstSteps.push(measured.steps);
     }
-    if (results.length === 0) throw new Error('no run saw the code enter the picture');
-    const sorted = [...results].sort((a, b) => a - b);
-    const median = sorted[Math.floor(sorted.length / 2)]!;
+    if (only !== 'first' && results.length === 0) {
+      throw new Error('no run saw the code enter the picture');
+    }
     const fmt = (ms: number) => `${ms.toFixed(0)} ms`;
-    console.info('QR code entering the picture -> gym sheet shown (web build, local service)');
-    console.info(`  runs: ${results.map(fmt).join(', ')}`);
-    console.info(
-      `  median ${fmt(median)}, min ${fmt(sorted[0]!)}, max ${fmt(sorted[sorted.length - 1]!)}`,
-    );
-    if (discarded > 0) console.info(`  ${discarded} run(s) gave no reading and were left out`);
-    const firstSorted = [...firsts].sort((a, b) => a - b);
-    console.info('"Start Scan" pressed with the code in view -> gym sheet shown (first scan)');
-    console.info(`  runs: ${firsts.map(fmt).join(', ')}`);
-    if (firstSorted.length > 0) {
+    if (results.length > 0) {
+      const sorted = [...results].sort((a, b) => a - b);
+      console.info('QR code entering the picture -> gym sheet shown (web build, local service)');
+      console.info(`  runs: ${results.map(fmt).join(', ')}`);
       console.info(
-        `  median ${fmt(firstSorted[Math.floor(firstSorted.length / 2)]!)} (target ≤ 400 ms)`,
+        `  median ${fmt(medianOf(sorted))}, min ${fmt(sorted[0]!)}, max ${fmt(sorted[sorted.length - 1]!)} (target ≤ 150 ms)`,
       );
+      if (discarded > 0) console.info(`  ${discarded} run(s) gave no reading and were left out`);
+    }
+    if (firsts.length > 0) {
+      console.info('"Start Scan" pressed with the code in view -> gym sheet shown (first scan)');
+      console.info(`  runs: ${firsts.map(fmt).join(', ')}`);
+      console.info(`  median ${fmt(medianOf(firsts))} (target ≤ 400 ms)`);
+      console.info('  where the time goes (median ms after the press, in order):');
+      const names = new Set(firstSteps.flatMap((steps) => Object.keys(steps)));
+      const rows = [...names]
+        .map((name) => {
+          const values = firstSteps.flatMap((steps) => (name in steps ? [steps[name]!] : []));
+          return { name, median: medianOf(values), seen: values.length };
+        })
+        .sort((a, b) => a.median - b.median);
+      for (const row of rows) {
+        const seen = row.seen < firstSteps.length ? ` (${row.seen}/${firstSteps.length} runs)` : '';
+        const value = row.name === 'decodes' ? String(row.median) : row.median.toFixed(0);
+        console.info(`    ${value.padStart(6)}  ${row.name}${seen}`);
+      }
     }
   } finally {
     rmSync(videoDir, { recursive: true, force: true });
