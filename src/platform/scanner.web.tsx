@@ -3,14 +3,18 @@
  * where the browser has none (Linux Chromium), with the ZXing WebAssembly reader of
  * `barcode-detector`. That reader is served by the app itself (copied into public/ at build
  * time), so scanning never reaches out to a CDN and works offline. The camera code loads with the
- * first scanner shown, so the rest of the app starts without it.
+ * first scanner offered (or shown), so the rest of the app starts without it; once loaded, a
+ * scanner shows its camera in the same render (React's Suspense would hold a lazy component back
+ * for its fallback's 300 ms, a third of the first scan).
  */
-import { lazy, Suspense } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { startFrameReader } from './frameReader.web';
 import type { QrScannerProps } from './scanner';
 import type { FrameReader } from './scanner.camera';
+import { scannerText } from './scanner.texts';
+import { ScannerNotice } from './scannerNotice';
 
 export const ZXING_READER_PATH = '/zxing_reader.wasm';
 
@@ -19,15 +23,20 @@ export function locateZXingFile(path: string, prefix: string): string {
   return path.endsWith('.wasm') ? ZXING_READER_PATH : prefix + path;
 }
 
-type ScannerModule = { default: (props: QrScannerProps) => React.JSX.Element };
-let loading: Promise<ScannerModule> | null = null;
+type ScannerComponent = (props: QrScannerProps) => React.JSX.Element;
+let loading: Promise<ScannerComponent> | null = null;
+/** The scanner once loaded: later scanners show at once, with no loading step in between. */
+let loaded: ScannerComponent | null = null;
 
-/** Loads the camera code and the reader once; the first call starts it. */
-function loadScanner(): Promise<ScannerModule> {
-  loading ??= loadScannerOnce().catch((error: unknown) => {
-    loading = null;
-    throw error;
-  });
+/** Loads the camera code and the reader once; the first call starts it, a failure may be retried. */
+function loadScanner(): Promise<ScannerComponent> {
+  loading ??= loadScannerOnce().then(
+    (scanner) => (loaded = scanner),
+    (error: unknown) => {
+      loading = null;
+      throw error;
+    },
+  );
   return loading;
 }
 
@@ -36,7 +45,7 @@ export function prepareScanner(): void {
   void loadScanner().catch(() => undefined);
 }
 
-async function loadScannerOnce(): Promise<ScannerModule> {
+async function loadScannerOnce(): Promise<ScannerComponent> {
   const [barcode, { CameraQrScanner }] = await Promise.all([
     import('barcode-detector'),
     import('./scanner.camera'),
@@ -51,28 +60,49 @@ async function loadScannerOnce(): Promise<ScannerModule> {
   const detector = new Detector({ formats: ['qr_code'] });
   const frameReader: FrameReader = (container, onCode) =>
     startFrameReader(container, onCode, detector);
-  const Scanner = (props: QrScannerProps) => (
-    <CameraQrScanner {...props} frameReader={frameReader} />
-  );
-  return { default: Scanner };
+  return function WebCameraScanner(props: QrScannerProps) {
+    return <CameraQrScanner {...props} frameReader={frameReader} />;
+  };
 }
 
-const CameraScanner = lazy(loadScanner);
-
 export function QrScanner(props: QrScannerProps) {
+  const [Scanner, setScanner] = useState<ScannerComponent | null>(() => loaded);
+  const [failed, setFailed] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+  useEffect(() => {
+    if (Scanner) return;
+    let live = true;
+    loadScanner().then(
+      (scanner) => live && setScanner(() => scanner),
+      () => live && setFailed(true),
+    );
+    return () => {
+      live = false;
+    };
+  }, [Scanner, attempt]);
+  const retry = useCallback(() => {
+    setFailed(false);
+    setAttempt((count) => count + 1);
+  }, []);
+
+  if (Scanner) return <Scanner {...props} />;
+  if (failed) {
+    return (
+      <ScannerNotice
+        message={scannerText('unavailable')}
+        action={scannerText('tryAgain')}
+        onAction={retry}
+        style={props.style}
+      />
+    );
+  }
   return (
-    <Suspense
-      fallback={
-        <View style={[styles.loading, props.style]}>
-          <ActivityIndicator color={props.markerColor} />
-        </View>
-      }
-    >
-      <CameraScanner {...props} />
-    </Suspense>
+    <View style={[styles.loading, props.style]}>
+      <ActivityIndicator color={props.markerColor} />
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  loading: { alignItems: 'center', justifyContent: 'center' },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });
