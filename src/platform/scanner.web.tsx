@@ -12,6 +12,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { startFrameReader } from './frameReader.web';
 import type { QrScannerProps } from './scanner';
+import { warmUpPicture } from './readerWarmUp';
 import type { FrameReader } from './scanner.camera';
 import { scannerText } from './scanner.texts';
 import { ScannerNotice } from './scannerNotice';
@@ -52,17 +53,32 @@ async function loadScannerOnce(): Promise<ScannerComponent> {
   ]);
   barcode.setZXingModuleOverrides({ locateFile: locateZXingFile });
   // The browser's own detector where it has one (the import only fills the gap), else ZXing, whose
-  // WebAssembly is fetched and compiled now, while the camera starts, not on the first frame.
+  // WebAssembly is fetched and compiled now, while the scan tab is open, not on the first frame;
+  // then, when the page is idle, it reads a code once, so that the camera's first is a warm read.
   const Detector = globalThis.BarcodeDetector ?? barcode.BarcodeDetector;
-  if (Detector === barcode.BarcodeDetector) {
-    void barcode.prepareZXingModule({ fireImmediately: true }).catch(() => undefined);
-  }
   const detector = new Detector({ formats: ['qr_code'] });
+  if (Detector === barcode.BarcodeDetector) {
+    void barcode
+      .prepareZXingModule({ fireImmediately: true })
+      .then(() => whenIdle(() => warmUp(detector)))
+      .catch(() => undefined);
+  }
   const frameReader: FrameReader = (container, onCode) =>
     startFrameReader(container, onCode, detector);
   return function WebCameraScanner(props: QrScannerProps) {
     return <CameraQrScanner {...props} frameReader={frameReader} />;
   };
+}
+
+function whenIdle(task: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 1000 });
+  else setTimeout(task, 0);
+}
+
+function warmUp(detector: BarcodeDetector): void {
+  const picture = warmUpPicture();
+  const pixels = new ImageData(picture.data as ImageDataArray, picture.width, picture.height);
+  void detector.detect(pixels).catch(() => undefined);
 }
 
 export function QrScanner(props: QrScannerProps) {
