@@ -38,7 +38,8 @@ declare global {
       sheetAt: number | null;
       /** Steps of the scan on the page's clock (camera, reader, video, decodes), by name. */
       marks: Record<string, number>;
-      detects: number;
+      /** How long each decode of the camera picture took, in order. */
+      cameraDecodes: number[];
     };
   }
 }
@@ -48,7 +49,7 @@ declare global {
  * text, so that nothing of this script's own compilation leaks into the page.
  */
 const PROBE = `(() => {
-  const state = { sawBlank: false, codeAt: null, sheetAt: null, marks: {}, detects: 0 };
+  const state = { sawBlank: false, codeAt: null, sheetAt: null, marks: {}, cameraDecodes: [] };
   window.__scanBench = state;
   const seen = {};
   // Repeated events are told apart by their count ("#2"), except decodes (only the first counts).
@@ -102,11 +103,16 @@ const PROBE = `(() => {
       detectorClass = value;
       const detect = value.prototype.detect;
       value.prototype.detect = async function (source) {
-        mark('first decode start', false);
-        state.detects += 1;
+        const camera = source instanceof HTMLVideoElement;
+        const what = camera ? 'first camera decode' : 'warm-up decode';
+        mark(what + ' start', false);
+        const started = performance.now();
         const codes = await detect.call(this, source);
-        mark('first decode done', false);
-        if (codes.length > 0) mark('code decoded', false);
+        mark(what + ' done', false);
+        if (camera) {
+          state.cameraDecodes.push(performance.now() - started);
+          if (codes.length > 0) mark('code decoded', false);
+        }
         return codes;
       };
     },
@@ -121,7 +127,12 @@ const PROBE = `(() => {
     draw.drawImage(video, 0, 0, canvas.width, canvas.height);
     const pixels = draw.getImageData(0, 0, canvas.width, canvas.height).data;
     let darkest = 255;
-    for (let i = 0; i < pixels.length; i += 4) darkest = Math.min(darkest, pixels[i]);
+    let brightest = 0;
+    for (let i = 0; i < pixels.length; i += 4) {
+      darkest = Math.min(darkest, pixels[i]);
+      brightest = Math.max(brightest, pixels[i]);
+    }
+    if (brightest > 0) mark('picture not black', false); else mark('picture black', false);
     const bench = window.__scanBench;
     if (darkest > 160) bench.sawBlank = true;
     else if (darkest < 80 && bench.sawBlank && bench.codeAt === null) bench.codeAt = performance.now();
@@ -147,7 +158,7 @@ const PROBE = `(() => {
   }).observe(document, { childList: true, subtree: true });
 })();`;
 
-type Measured = { took: number; steps: Record<string, number> };
+type Measured = { took: number; steps: Record<string, number>; cameraDecodes: number[] };
 
 /** The resources worth a line in the breakdown: the reader, the scanner's script, the gym lookup. */
 function resourceLabel(url: string): string | null {
@@ -207,7 +218,7 @@ async function measureOnce(
     await page.waitForFunction(() => window.__scanBench.sheetAt !== null, null, {
       timeout: 30000,
     });
-    const { sheetAt, marks, detects } = await page.evaluate(() => window.__scanBench);
+    const { sheetAt, marks, cameraDecodes } = await page.evaluate(() => window.__scanBench);
     const codeAt = fromStart ? pressedAt : (await page.evaluate(() => window.__scanBench)).codeAt;
     if (codeAt === null || sheetAt === null || sheetAt < codeAt) return null;
     const fetched = await page.evaluate(() =>
@@ -226,8 +237,7 @@ async function measureOnce(
       steps[`${name} fetch done`] = entry.end - codeAt;
     }
     steps['gym sheet shown'] = sheetAt - codeAt;
-    steps['decodes'] = detects;
-    return { took: sheetAt - codeAt, steps };
+    return { took: sheetAt - codeAt, steps, cameraDecodes };
   } finally {
     await session.close();
   }
@@ -259,6 +269,7 @@ async function main() {
     }
     const firsts: number[] = [];
     const firstSteps: Record<string, number>[] = [];
+    const firstDecodes: number[][] = [];
     for (let run = 0; only !== 'moving' && run < Math.max(3, Math.ceil(RUNS / 2)); run += 1) {
       const measured = await measureOnce(
         stack,
@@ -269,6 +280,7 @@ async function main() {
       if (measured === null) continue;
       firsts.push(measured.took);
       firstSteps.push(measured.steps);
+      firstDecodes.push(measured.cameraDecodes);
     }
     if (only !== 'first' && results.length === 0) {
       throw new Error('no run saw the code enter the picture');
@@ -297,8 +309,14 @@ async function main() {
         .sort((a, b) => a.median - b.median);
       for (const row of rows) {
         const seen = row.seen < firstSteps.length ? ` (${row.seen}/${firstSteps.length} runs)` : '';
-        const value = row.name === 'decodes' ? String(row.median) : row.median.toFixed(0);
-        console.info(`    ${value.padStart(6)}  ${row.name}${seen}`);
+        console.info(`    ${row.median.toFixed(0).padStart(6)}  ${row.name}${seen}`);
+      }
+      const decodes = firstDecodes.filter((list) => list.length > 0);
+      if (decodes.length > 0) {
+        console.info(
+          `  camera decodes up to the code: median ${medianOf(decodes.map((list) => list.length))}, ` +
+            `the first took ${fmt(medianOf(decodes.map((list) => list[0]!)))} (median)`,
+        );
       }
     }
   } finally {
