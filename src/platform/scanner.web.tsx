@@ -54,15 +54,20 @@ async function loadScannerOnce(): Promise<ScannerComponent> {
   barcode.setZXingModuleOverrides({ locateFile: locateZXingFile });
   // The browser's own detector where it has one (the import only fills the gap), else ZXing, whose
   // WebAssembly is fetched and compiled now, while the scan tab is open, not on the first frame;
-  // then, when the page is idle, it reads a code once, so that the camera's first is a warm read.
+  // then, when the page is idle, it reads a code once, so that the camera's first is a warm read,
+  // and the browser lists its cameras, so that the first camera opens sooner.
   const Detector = globalThis.BarcodeDetector ?? barcode.BarcodeDetector;
   const detector = new Detector({ formats: ['qr_code'] });
-  if (Detector === barcode.BarcodeDetector) {
-    void barcode
-      .prepareZXingModule({ fireImmediately: true })
-      .then(() => whenIdle(() => warmUp(detector)))
-      .catch(() => undefined);
-  }
+  const zxing = Detector === barcode.BarcodeDetector;
+  const readerReady = zxing ? barcode.prepareZXingModule({ fireImmediately: true }) : null;
+  void Promise.resolve(readerReady)
+    .then(() => {
+      whenIdle(() => {
+        if (zxing) warmUp(detector);
+        listCameras();
+      });
+    })
+    .catch(listCameras);
   const frameReader: FrameReader = (container, onCode) =>
     startFrameReader(container, onCode, detector);
   return function WebCameraScanner(props: QrScannerProps) {
@@ -73,6 +78,14 @@ async function loadScannerOnce(): Promise<ScannerComponent> {
 function whenIdle(task: () => void): void {
   if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 1000 });
   else setTimeout(task, 0);
+}
+
+/**
+ * Has the browser list its cameras, which it does once a page before the first camera opens
+ * (about 100 ms in Chromium): listing them opens none, asks nothing and lights no camera.
+ */
+function listCameras(): void {
+  void navigator.mediaDevices?.enumerateDevices?.().catch(() => undefined);
 }
 
 function warmUp(detector: BarcodeDetector): void {
