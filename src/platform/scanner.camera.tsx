@@ -4,12 +4,11 @@
  */
 import { Camera, CameraView, type BarcodeScanningResult, type BarcodeType } from 'expo-camera';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors } from '../content/theme';
+import { AppColors, type } from '../content/theme';
 import type { QrScannerProps } from './scanner';
 import { scannerText } from './scanner.texts';
-import { ScannerNotice } from './scannerNotice';
 
 const QR_ONLY: BarcodeType[] = ['qr'];
 const SCANNER_SETTINGS = { barcodeTypes: QR_ONLY };
@@ -124,12 +123,19 @@ export function CameraQrScanner({
           : scannerText('refusedWeb');
     const action = access === 'refused' && openSettings ? 'openSettings' : 'tryAgain';
     return (
-      <ScannerNotice
-        message={message}
-        action={scannerText(action)}
-        onAction={action === 'openSettings' ? openSettings : retry}
-        style={style}
-      />
+      <View style={[styles.fill, styles.centre, styles.notice, style]}>
+        <Text style={styles.noticeText} accessibilityRole="text">
+          {message}
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={scannerText(action)}
+          onPress={action === 'openSettings' ? openSettings : retry}
+          style={styles.noticeButton}
+        >
+          <Text style={styles.noticeButtonText}>{scannerText(action)}</Text>
+        </Pressable>
+      </View>
     );
   }
 
@@ -167,4 +173,17 @@ const styles = StyleSheet.create({
   fill: { flex: 1, overflow: 'hidden' },
   centre: { alignItems: 'center', justifyContent: 'center' },
   marker: { borderWidth: 3, borderRadius: 12 },
+  notice: { paddingHorizontal: 24, gap: 16 },
+  noticeText: {
+    color: AppColors.brightFont,
+    ...type('regular', 'label'),
+    textAlign: 'center',
+  },
+  noticeButton: {
+    backgroundColor: AppColors.primary,
+    borderRadius: 10,
+    paddingHorizontal: 20,
+    paddingVertical: 10,
+  },
+  noticeButtonText: { color: AppColors.darkGray, ...type('medium', 'label') },
 });

@@ -29,7 +29,7 @@ jest.mock('barcode-detector', () => {
 test('a scanner whose code cannot be loaded says so, and Try again loads it', async () => {
   TextCatalogue.setLanguage('en');
   render(<QrScanner active onRead={jest.fn()} markerSize={200} markerColor="#FFDD00" />);
-  expect(await screen.findByText('The camera could not be started.')).toBeTruthy();
+  expect(await screen.findByText(/could not be loaded/)).toBeTruthy();
   mockReaderArrives = true;
   fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
   expect(await screen.findByTestId('camera-preview')).toBeTruthy();

@@ -8,14 +8,16 @@
  * for its fallback's 300 ms, a third of the first scan).
  */
 import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { PrimaryButton } from '../components/ui/PrimaryButton';
+import { AppColors, type } from '../content/theme';
 
 import { startFrameReader } from './frameReader.web';
 import type { QrScannerProps } from './scanner';
 import { warmUpPicture } from './readerWarmUp';
 import type { FrameReader } from './scanner.camera';
-import { scannerText } from './scanner.texts';
-import { ScannerNotice } from './scannerNotice';
+import { scannerLoadText } from './scannerLoad.texts';
 
 export const ZXING_READER_PATH = '/zxing_reader.wasm';
 
@@ -117,21 +119,23 @@ export function QrScanner(props: QrScannerProps) {
   if (Scanner) return <Scanner {...props} />;
   if (failed) {
     return (
-      <ScannerNotice
-        message={scannerText('unavailable')}
-        action={scannerText('tryAgain')}
-        onAction={retry}
-        style={props.style}
-      />
+      <View style={[styles.centre, styles.notice, props.style]}>
+        <Text style={styles.noticeText} accessibilityRole="text">
+          {scannerLoadText('failed')}
+        </Text>
+        <PrimaryButton label={scannerLoadText('tryAgain')} onPress={retry} />
+      </View>
     );
   }
   return (
-    <View style={[styles.loading, props.style]}>
+    <View style={[styles.centre, props.style]}>
       <ActivityIndicator color={props.markerColor} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  notice: { paddingHorizontal: 24, gap: 16 },
+  noticeText: { color: AppColors.brightFont, ...type('regular', 'label'), textAlign: 'center' },
 });

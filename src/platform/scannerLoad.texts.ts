@@ -1,0 +1,20 @@
+/**
+ * The web scanner's notice when its code cannot be loaded (no connection when the scan tab first
+ * shows it), in both languages. Kept apart from the camera's notices, which load with the camera.
+ */
+import { TextCatalogue } from '../content/TextCatalogue';
+
+const texts = {
+  en: {
+    failed: 'The scanner could not be loaded. Check your connection, then try again.',
+    tryAgain: 'Try again',
+  },
+  ar: {
+    failed: 'تعذّر تحميل الماسح. تحقّق من اتصالك ثم أعد المحاولة.',
+    tryAgain: 'إعادة المحاولة',
+  },
+} as const;
+
+export function scannerLoadText(key: keyof (typeof texts)['en']): string {
+  return (TextCatalogue.getLanguage() === 'ar' ? texts.ar : texts.en)[key];
+}
