@@ -222,6 +222,27 @@ for (const { code, t } of LANGUAGES) {
           .fill('lina-pass1');
         await page.getByRole('button', { name: t.SelectCity }).click();
         await page.getByRole('radio', { name: t.Aqaba }).click();
+        // The terms read in the app's language and direction, in Cairo in Arabic.
+        await page.getByRole('link', { name: t.TermsAndConditions, exact: true }).click();
+        const terms = page.frameLocator(`iframe[title="${t.TermsAndConditions}"]`);
+        await terms.locator('h2').waitFor({ timeout: 10000 });
+        const html = terms.locator('html');
+        assert.equal(await html.getAttribute('lang'), code);
+        assert.equal(await html.getAttribute('dir'), code === 'ar' ? 'rtl' : 'ltr');
+        if (code === 'ar') {
+          const face = await terms
+            .locator('body')
+            .evaluate((body) => getComputedStyle(body).fontFamily);
+          assert.match(face, /Cairo/);
+        }
+        await page
+          .getByRole('dialog', { name: t.TermsAndConditions })
+          .getByRole('button', { name: t.Close, exact: true })
+          .click();
+        await page.getByRole('dialog', { name: t.TermsAndConditions }).waitFor({
+          state: 'detached',
+          timeout: 10000,
+        });
         await page.getByRole('checkbox', { name: t.IAgree }).click();
 
         const registered = page.waitForRequest((request) =>
