@@ -103,13 +103,22 @@ export function gymRoutes(app: FastifyInstance, ctx: Ctx) {
     if (!gym) return reply.send({ Success: false });
     const l = lang(p);
     // The record is the same for everyone while the network is unchanged: made once.
-    const info = index.once(`details\u0000${gym.id}\u0000${l}`, async () =>
+    const key = `details\u0000${gym.id}\u0000${l}`;
+    const info = index.once(key, async () =>
       JSON.stringify(fullGym(gym, await ctx.store.getHours(gym.id), l)),
     );
     // Favourites are the signed-in member's own: another member's id reads as not favourite.
-    const uid = (await signedIn(request, p, 'userID')) ?? (await signedIn(request, p, 'UserId'));
+    const named = id(p, 'userID') !== undefined || id(p, 'UserId') !== undefined;
+    const uid = named
+      ? ((await signedIn(request, p, 'userID')) ?? (await signedIn(request, p, 'UserId')))
+      : null;
     const favourite = uid !== null && (await ctx.store.isFavourite(uid, gym.id));
-    return sendJson(reply, `{"Success":1,"GymInfo":${await info},"IsFavor":${favourite}}`);
+    // So is the whole answer, once with each IsFavor.
+    const answer = index.once(
+      `${key}\u0000${favourite}`,
+      async () => `{"Success":1,"GymInfo":${await info},"IsFavor":${favourite}}`,
+    );
+    return sendJson(reply, await answer);
   });
 
   app.post('/services/GymUserWishlistGet', async (request, reply) => {
