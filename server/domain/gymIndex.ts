@@ -2,11 +2,13 @@
  * The gym network prepared for the list endpoints: built once per gym list (the store hands out
  * the same list until the data changes) and then read by every search and nearby request.
  *
- * - search text: each gym's names and city names, folded once, with an index of the character
- *   pairs that occur in it, so a keyword is matched only against the gyms that hold its rarest pair;
+ * - search text: each gym's names and city names, folded once, with an index of the characters and
+ *   character pairs that occur in it, so a keyword is matched only against the gyms that hold its
+ *   rarest pair (or its one character);
  * - positions: a grid of small cells, searched ring by ring outward from the member, so that a
  *   request reads the cells near the member and stops once the nearest gyms are known;
- * - filters: the audience, activities and services of each gym as one number each;
+ * - filters: the audience, activities and services of each gym as one number each, and bit sets
+ *   of them in rating order for a search without a keyword;
  * - answers: each gym's short record as JSON text, made once per language.
  */
 import type { CityRow, GymRow } from '../data/store';
@@ -52,7 +54,7 @@ type Prepared = {
   byRating: number[];
   /** Folded search text, by gym position. */
   text: string[];
-  /** Character pair → positions in `byRating` order of the gyms whose text holds it. */
+  /** Character or character pair → ranks (positions in `byRating`) of the gyms whose text holds it. */
   pairs: Map<string, number[]>;
   /**
    * Audience, city, activities and services of the gyms in `byRating` order, for filtering without
@@ -332,7 +334,10 @@ function prepare(gyms: GymRow[], cities: CityRow[]): Prepared {
   byRating.forEach((k, rank) => {
     const t = text[k]!;
     const seen = new Set<string>();
-    for (let c = 0; c + 1 < t.length; c++) seen.add(t.slice(c, c + 2));
+    for (let c = 0; c < t.length; c++) {
+      seen.add(t[c]!);
+      if (c + 1 < t.length) seen.add(t.slice(c, c + 2));
+    }
     for (const pair of seen) {
       const list = pairs.get(pair);
       if (list) list.push(rank);
@@ -424,8 +429,12 @@ export class GymIndex {
     let ranks: Iterable<number>;
     if (!word && (filter.gender || filter.cities || filter.activities || filter.services)) {
       return filteredByRating(p, filter, limit);
-    } else if (word.length < 2) {
+    } else if (!word) {
       ranks = p.byRating.keys();
+    } else if (word.length === 1) {
+      const list = p.pairs.get(word);
+      if (!list) return [];
+      ranks = list;
     } else {
       let rarest: number[] | undefined;
       for (let c = 0; c + 1 < word.length; c++) {
