@@ -1,6 +1,10 @@
 // Gesture support and the native screen containers come first, before any screen is loaded.
 import './src/platform/gestureSupport';
+// The address the page was opened at is read before the navigation takes the address over (the
+// web build runs other modules only when first used).
+import './src/platform/startLink';
 import { registerRootComponent } from 'expo';
+import { startTransition } from 'react';
 import { AppRegistry } from 'react-native';
 
 import App from './src/app/App';
@@ -11,5 +15,7 @@ export const appInfo = { name: 'Brevano', displayName: 'Brevano' } as const;
 
 loadSharedCodeWithScreens();
 AppRegistry.registerComponent(appInfo.name, () => App);
-// Expo's native projects and the web page start the root registered by Expo ("main").
-registerRootComponent(App);
+// Expo's native projects and the web page start the root registered by Expo ("main"). The first
+// render is a transition, which React renders in short slices: the page keeps answering (and
+// shows its start picture) meanwhile.
+startTransition(() => registerRootComponent(App));

@@ -1,5 +1,7 @@
 // Metro's configuration: Expo's defaults, with the browser build drawing icons with the page's own
-// <svg> elements (src/platform/svg.web.tsx) instead of react-native-svg's web layer.
+// <svg> elements (src/platform/svg.web.tsx) instead of react-native-svg's web layer, and running
+// each module of its start script when it is first used rather than all of them before the first
+// render (inline requires), which keeps the page's start from blocking its main thread.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -11,6 +13,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return { type: 'sourceFile', filePath: webSvg };
   }
   return context.resolveRequest(context, moduleName, platform);
+};
+
+const expoTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, ...rest) => {
+  const base = await expoTransformOptions(entryPoints, options, ...rest);
+  if (options.platform !== 'web') return base;
+  return { ...base, transform: { ...base.transform, inlineRequires: true } };
 };
 
 module.exports = config;

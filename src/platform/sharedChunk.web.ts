@@ -10,11 +10,28 @@ type LoadBundle = (path: string) => Promise<void>;
 export function loadSharedCodeWithScreens(): void {
   if (typeof document === 'undefined') return;
   const shared = document.querySelector('link[data-shared-chunk]')?.getAttribute('href');
+  if (!shared) return;
   const global = globalThis as unknown as Record<string, LoadBundle | undefined> & {
     __METRO_GLOBAL_PREFIX__?: string;
   };
   const key = `${global.__METRO_GLOBAL_PREFIX__ ?? ''}__loadBundleAsync`;
-  const load = global[key];
-  if (!shared || !load) return;
-  global[key] = (path: string) => Promise.all([load(shared), load(path)]).then(() => undefined);
+  const withShared =
+    (load: LoadBundle): LoadBundle =>
+    (path) =>
+      Promise.all([load(shared), load(path)]).then(() => undefined);
+  const current = global[key];
+  if (current) {
+    global[key] = withShared(current);
+    return;
+  }
+  // Modules run when first used: Expo may install its loader only after this call.
+  let installed: LoadBundle | undefined;
+  Object.defineProperty(globalThis, key, {
+    configurable: true,
+    enumerable: true,
+    get: () => installed,
+    set: (load: LoadBundle | undefined) => {
+      installed = load ? withShared(load) : load;
+    },
+  });
 }
