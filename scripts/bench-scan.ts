@@ -299,6 +299,15 @@ async function main() {
       console.info('"Start Scan" pressed with the code in view -> gym sheet shown (first scan)');
       console.info(`  runs: ${firsts.map(fmt).join(', ')}`);
       console.info(`  median ${fmt(medianOf(firsts))} (target ≤ 400 ms)`);
+      // Counted from the press command, the figure holds Playwright's own checks before the click.
+      const fromClick = firstSteps.flatMap((steps) =>
+        'Start Scan clicked' in steps
+          ? [steps['gym sheet shown']! - steps['Start Scan clicked']!]
+          : [],
+      );
+      if (fromClick.length > 0) {
+        console.info(`  from the click reaching the page: median ${fmt(medianOf(fromClick))}`);
+      }
       console.info('  where the time goes (median ms after the press, in order):');
       const names = new Set(firstSteps.flatMap((steps) => Object.keys(steps)));
       const rows = [...names]
