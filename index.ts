@@ -4,18 +4,17 @@ import './src/platform/gestureSupport';
 // web build runs other modules only when first used).
 import './src/platform/startLink';
 import { registerRootComponent } from 'expo';
-import { startTransition } from 'react';
 import { AppRegistry } from 'react-native';
 
 import App from './src/app/App';
 import { loadSharedCodeWithScreens } from './src/platform/sharedChunk';
+import { startApp } from './src/platform/startApp';
 
 /** The application's name record: registered under `name`, shown to the user as `displayName`. */
 export const appInfo = { name: 'Brevano', displayName: 'Brevano' } as const;
 
 loadSharedCodeWithScreens();
 AppRegistry.registerComponent(appInfo.name, () => App);
-// Expo's native projects and the web page start the root registered by Expo ("main"). The first
-// render is a transition, which React renders in short slices: the page keeps answering (and
-// shows its start picture) meanwhile.
-startTransition(() => registerRootComponent(App));
+// Expo's native projects and the web page start the root registered by Expo ("main"); the first
+// render is a transition, which React renders in short slices.
+startApp(() => registerRootComponent(App));

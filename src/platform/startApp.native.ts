@@ -1,0 +1,5 @@
+import { startTransition } from 'react';
+
+export function startApp(start: () => void): void {
+  startTransition(start);
+}
