@@ -4,7 +4,7 @@
  * leaves the loopback.
  */
 import { execFileSync } from 'node:child_process';
-import { existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -200,7 +200,10 @@ export async function review(
   if (!(await stillOn())) return false;
   const folder = path.join(SCREENSHOT_DIR, DESKTOP_RUN ? 'desktop' : 'phone');
   mkdirSync(folder, { recursive: true });
-  writeFileSync(path.join(folder, `${language}-${fileSlug(name)}.png`), picture);
+  // Journeys run side by side and may photograph the same view: each picture lands whole.
+  const file = path.join(folder, `${language}-${fileSlug(name)}.png`);
+  writeFileSync(`${file}.${process.pid}`, picture);
+  renameSync(`${file}.${process.pid}`, file);
   if (faults.length > 0) {
     throw new Error(`${FAULTS} ${name} (${language}):\n${faults.join('\n')}`);
   }
