@@ -13,7 +13,7 @@ import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { GYMS } from '../server/seed/seedData';
 import { ar } from '../src/content/texts/ar';
 import { en } from '../src/content/texts/en';
-import { newPage, signInDemo, startStack, type Stack } from './harness';
+import { newPage, signInDemo, startStack, steadyBox, type Stack } from './harness';
 
 const AMMAN = { latitude: 31.9539, longitude: 35.9106 };
 const LANGUAGES = [
@@ -81,8 +81,7 @@ async function touch(page: Page) {
 
 /** Holds a finger on the element for `ms`. */
 async function longPress(page: Page, target: Locator, ms = 900) {
-  const box = await target.boundingBox();
-  assert.ok(box, 'the element is laid out');
+  const box = await steadyBox(target);
   const point = { x: box.x + box.width / 2, y: box.y + box.height / 3 };
   const cdp = await touch(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });

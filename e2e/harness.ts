@@ -430,3 +430,24 @@ export async function onScreen(page: Page, locator: Locator): Promise<Locator> {
   }
   throw new Error('no matching control on the screen');
 }
+
+/**
+ * Where the element lies once it has stopped moving (the same box twice, 100 ms apart; at most
+ * 5 s): a touch aimed at a card still sliding in would land beside it on a busy machine.
+ */
+export async function steadyBox(locator: Locator) {
+  const until = Date.now() + 5000;
+  let box = await locator.boundingBox();
+  for (;;) {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    const [before, now] = [box, await locator.boundingBox()];
+    const same =
+      before !== null &&
+      now !== null &&
+      (['x', 'y', 'width', 'height'] as const).every((k) => Math.abs(before[k] - now[k]) < 0.5);
+    box = now;
+    if (same || Date.now() > until) break;
+  }
+  if (!box) throw new Error('the element is not laid out');
+  return box;
+}

@@ -16,6 +16,7 @@ import {
   newPage,
   signInDemo,
   startStack,
+  steadyBox,
   type BrowserSession,
   type SignedInMember,
   type Stack,
@@ -120,7 +121,7 @@ async function noSidewaysOverflow(page: Page) {
 
 /** Holds a finger on the element for `ms`. */
 async function longPress(page: Page, locator: Locator, ms = 800) {
-  const box = await boxOf(locator);
+  const box = await steadyBox(locator);
   const point = { x: box.x + box.width / 2, y: box.y + box.height / 3 };
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
