@@ -13,7 +13,7 @@ import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { GYMS } from '../server/seed/seedData';
 import { ar } from '../src/content/texts/ar';
 import { en } from '../src/content/texts/en';
-import { newPage, signInDemo, startStack, steadyBox, type Stack } from './harness';
+import { newPage, onScreen, signInDemo, startStack, steadyBox, type Stack } from './harness';
 
 const AMMAN = { latitude: 31.9539, longitude: 35.9106 };
 const LANGUAGES = [
@@ -289,8 +289,14 @@ for (const language of LANGUAGES) {
       const session = await open(language, '/', true);
       const { page, context, member } = session;
       try {
-        const card = page.locator('[data-testid^="gym-card-"]').first();
-        await card.waitFor({ timeout: 30000 });
+        // The nearby row comes with the position and goes above the others (a card read before
+        // it would move away from under the finger); it slides in, then its card on the screen
+        // is the one pressed.
+        const row = page.getByTestId('list-around');
+        await row.waitFor({ timeout: 30000 });
+        const cards = row.getByTestId(/^gym-card-\d+$/);
+        await steadyBox(cards.first());
+        const card = await onScreen(page, cards);
         const gym = { ID: Number((await card.getAttribute('data-testid'))!.slice(9)) };
         const added = page.waitForResponse((r) => r.url().includes('/services/GymAddToWishlist'));
         await longPress(page, card);
