@@ -5,7 +5,7 @@
 //   node scripts/e2e.mjs [FILE…]      (every e2e/*.e2e.ts file unless given)
 //
 // BREVANO_E2E_CONCURRENCY sets how many files run at once; by default half the machine's
-// processors, at most 4 (each file drives a Chromium, and a loaded machine makes journeys slow).
+// processors, at most 3 (each file drives a Chromium, and a loaded machine makes journeys slow).
 import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
@@ -13,7 +13,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
-const MAX_DEFAULT = 4;
+const MAX_DEFAULT = 3;
 
 function concurrency() {
   const setting = process.env.BREVANO_E2E_CONCURRENCY;
