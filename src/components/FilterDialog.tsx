@@ -21,7 +21,7 @@ import { AppColors, Radii, Spacing, type } from '../content/theme';
 import { nativeAnimations } from '../platform/os';
 import { calls, useServiceCall } from '../service';
 import type { CityRecord } from '../service/records';
-import { Icon, PrimaryButton, Sheet } from './ui';
+import { ChoiceButton, Icon, PrimaryButton, Sheet } from './ui';
 import {
   filterChoices,
   NO_CHOICES,
@@ -121,12 +121,12 @@ function Entries({
       {entries.map((entry) => {
         const chosen = isChosen(choices, section, entry.key);
         return (
-          <Pressable
+          <ChoiceButton
             key={entry.key}
             onPress={() => filterChoices.set(choose(filterChoices.get(), section, entry.key))}
-            accessibilityRole={single ? 'radio' : 'checkbox'}
-            accessibilityLabel={entry.text}
-            aria-checked={chosen}
+            kind={single ? 'radio' : 'checkbox'}
+            label={entry.text}
+            checked={chosen}
             testID={`filter-entry-${section}-${entry.key}`}
             style={[styles.entry, { width: 0.35 * width }, chosen && styles.entryChosen]}
           >
@@ -137,7 +137,7 @@ function Entries({
             >
               {entry.text}
             </Text>
-          </Pressable>
+          </ChoiceButton>
         );
       })}
     </Animated.View>

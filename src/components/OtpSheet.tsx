@@ -3,12 +3,12 @@
  * resend link with its countdown, and Close / Next. Sign-in, registration and the password reset
  * share it; how the resend link is worded is a parameter.
  */
-import { ActivityIndicator, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { fillResendIn, TextCatalogue } from '../content/TextCatalogue';
 import { AppColors, Radii, TypeWeights, type } from '../content/theme';
 import { OtpInput } from './OtpInput';
-import { PrimaryButton, Sheet } from './ui';
+import { PrimaryButton, Sheet, Spinner } from './ui';
 
 /**
  * How the resend link reads: `countdown` is " Resend in 30 " then "Resend now" (sign-in and
@@ -80,7 +80,7 @@ export function OtpSheet({
       />
       <Text style={styles.line}>{`${TextCatalogue.OtpSentTo} ${phone} `}</Text>
       {busy ? (
-        <ActivityIndicator size="small" color={AppColors.primary} />
+        <Spinner size="small" color={AppColors.primary} />
       ) : (
         <Text style={styles.line}>
           {TextCatalogue.DidntRecieve}
@@ -115,7 +115,7 @@ export function OtpSheet({
       </View>
       {busy ? (
         <View style={styles.panelBusy} pointerEvents="none">
-          <ActivityIndicator size="large" color={AppColors.primary} />
+          <Spinner size="large" color={AppColors.primary} />
         </View>
       ) : null}
     </Sheet>

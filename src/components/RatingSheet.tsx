@@ -42,6 +42,7 @@ export function RatingSheet({
   return (
     <Sheet
       visible={visible}
+      label={title || TextCatalogue.HowWasYourExperience}
       onBack={onClose}
       testID={testID}
       panelStyle={[styles.panel, { width: width * 0.9 }]}

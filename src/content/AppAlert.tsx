@@ -48,7 +48,7 @@ export function AppAlert({
   return (
     <Sheet
       visible={showDialog}
-      label={title || message}
+      label={title || message || ''}
       onBack={onOverlay}
       onGroundPress={onOverlay}
       testID="app-alert-panel"

@@ -13,6 +13,8 @@ export interface HeaderProps {
   navigation: { goBack(): void };
   /** Extra style laid over the bar's own. */
   styles?: StyleProp<ViewStyle>;
+  /** The colour of the title and the arrow (`darkGray` on the solid yellow bar). */
+  ink?: string;
   /** Screens hand over all their own inputs (route and the like); the rest is ignored. */
   [screenInput: string]: unknown;
 }
@@ -21,7 +23,7 @@ const ARROW_SIZE = 22;
 const SIDE_WIDTH = 35;
 
 /** The yellow top bar of a pushed screen, with a back arrow at the leading edge. */
-export function Header({ title, navigation, styles: extra }: HeaderProps) {
+export function Header({ title, navigation, styles: extra, ink }: HeaderProps) {
   const rtl = TextCatalogue.isRTL();
   const direction = readingDirection(rtl);
   return (
@@ -45,12 +47,16 @@ export function Header({ title, navigation, styles: extra }: HeaderProps) {
         <Icon
           name="back"
           size={ARROW_SIZE}
-          color={AppColors.darkGray}
+          color={ink ?? AppColors.darkGray}
           mirrored={rtl}
           testID="header-back-arrow"
         />
       </Pressable>
-      <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+      <Text
+        style={[styles.title, ink ? { color: ink } : null]}
+        numberOfLines={1}
+        accessibilityRole="header"
+      >
         {title ?? ''}
       </Text>
       <View style={styles.side} />

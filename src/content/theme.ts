@@ -27,10 +27,14 @@ export const SurfaceColors = {
   transparent: 'transparent',
 } as const;
 
-/** Colours of the account forms: the inline error lines and a button that cannot act yet. */
+/**
+ * Colours of the account forms: the inline error lines, a button that cannot act yet (white text
+ * on it reads at 4.5:1) and the grey hint of a field not filled in yet (4.5:1 on the panels).
+ */
 export const FormColors = {
   error: '#e84118',
-  buttonWaiting: '#7F7A66',
+  buttonWaiting: '#77725F',
+  placeholder: '#8C8C8C',
 } as const;
 
 /** The remaining fixed colours of the shell: idle tabs, the tour, buttons that cannot act yet. */
@@ -138,4 +142,9 @@ export const DetailsColors = {
   idleTab: '#c1c1c1',
   /** Thin separator lines. */
   separator: '#b6b6b1',
+  /**
+   * The header's title and arrow: the header starts translucent over the dark screen, where
+   * `darkGray` would read below 4.5:1.
+   */
+  headerInk: '#000000',
 } as const;

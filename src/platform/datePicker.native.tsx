@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 
 import { Sheet } from '../components/ui/Sheet';
+import { TextCatalogue } from '../content/TextCatalogue';
 import { AppColors } from '../content/theme';
 import type { DatePickerProps } from './datePicker';
 import { DatePickerButtons } from './datePickerButtons';
@@ -33,7 +34,13 @@ function OpenPicker({ value, maximumDate, onConfirm, onCancel }: DatePickerProps
   }
 
   return (
-    <Sheet visible onBack={onCancel} placement="bottom" panelStyle={styles.panel}>
+    <Sheet
+      visible
+      label={TextCatalogue.SelectBirthdate}
+      onBack={onCancel}
+      placement="bottom"
+      panelStyle={styles.panel}
+    >
       <DateTimePicker
         value={day}
         mode="date"

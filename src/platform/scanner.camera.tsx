@@ -4,11 +4,12 @@
  */
 import { Camera, CameraView, type BarcodeScanningResult, type BarcodeType } from 'expo-camera';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, type } from '../content/theme';
 import type { QrScannerProps } from './scanner';
 import { scannerText } from './scanner.texts';
+import { Spinner } from '../components/ui/Spinner';
 
 const QR_ONLY: BarcodeType[] = ['qr'];
 const SCANNER_SETTINGS = { barcodeTypes: QR_ONLY };
@@ -109,7 +110,7 @@ export function CameraQrScanner({
   if (access === 'checking') {
     return (
       <View style={[styles.fill, styles.centre, style]}>
-        <ActivityIndicator size="large" color={AppColors.primary} />
+        <Spinner size="large" color={AppColors.primary} />
       </View>
     );
   }

@@ -8,7 +8,7 @@
  * for its fallback's 300 ms, a third of the first scan).
  */
 import { useCallback, useEffect, useState } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import { PrimaryButton } from '../components/ui/PrimaryButton';
 import { AppColors, type } from '../content/theme';
@@ -18,6 +18,7 @@ import type { QrScannerProps } from './scanner';
 import { warmUpPicture } from './readerWarmUp';
 import type { FrameReader } from './scanner.camera';
 import { scannerLoadText } from './scannerLoad.texts';
+import { Spinner } from '../components/ui/Spinner';
 
 export const ZXING_READER_PATH = '/zxing_reader.wasm';
 
@@ -129,7 +130,7 @@ export function QrScanner(props: QrScannerProps) {
   }
   return (
     <View style={[styles.centre, props.style]}>
-      <ActivityIndicator color={props.markerColor} />
+      <Spinner color={props.markerColor} />
     </View>
   );
 }

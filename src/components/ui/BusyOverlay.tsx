@@ -2,10 +2,11 @@
  * The busy layer: a dimmed ground with a large spinner over the whole app, the tab bar included,
  * that takes every touch (and the back action) while a screen waits for the service.
  */
-import { ActivityIndicator, Modal, StyleSheet, View } from 'react-native';
+import { Modal, StyleSheet, View } from 'react-native';
 
 import { AppColors, SurfaceColors } from '../../content/theme';
 import { uiText } from './ui.texts';
+import { Spinner } from './Spinner';
 
 const noop = () => {};
 
@@ -20,13 +21,8 @@ export function BusyOverlay({ visible }: { visible: boolean }) {
       onRequestClose={noop}
       aria-label={uiText('busy')}
     >
-      <View
-        style={styles.overlay}
-        testID="busy-overlay"
-        accessibilityRole="progressbar"
-        accessibilityLabel={uiText('busy')}
-      >
-        <ActivityIndicator size="large" color={AppColors.primary} />
+      <View style={styles.overlay} testID="busy-overlay">
+        <Spinner size="large" color={AppColors.primary} />
       </View>
     </Modal>
   );

@@ -80,6 +80,8 @@ export function GymPicture({
       style={style}
       resizeMode={fit}
       onError={() => setFailedUri(uri)}
+      // The gym's name stands beside its picture wherever it shows: the picture itself is mute.
+      accessible={false}
       accessibilityIgnoresInvertColors
       testID={testID}
     />

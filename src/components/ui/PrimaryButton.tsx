@@ -4,7 +4,6 @@
  * presses unless `disabled`; `busy` shows a spinner in place of the label and takes no press.
  */
 import {
-  ActivityIndicator,
   Pressable,
   StyleSheet,
   Text,
@@ -14,6 +13,7 @@ import {
 } from 'react-native';
 
 import { AppColors, ControlHeights, FormColors, Radii, Spacing, type } from '../../content/theme';
+import { Spinner } from './Spinner';
 
 export type PrimaryButtonProps = {
   label: string;
@@ -68,7 +68,7 @@ export function PrimaryButton({
       ]}
     >
       {busy ? (
-        <ActivityIndicator size="small" color={ink} />
+        <Spinner size="small" color={ink} />
       ) : (
         <Text
           style={[

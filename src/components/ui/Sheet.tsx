@@ -27,7 +27,7 @@ import { isIos, isWeb, readingDirection } from '../../platform/os';
 
 export type SheetProps = {
   /** The sheet's name for assistive technology, in the screen's language. */
-  label?: string;
+  label: string;
   visible: boolean;
   children: ReactNode;
   onBack?: () => void;

@@ -1,5 +1,7 @@
 /** The screen kit: the pieces every screen builds with. See src/README.md. */
 export { BusyOverlay } from './BusyOverlay';
+export { ChoiceButton } from './ChoiceButton';
+export type { ChoiceButtonProps } from './ChoiceButton';
 export { GymPicture, GymPicturePlaceholder, gymPictureAddress } from './GymPicture';
 export type { GymPictureProps, GymPictureSize } from './GymPicture';
 export { Icon } from './Icon';
@@ -16,5 +18,7 @@ export { ScreenBackground } from './ScreenBackground';
 export type { ScreenBackgroundProps } from './ScreenBackground';
 export { Sheet } from './Sheet';
 export type { SheetProps } from './Sheet';
+export { Spinner } from './Spinner';
+export type { SpinnerProps } from './Spinner';
 export { TextField, readingSideAlign, textFieldStyles } from './TextField';
 export type { TextFieldProps } from './TextField';

@@ -4,10 +4,12 @@ import { Modal, Platform, StyleSheet, Text } from 'react-native';
 import type { ScreenProps } from '../../app/navigation/types';
 import { TextCatalogue } from '../../content/TextCatalogue';
 import { renderScreen, renderWithStore } from '../../testing/renderScreen';
+import { ChoiceButton } from './ChoiceButton';
 import { GymPicture } from './GymPicture';
 import { fixedItemLayout } from './lists';
 import { PrimaryButton } from './PrimaryButton';
 import { Sheet } from './Sheet';
+import { Spinner } from './Spinner';
 
 afterEach(() => TextCatalogue.setLanguage('en'));
 
@@ -29,7 +31,7 @@ describe('Sheet', () => {
     TextCatalogue.setLanguage(language as 'ar' | 'en');
     asPlatform(os, () =>
       renderWithStore(
-        <Sheet visible>
+        <Sheet visible label="A sheet">
           <Text>inside</Text>
         </Sheet>,
       ),
@@ -40,7 +42,7 @@ describe('Sheet', () => {
   test('on phones the ground takes the direction style', () => {
     TextCatalogue.setLanguage('ar');
     renderWithStore(
-      <Sheet visible>
+      <Sheet visible label="A sheet">
         <Text>inside</Text>
       </Sheet>,
     );
@@ -53,7 +55,7 @@ describe('Sheet', () => {
     const onBack = jest.fn();
     const onGroundPress = jest.fn();
     renderWithStore(
-      <Sheet visible onBack={onBack} onGroundPress={onGroundPress} testID="panel">
+      <Sheet visible label="A sheet" onBack={onBack} onGroundPress={onGroundPress} testID="panel">
         <Text>inside</Text>
       </Sheet>,
     );
@@ -67,7 +69,7 @@ describe('Sheet', () => {
 
   test('hidden, it draws nothing', () => {
     renderWithStore(
-      <Sheet visible={false}>
+      <Sheet visible={false} label="A sheet">
         <Text>inside</Text>
       </Sheet>,
     );
@@ -93,6 +95,34 @@ describe('PrimaryButton', () => {
     expect(StyleSheet.flatten(button.props.style)).toMatchObject({ backgroundColor: '#123456' });
     fireEvent.press(button);
     expect(onPress).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('ChoiceButton and Spinner', () => {
+  test.each([
+    ['radio', true],
+    ['checkbox', false],
+  ] as const)('a %s tells assistive technology whether it is chosen (%s)', (kind, checked) => {
+    renderWithStore(
+      <ChoiceButton kind={kind} label="Aqaba" checked={checked} onPress={jest.fn()} />,
+    );
+    const choice = screen.getByRole(kind, { name: 'Aqaba' });
+    expect(choice.props.accessibilityState).toMatchObject({ checked });
+  });
+
+  test.each([
+    ['en', 'Please wait'],
+    ['ar', 'يرجى الانتظار'],
+  ] as const)('in %s a spinner is named %s unless told what it waits for', (language, name) => {
+    TextCatalogue.setLanguage(language);
+    renderWithStore(
+      <>
+        <Spinner testID="plain" />
+        <Spinner testID="told" label="Saving the favourite" />
+      </>,
+    );
+    expect(screen.getByTestId('plain').props.accessibilityLabel).toBe(name);
+    expect(screen.getByTestId('told').props.accessibilityLabel).toBe('Saving the favourite');
   });
 });
 

@@ -6,7 +6,6 @@
  */
 import type { ReactElement } from 'react';
 import {
-  ActivityIndicator,
   FlatList,
   RefreshControl,
   StyleSheet,
@@ -19,6 +18,7 @@ import {
 
 import { AppColors, Spacing, type } from '../../content/theme';
 import type { GymRecord } from '../../service/records';
+import { Spinner } from './Spinner';
 
 export function LoadingBlock({
   style,
@@ -30,8 +30,8 @@ export function LoadingBlock({
   size?: 'small' | 'large';
 }) {
   return (
-    <View style={[styles.block, style]} testID={testID} accessibilityRole="progressbar">
-      <ActivityIndicator size={size} color={AppColors.primary} />
+    <View style={[styles.block, style]} testID={testID}>
+      <Spinner size={size} color={AppColors.primary} />
     </View>
   );
 }

@@ -111,7 +111,12 @@ export function BannerDetailsScreen({ navigation, route }: ScreenProps<'BannerDe
           <PinIcon size={18} color={AppColors.primary} />
           <Text style={styles.lineText}>{`${TextCatalogue.Amman}, ${TextCatalogue.Jordan}`}</Text>
         </View>
-        <Pressable onPress={openMore} style={styles.figures} accessibilityRole="button">
+        <Pressable
+          onPress={openMore}
+          style={styles.figures}
+          accessibilityRole="button"
+          accessibilityLabel={TextCatalogue.SeeMoreDetails}
+        >
           <View style={styles.figure}>
             <StarIcon size={20} color={AppColors.primary} />
             <Text style={styles.figureText}>{`${record.Typs?.Rank ?? ''}/5`}</Text>
@@ -121,7 +126,12 @@ export function BannerDetailsScreen({ navigation, route }: ScreenProps<'BannerDe
             <Text style={styles.figureText}>{String(record.ID ?? '')}</Text>
           </View>
         </Pressable>
-        <Pressable onPress={openMore} accessibilityRole="link" style={styles.more}>
+        <Pressable
+          onPress={openMore}
+          accessibilityRole="link"
+          accessibilityLabel={TextCatalogue.SeeMoreDetails}
+          style={styles.more}
+        >
           <Text style={styles.moreText}>{TextCatalogue.SeeMoreDetails}</Text>
         </Pressable>
       </View>

@@ -4,18 +4,11 @@
  * reload and no reload on focus.
  */
 import { useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { ScreenProps } from '../../app/navigation/types';
 import { cardGeometry, GymsCards } from '../../components/GymsCards';
-import { EmptyNotice, GymList } from '../../components/ui';
+import { EmptyNotice, GymList, Spinner } from '../../components/ui';
 import { TextCatalogue } from '../../content/TextCatalogue';
 import { AppColors, Spacing, type } from '../../content/theme';
 import { links } from '../../platform/links';
@@ -82,7 +75,7 @@ export function ExploreScreen({ navigation }: ScreenProps<'ExploreScreen'>) {
   if (loading) {
     return (
       <View style={styles.centre} testID="explore-loading">
-        <ActivityIndicator size="large" color={AppColors.primary} />
+        <Spinner size="large" color={AppColors.primary} />
       </View>
     );
   }
@@ -93,6 +86,7 @@ export function ExploreScreen({ navigation }: ScreenProps<'ExploreScreen'>) {
         <Pressable
           onPress={() => void links.openAppSettings()}
           accessibilityRole="button"
+          accessibilityLabel={TextCatalogue.AllowLocationToGetNearYouGyms}
           testID="explore-allow-location"
           style={styles.allow}
         >

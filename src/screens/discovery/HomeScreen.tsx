@@ -7,7 +7,6 @@
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   Image,
   ImageBackground,
   Pressable,
@@ -27,7 +26,7 @@ import { EndSession } from '../../components/EndSession';
 import { FadeIn } from '../../components/FadeIn';
 import { cardGeometry, GymsCards } from '../../components/GymsCards';
 import { HorizontalSwiper } from '../../components/HorizontalSwiper';
-import { Icon } from '../../components/ui';
+import { Icon, Spinner } from '../../components/ui';
 import { TextCatalogue } from '../../content/TextCatalogue';
 import { AppColors, Fonts } from '../../content/theme';
 import { links } from '../../platform/links';
@@ -251,18 +250,14 @@ export function HomeScreen({ navigation }: ScreenProps<'HomeScreen'>) {
   );
 
   const sections = loading ? (
-    <ActivityIndicator
-      size="large"
-      color={AppColors.primary}
-      style={styles.loading}
-      testID="home-loading"
-    />
+    <Spinner size="large" color={AppColors.primary} style={styles.loading} testID="home-loading" />
   ) : (
     <View>
       {position === null ? (
         <Pressable
           onPress={() => void openLocationSettings()}
           accessibilityRole="button"
+          accessibilityLabel={TextCatalogue.AllowLocationToGetNearYouGyms}
           accessibilityHint={discoveryText('openSettings')}
           style={styles.notice}
         >

@@ -6,7 +6,6 @@
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   Dimensions,
   FlatList,
   Pressable,
@@ -22,7 +21,7 @@ import { isRightToLeft } from '../../app/language';
 import type { ScreenProps } from '../../app/navigation/types';
 import { FilterSheet } from '../../components/FilterDialog';
 import { mapFilterValues } from '../../components/filterState';
-import { Icon } from '../../components/ui';
+import { Icon, Spinner } from '../../components/ui';
 import { TextCatalogue } from '../../content/TextCatalogue';
 import { AppColors, Radii, Spacing, type } from '../../content/theme';
 import { location } from '../../platform/location';
@@ -309,12 +308,7 @@ export function LocationSelect({ navigation }: ScreenProps<'LocationSelect'>) {
             />
           ) : null}
           {loadGyms ? (
-            <ActivityIndicator
-              size="large"
-              color={AppColors.primary}
-              style={styles.busy}
-              testID="map-busy"
-            />
+            <Spinner size="large" color={AppColors.primary} style={styles.busy} testID="map-busy" />
           ) : null}
         </View>
       ) : null}

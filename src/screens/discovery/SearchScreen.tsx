@@ -4,20 +4,12 @@
  * latest search counts, so a slow answer to an older keyword never shows under a newer one.
  */
 import { useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  StyleSheet,
-  Text,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { ScreenProps } from '../../app/navigation/types';
 import { FilterSheet } from '../../components/FilterDialog';
 import { searchFilterValues } from '../../components/filterState';
-import { EmptyNotice, GymPicture, Icon, TextField } from '../../components/ui';
+import { EmptyNotice, GymPicture, Icon, Spinner, TextField } from '../../components/ui';
 import { Header } from '../../content/Header';
 import { TextCatalogue } from '../../content/TextCatalogue';
 import { AppColors, Radii, Spacing, type } from '../../content/theme';
@@ -105,12 +97,7 @@ export function SearchScreen({ navigation }: ScreenProps<'SearchScreen'>) {
         </Pressable>
       </View>
       {showsSearchBusy(searching, text) ? (
-        <ActivityIndicator
-          size="large"
-          color={AppColors.primary}
-          style={styles.busy}
-          testID="search-busy"
-        />
+        <Spinner size="large" color={AppColors.primary} style={styles.busy} testID="search-busy" />
       ) : null}
       <FlatList
         data={results}

@@ -277,7 +277,13 @@ export function PlansScreen({ navigation }: ScreenProps<'PlansScreen'>) {
                   {chosen ? <View style={styles.radioDot} /> : null}
                 </View>
                 <Text style={styles.methodName}>{row.label()}</Text>
-                <Image source={row.picture} style={styles.methodPicture} resizeMode="contain" />
+                <Image
+                  source={row.picture}
+                  style={styles.methodPicture}
+                  resizeMode="contain"
+                  // The method's name is read from the choice itself.
+                  accessible={false}
+                />
               </Pressable>
             );
           })}

@@ -1,10 +1,17 @@
 /** The registration form's choices: gender, the city list and the terms tick. */
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Icon } from '../../../components/ui';
+import { ChoiceButton, Icon } from '../../../components/ui';
 import { AppConfig } from '../../../content/AppConfig';
 import { TextCatalogue } from '../../../content/TextCatalogue';
-import { AppColors, Radii, SurfaceColors, TypeWeights, type } from '../../../content/theme';
+import {
+  AppColors,
+  FormColors,
+  Radii,
+  SurfaceColors,
+  TypeWeights,
+  type,
+} from '../../../content/theme';
 import { formStyles } from '../shared/formStyles';
 import { cityLabel, genderChoices } from './signUpRules';
 
@@ -20,16 +27,15 @@ export function GenderChoice({
       {genderChoices().map(([male, label]) => {
         const chosen = gender === male;
         return (
-          <Pressable
+          <ChoiceButton
             key={label}
             style={[styles.genderButton, chosen && styles.genderChosen]}
             onPress={() => onChange(male)}
-            accessibilityRole="radio"
-            accessibilityLabel={label}
-            accessibilityState={{ selected: chosen }}
+            label={label}
+            checked={chosen}
           >
             <Text style={[styles.genderLabel, chosen && styles.genderLabelChosen]}>{label}</Text>
-          </Pressable>
+          </ChoiceButton>
         );
       })}
     </View>
@@ -69,15 +75,14 @@ export function CityPicker({
             const label = cityLabel(entry.Name);
             return (
               <View key={entry.ID} style={styles.cityCell}>
-                <Pressable
+                <ChoiceButton
                   style={[styles.cityRow, chosen && styles.cityChosen]}
                   onPress={() => onChoose(entry.Name)}
-                  accessibilityRole="radio"
-                  accessibilityLabel={label}
-                  accessibilityState={{ selected: chosen }}
+                  label={label}
+                  checked={chosen}
                 >
                   <Text style={fieldStyles.text}>{label}</Text>
-                </Pressable>
+                </ChoiceButton>
               </View>
             );
           })}
@@ -100,15 +105,15 @@ export function TermsRow({
 }) {
   return (
     <View style={styles.termsRow}>
-      <Pressable
+      <ChoiceButton
+        kind="checkbox"
         style={[styles.tick, accepted && styles.tickOn]}
         onPress={onToggle}
-        accessibilityRole="checkbox"
-        accessibilityLabel={TextCatalogue.IAgree}
-        accessibilityState={{ checked: accepted }}
+        label={TextCatalogue.IAgree}
+        checked={accepted}
       >
         {accepted ? <Icon name="tick" size={16} color={AppColors.darkGray} /> : null}
-      </Pressable>
+      </ChoiceButton>
       <Text style={styles.termsText}>
         {`${TextCatalogue.IAgree} `}
         <Text style={fieldStyles.link} onPress={onOpenTerms} accessibilityRole="link">
@@ -126,7 +131,7 @@ export function TermsRow({
 /** Texts of the form's own fields (a chosen value, the grey placeholder, a link). */
 export const fieldStyles = StyleSheet.create({
   text: { color: AppColors.brightFont, ...type('regular', 'body') },
-  placeholder: { color: AppColors.brightFont, opacity: 0.45, ...type('regular', 'body') },
+  placeholder: { color: FormColors.placeholder, ...type('regular', 'body') },
   link: { color: AppColors.primary, fontFamily: TypeWeights.medium },
   field: { justifyContent: 'center' },
 });

@@ -16,7 +16,7 @@ import {
 
 import type { ScreenProps } from '../../../app/navigation/types';
 import { useAppSelector } from '../../../app/store';
-import { BusyOverlay, TextField } from '../../../components/ui';
+import { BusyOverlay, ChoiceButton, TextField } from '../../../components/ui';
 import { AppAlert } from '../../../content/AppAlert';
 import { AppConfig } from '../../../content/AppConfig';
 import { dayText, parseDayText } from '../../../content/dates';
@@ -198,10 +198,9 @@ export function EditScreen({ navigation }: ScreenProps<'EditScreen'>) {
     const chosen = genderChosen && form.gender === male;
     const label = male ? TextCatalogue.Male1 : TextCatalogue.Female1;
     return (
-      <Pressable
-        accessibilityRole="radio"
-        accessibilityLabel={label}
-        accessibilityState={{ checked: chosen }}
+      <ChoiceButton
+        label={label}
+        checked={chosen}
         onPress={() => {
           setGenderChosen(true);
           setForm((current) => ({ ...current, gender: male }));
@@ -209,7 +208,7 @@ export function EditScreen({ navigation }: ScreenProps<'EditScreen'>) {
         style={[styles.gender, chosen && styles.genderChosen]}
       >
         <Text style={[styles.genderLabel, chosen && styles.genderLabelChosen]}>{label}</Text>
-      </Pressable>
+      </ChoiceButton>
     );
   };
 
@@ -382,7 +381,7 @@ const styles = StyleSheet.create({
   readOnly: { opacity: 0.7 },
   pressField: { justifyContent: 'center' },
   fieldText: { color: AppColors.brightFont, fontFamily: Fonts.Regular, fontSize: 15 },
-  placeholder: { color: FormColors.buttonWaiting, fontFamily: Fonts.Regular, fontSize: 15 },
+  placeholder: { color: FormColors.placeholder, fontFamily: Fonts.Regular, fontSize: 15 },
   genders: { flexDirection: 'row', gap: 12 },
   gender: {
     flex: 1,

@@ -39,7 +39,13 @@ export function PasswordSheet({
     />
   );
   return (
-    <Sheet visible={visible} onBack={onClose} avoidKeyboard panelStyle={styles.panel}>
+    <Sheet
+      visible={visible}
+      label={TextCatalogue.ChangePassword}
+      onBack={onClose}
+      avoidKeyboard
+      panelStyle={styles.panel}
+    >
       <Text style={styles.title} accessibilityRole="header">
         {TextCatalogue.ChangePassword}
       </Text>

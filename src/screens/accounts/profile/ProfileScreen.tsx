@@ -6,7 +6,6 @@ import { useFocusEffect } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef, useState, type ReactElement } from 'react';
 import {
-  ActivityIndicator,
   Image,
   Pressable,
   ScrollView,
@@ -19,7 +18,7 @@ import {
 import type { ScreenProps } from '../../../app/navigation/types';
 import { removeSessionMarker, removeStoredUser } from '../../../app/storage';
 import { saveUser, setActiveSession, useAppDispatch, useAppSelector } from '../../../app/store';
-import { BusyOverlay } from '../../../components/ui';
+import { BusyOverlay, Spinner } from '../../../components/ui';
 import { AppAlert } from '../../../content/AppAlert';
 import { AppConfig } from '../../../content/AppConfig';
 import { expiryText } from '../../../content/dates';
@@ -144,7 +143,7 @@ export function ProfileScreen({ navigation }: ScreenProps<'ProfileScreen'>) {
   if (loading) {
     return (
       <View style={styles.loading} testID="profile-loading">
-        <ActivityIndicator size="large" color={AppColors.primary} />
+        <Spinner size="large" color={AppColors.primary} />
       </View>
     );
   }

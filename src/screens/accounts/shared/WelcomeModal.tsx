@@ -2,10 +2,10 @@
  * The welcome picture shown once a number is confirmed. Its Close button signs the member in;
  * the back button or a swipe only closes it.
  */
-import { ActivityIndicator, Image, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Image, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { isRightToLeft } from '../../../app/language';
-import { PrimaryButton, Sheet } from '../../../components/ui';
+import { PrimaryButton, Sheet, Spinner } from '../../../components/ui';
 import { TextCatalogue } from '../../../content/TextCatalogue';
 import { AppColors, Radii } from '../../../content/theme';
 
@@ -45,7 +45,7 @@ export function WelcomeModal({ visible, busy, onClose, onDismiss }: WelcomeModal
         />
       </View>
       {busy ? (
-        <ActivityIndicator size="small" color={AppColors.primary} style={styles.below} />
+        <Spinner size="small" color={AppColors.primary} style={styles.below} />
       ) : (
         <PrimaryButton
           label={TextCatalogue.Close}

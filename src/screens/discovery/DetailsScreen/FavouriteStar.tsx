@@ -4,7 +4,7 @@
  * confirmed change the star turns and grows (`starAdd` / `starRemove`, 1500 ms).
  */
 import { useEffect } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import Animated, {
   useAnimatedStyle,
   useSharedValue,
@@ -14,6 +14,7 @@ import Animated, {
 
 import { discoveryText } from '../../../components/discovery.texts';
 import { StarIcon } from '../../../components/discoveryIcons';
+import { Spinner } from '../../../components/ui';
 import { AppConfig, type Keyframes } from '../../../content/AppConfig';
 import { AppColors } from '../../../content/theme';
 import { detailsText } from './texts';
@@ -75,10 +76,10 @@ export function FavouriteStar({
   if (busy) {
     return (
       <View style={styles.box}>
-        <ActivityIndicator
+        <Spinner
           size="small"
           color={AppColors.primary}
-          accessibilityLabel={detailsText('favouriteBusy')}
+          label={detailsText('favouriteBusy')}
           testID="favourite-busy"
         />
       </View>

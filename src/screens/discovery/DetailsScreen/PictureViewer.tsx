@@ -60,6 +60,8 @@ function ZoomablePicture({ uri, width, height }: { uri: string; width: number; h
             source={{ uri }}
             style={{ width, height: height * 0.8 }}
             resizeMode="contain"
+            accessibilityRole="image"
+            accessibilityLabel={detailsText('picture')}
             testID="viewer-picture"
           />
         </Animated.View>
@@ -85,6 +87,7 @@ export function PictureViewer({
   return (
     <Sheet
       visible
+      label={detailsText('viewer')}
       look="bare"
       placement="bottom"
       onBack={onClose}

@@ -186,6 +186,8 @@ export function DetailsScreen({ navigation, route }: ScreenProps<'DetailsScreen'
                     style={{ width, height: pictureHeight }}
                     resizeMode="cover"
                     testID="details-picture"
+                    // The button around it is named.
+                    accessible={false}
                   />
                   <Image
                     source={brandMark}
@@ -261,6 +263,7 @@ export function DetailsScreen({ navigation, route }: ScreenProps<'DetailsScreen'
           <Pressable
             onPress={() => navigation.navigate('MoreDetailsScreen', { data: gym })}
             accessibilityRole="link"
+            accessibilityLabel={TextCatalogue.SeeMoreDetails}
             style={styles.more}
           >
             <Text style={styles.moreText}>{TextCatalogue.SeeMoreDetails}</Text>
@@ -301,7 +304,12 @@ export function DetailsScreen({ navigation, route }: ScreenProps<'DetailsScreen'
       </Animated.ScrollView>
 
       <Animated.View style={[styles.header, headerColour]}>
-        <Header title={name} navigation={navigation} styles={styles.headerBar} />
+        <Header
+          title={name}
+          navigation={navigation}
+          styles={styles.headerBar}
+          ink={DetailsColors.headerInk}
+        />
       </Animated.View>
 
       {viewerOpen && pictures.kind === 'gallery' ? (
