@@ -24,11 +24,9 @@ export function CustomRatingBar({
   disabled,
 }: CustomRatingBarProps) {
   return (
-    <View
-      style={styles.row}
-      accessibilityRole="adjustable"
-      accessibilityValue={{ min: 0, max: 5, now: defaultRating }}
-    >
+    // Five buttons side by side, each telling whether it is filled: a slider around them would
+    // hold controls inside a control.
+    <View style={styles.row}>
       {STARS.map((stars) => (
         <Pressable
           key={stars}
