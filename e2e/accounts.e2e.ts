@@ -19,7 +19,14 @@ import { DEMO_MEMBERS, DEMO_PASSWORD } from '../server/seed/seedData';
 import { ar } from '../src/content/texts/ar';
 import { en } from '../src/content/texts/en';
 import { assertAtReadingSide, pickBirthDate } from './birthDate';
-import { alertAfter, newPage, startStack, type BrowserSession, type Stack } from './harness';
+import {
+  alertAfter,
+  newPage,
+  review,
+  startStack,
+  type BrowserSession,
+  type Stack,
+} from './harness';
 
 type Texts = Record<keyof typeof en, string>;
 const LANGUAGES = [
@@ -244,6 +251,8 @@ for (const { code, t } of LANGUAGES) {
           timeout: 10000,
         });
         await page.getByRole('checkbox', { name: t.IAgree }).click();
+        // The whole form, filled in, as the member sees it before sending it.
+        await review(page, 'sign-up form');
 
         const registered = page.waitForRequest((request) =>
           request.url().endsWith('/services/Register'),

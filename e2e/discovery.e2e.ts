@@ -251,6 +251,7 @@ for (const language of LANGUAGES) {
         );
 
         // Drag the strip one card on (towards the reading end) and lift the finger.
+        await session.checksDone();
         const before = await scrolled();
         await drag(page, strip, language.rtl ? interval * 0.9 : -interval * 0.9);
         await page.waitForFunction((from) => {

@@ -31,11 +31,6 @@ export const SCREENSHOT_DIR = path.join(ROOT, 'e2e-screenshots');
  */
 export const DESKTOP_RUN = process.env.BREVANO_E2E_DESKTOP === '1';
 const DESKTOP_VIEWPORT = { width: 1280, height: 800 } as const;
-/**
- * axe on every view reached, not only on the views a journey reviews: `BREVANO_E2E_AXE=1` (some
- * screens still have findings; see the journeys' own `review` calls for the checked ones).
- */
-const AXE_EVERY_VIEW = process.env.BREVANO_E2E_AXE === '1';
 
 export type Stack = { url: string; dataDir: string; close(): Promise<void> };
 
@@ -118,6 +113,12 @@ export type BrowserSession = {
   /** Page errors and foreign requests seen so far. */
   problems: string[];
   /**
+   * Resolves once the checks of the views reached so far are over: a journey about to time a
+   * gesture (an animation that follows a swipe) waits for them, as a check holds the page's
+   * scripts while it runs.
+   */
+  checksDone(): Promise<void>;
+  /**
    * Closes the browser; throws when the page had an error, a request left the loopback, the page
    * grew wider than the screen, or a screen had a serious accessibility fault.
    */
@@ -173,12 +174,20 @@ async function settled(page: Page): Promise<void> {
   }
 }
 
-/** The serious and critical axe findings on the page as it is now. */
+/**
+ * The serious and critical axe findings on the page as it is now, one per element: the rule, the
+ * element's selector, what the rule asks for and the element's opening.
+ */
 export async function accessibilityFaults(page: Page): Promise<string[]> {
   const { violations } = await new AxeBuilder({ page }).analyze();
   return violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .map((v) => `${v.id}: ${v.nodes.map((n) => n.html).join(' | ')}`);
+    .flatMap((v) =>
+      v.nodes.map(
+        (n) =>
+          `${v.id} (${v.impact}) at ${n.target.join(' ')}: ${v.help}\n    ${n.html.slice(0, 160)}`,
+      ),
+    );
 }
 
 /**
@@ -307,7 +316,7 @@ export async function newPage(stack: Stack, options: PageOptions = {}): Promise<
       try {
         // A browser alert holds the page's scripts: a check that cannot finish is dropped.
         const done = await Promise.race([
-          review(viewPage, view, stillOn, AXE_EVERY_VIEW),
+          review(viewPage, view, stillOn),
           new Promise<false>((resolve) => setTimeout(() => resolve(false), CHECK_LIMIT_MS)),
         ]);
         if (done) reviewed.add(`${language} ${view}`);
@@ -325,11 +334,23 @@ export async function newPage(stack: Stack, options: PageOptions = {}): Promise<
     // The app's page only: a frame inside it is checked by the page it is in.
     if (window.top !== window) return;
     const screenWidth = ${viewport.width};
-    // What is shown: the route and the sheets (dialogs) open over it.
+    const shown = (element) => element.getClientRects().length > 0;
+    // Screens of one stack may share an address (the sign-in stack): a screen is told by its
+    // first heading, or else by its first fields.
+    const screenName = () => {
+      const heading = Array.from(document.querySelectorAll('#root [role="heading"]')).find(shown);
+      if (heading) return (heading.textContent || '').trim().slice(0, 40);
+      return Array.from(document.querySelectorAll('#root input'))
+        .filter(shown)
+        .slice(0, 2)
+        .map((field) => field.getAttribute('aria-label') || '')
+        .join(', ');
+    };
+    // What is shown: the route, its screen and the sheets (dialogs) open over it.
     window.__brevanoCurrentView = () =>
-      location.pathname +
+      [location.pathname, screenName()].filter(Boolean).join(' ') +
       Array.from(document.querySelectorAll('[role="dialog"]'))
-        .filter((d) => d.getClientRects().length > 0)
+        .filter(shown)
         .map((d) => ' ' + (d.getAttribute('aria-label') ||
           d.querySelector('[data-testid]')?.getAttribute('data-testid') || 'sheet'))
         .join('');
@@ -362,6 +383,9 @@ export async function newPage(stack: Stack, options: PageOptions = {}): Promise<
     context,
     page,
     problems,
+    async checksDone() {
+      await Promise.allSettled([...checks]);
+    },
     async close() {
       await Promise.allSettled([...checks]);
       closing = true;
