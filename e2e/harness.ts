@@ -179,7 +179,11 @@ async function settled(page: Page): Promise<void> {
  * element's selector, what the rule asks for and the element's opening.
  */
 export async function accessibilityFaults(page: Page): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
+  // A sheet fading out keeps react-native-web's aria-modal after its dialog role has gone: it is
+  // on its way out, not shown.
+  const { violations } = await new AxeBuilder({ page })
+    .exclude('[aria-modal="true"]:not([role="dialog"])')
+    .analyze();
   return violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')
     .flatMap((v) =>
