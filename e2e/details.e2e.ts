@@ -181,6 +181,10 @@ for (const language of LANGUAGES) {
         // Swipe to the second picture (towards the reading end), then open the viewer there.
         assert.ok(info.ImageList.length >= 2, 'the gym has a gallery');
         const pictures = page.getByTestId('details-pictures');
+        // The harness checks a view once it has been still for a moment, holding the page's
+        // scripts meanwhile; a finger moving during that check drags nothing.
+        await page.waitForTimeout(1000);
+        await home.checksDone();
         await swipe(page, pictures, language.rtl ? 0.2 : 0.8, language.rtl ? 0.8 : 0.2);
         await page.waitForFunction(
           (entry) =>
