@@ -13,7 +13,14 @@ import type { BrowserContext, Locator, Page } from 'playwright-core';
 import { GYMS } from '../server/seed/seedData';
 import { ar } from '../src/content/texts/ar';
 import { en } from '../src/content/texts/en';
-import { newPage, signInDemo, startStack, type SignedInMember, type Stack } from './harness';
+import {
+  newPage,
+  serviceGet,
+  signInDemo,
+  startStack,
+  type SignedInMember,
+  type Stack,
+} from './harness';
 
 const AMMAN = { latitude: 31.9539, longitude: 35.9106 };
 const LANGUAGES = [
@@ -34,10 +41,6 @@ before(async () => {
 after(async () => {
   await stack?.close();
 });
-
-async function serviceGet(context: BrowserContext, route: string) {
-  return (await context.request.get(`${stack.url}${route}`)).json();
-}
 
 async function openHome(language: Language, options: { activeSession?: boolean } = {}) {
   const session = await newPage(stack, {

@@ -8,12 +8,20 @@ import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
 import { AxeBuilder } from '@axe-core/playwright';
-import type { BrowserContext, Locator, Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { GYMS } from '../server/seed/seedData';
 import { ar } from '../src/content/texts/ar';
 import { en } from '../src/content/texts/en';
-import { newPage, onScreen, signInDemo, startStack, steadyBox, type Stack } from './harness';
+import {
+  newPage,
+  onScreen,
+  serviceGet,
+  signInDemo,
+  startStack,
+  steadyBox,
+  type Stack,
+} from './harness';
 
 const AMMAN = { latitude: 31.9539, longitude: 35.9106 };
 const LANGUAGES = [
@@ -33,10 +41,6 @@ before(async () => {
 after(async () => {
   await stack?.close();
 });
-
-async function serviceGet(context: BrowserContext, route: string) {
-  return (await context.request.get(`${stack.url}${route}`)).json();
-}
 
 async function open(language: Language, path: string, signedIn = false) {
   const session = await newPage(stack, {

@@ -399,6 +399,11 @@ export async function newPage(stack: Stack, options: PageOptions = {}): Promise<
   };
 }
 
+/** A service answer read as JSON, through the page's context (its cookie, its stack's address). */
+export async function serviceGet(context: BrowserContext, route: string) {
+  return (await context.request.get(route)).json();
+}
+
 /** The message of the next browser alert caused by `action` (the alert is accepted). */
 export async function alertAfter(page: Page, action: () => Promise<void>): Promise<string> {
   // Accepted as soon as it shows: an alert left open blocks the page, and with it an action

@@ -14,6 +14,7 @@ import { ar } from '../src/content/texts/ar';
 import { en } from '../src/content/texts/en';
 import {
   newPage,
+  serviceGet,
   signInDemo,
   startStack,
   steadyBox,
@@ -41,10 +42,6 @@ before(async () => {
 after(async () => {
   await stack?.close();
 });
-
-async function serviceGet(context: BrowserContext, route: string) {
-  return (await context.request.get(`${stack.url}${route}`)).json();
-}
 
 type HomeOptions = {
   language: Language;
