@@ -19,14 +19,8 @@ import { DEMO_MEMBERS, DEMO_PASSWORD } from '../server/seed/seedData';
 import { ar } from '../src/content/texts/ar';
 import { en } from '../src/content/texts/en';
 import { assertAtReadingSide, pickBirthDate } from './birthDate';
-import {
-  alertAfter,
-  newPage,
-  review,
-  startStack,
-  type BrowserSession,
-  type Stack,
-} from './harness';
+import { alertAfter, review, startStack, type Stack } from './harness';
+import { fillSignIn, openSignIn } from './signIn';
 
 type Texts = Record<keyof typeof en, string>;
 const LANGUAGES = [
@@ -111,23 +105,8 @@ async function registerAtService(phone: string, password: string, confirmed: boo
   return answer.uid as number;
 }
 
-/**
- * The app in a language, on the sign-in tab. `fakeClock`: the page's timers and clock are
- * Playwright's from the first load (running at the real pace until a test moves them).
- */
-async function openSignIn(code: 'en' | 'ar', t: Texts, fakeClock = false): Promise<BrowserSession> {
-  const session = await newPage(stack, {
-    storage: { '@AppLanguage': code, ShowAppIntro: 'false' },
-  });
-  if (fakeClock) await session.page.clock.install();
-  await session.page.goto('/');
-  await session.page.getByRole('tab', { name: t.SignIn }).click({ timeout: 20000 });
-  return session;
-}
-
 async function signInWith(page: Page, t: Texts, phone: string, password: string) {
-  await page.getByRole('textbox', { name: t.EnterYourPhone, exact: true }).fill(phone);
-  await page.getByRole('textbox', { name: t.EnterPassword, exact: true }).fill(password);
+  await fillSignIn(page, t, phone, password);
   await page.getByRole('button', { name: t.SignIn, exact: true }).click();
 }
 
@@ -189,7 +168,7 @@ for (const { code, t } of LANGUAGES) {
   describe(`accounts in ${code === 'en' ? 'English' : 'Arabic'}`, () => {
     test('register with a picture, confirm the SMS code, and Close signs in', async () => {
       const phone = code === 'en' ? '0782000101' : '0782000102';
-      const session = await openSignIn(code, t);
+      const session = await openSignIn(stack, code, t);
       const { page } = session;
       try {
         await page.getByRole('link', { name: t.SignUp }).click();
@@ -291,7 +270,7 @@ for (const { code, t } of LANGUAGES) {
     });
 
     test('a wrong password: "Check your informtion", and the form stays', async () => {
-      const session = await openSignIn(code, t);
+      const session = await openSignIn(stack, code, t);
       const { page } = session;
       try {
         const message = await alertAfter(page, () =>
@@ -311,7 +290,7 @@ for (const { code, t } of LANGUAGES) {
       const password = code === 'en' ? DEMO_PASSWORD : 'dana-pass1';
       if (code === 'ar') await registerAtService(phone, password, false);
       const countingMarker = t.ResendIn.split('@')[0]!.trim();
-      const session = await openSignIn(code, t, true);
+      const session = await openSignIn(stack, code, t, true);
       const { page } = session;
       try {
         const first = firstResendText(page, countingMarker);
@@ -380,7 +359,7 @@ for (const { code, t } of LANGUAGES) {
       const typed = code === 'en' ? phone : `+962${phone.slice(-9)}`;
       const shown = code === 'en' ? phone : `00962${phone.slice(-9)}`;
       await registerAtService(phone, 'old-pass1', true);
-      const session = await openSignIn(code, t);
+      const session = await openSignIn(stack, code, t);
       const { page } = session;
       try {
         await page.getByRole('link', { name: t.ForgotPassword }).click();

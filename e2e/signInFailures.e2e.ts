@@ -13,7 +13,8 @@ import { LOGIN_FAILURES, OTP_MAX_TRIES } from '../server/routes/accounts';
 import { accountFailureTexts } from '../src/components/accountFailures.texts';
 import { ar } from '../src/content/texts/ar';
 import { en } from '../src/content/texts/en';
-import { alertAfter, newPage, startStack, type BrowserSession, type Stack } from './harness';
+import { alertAfter, startStack, type Stack } from './harness';
+import { fillSignIn, openSignIn } from './signIn';
 
 let stack: Stack;
 
@@ -62,20 +63,6 @@ async function member(n: number, password: string, confirmed: boolean): Promise<
   return `0${n}`;
 }
 
-async function openSignIn(code: string, t: Texts): Promise<BrowserSession> {
-  const session = await newPage(stack, {
-    storage: { '@AppLanguage': code, ShowAppIntro: 'false' },
-  });
-  await session.page.goto('/');
-  await session.page.getByRole('tab', { name: t.SignIn }).click({ timeout: 20000 });
-  return session;
-}
-
-async function fillSignIn(page: Page, t: Texts, phone: string, password: string) {
-  await page.getByRole('textbox', { name: t.EnterYourPhone, exact: true }).fill(phone);
-  await page.getByRole('textbox', { name: t.EnterPassword, exact: true }).fill(password);
-}
-
 const pressSignIn = (page: Page, t: Texts) =>
   page.getByRole('button', { name: t.SignIn, exact: true }).click();
 
@@ -83,7 +70,7 @@ for (const { code, t, failures, base } of LANGUAGES) {
   describe(`sign-in failures in ${code}`, () => {
     test('a wrong password, then too many of them: two different alerts', async () => {
       const phone = await member(base + 1, 'right-pass1', true);
-      const session = await openSignIn(code, t);
+      const session = await openSignIn(stack, code, t);
       const { page } = session;
       try {
         await fillSignIn(page, t, phone, 'wrong-pass1');
@@ -106,7 +93,7 @@ for (const { code, t, failures, base } of LANGUAGES) {
 
     test('no answer from the service: the alert says it could not be reached', async () => {
       const phone = await member(base + 2, 'right-pass1', true);
-      const session = await openSignIn(code, t);
+      const session = await openSignIn(stack, code, t);
       const { page } = session;
       try {
         await page.route('**/services/Login', (route) => route.abort('internetdisconnected'));
@@ -123,7 +110,7 @@ for (const { code, t, failures, base } of LANGUAGES) {
 
     test('while the sign-in is under way the busy layer takes every touch, the tab bar too', async () => {
       const phone = await member(base + 4, 'right-pass1', true);
-      const session = await openSignIn(code, t);
+      const session = await openSignIn(stack, code, t);
       const { page } = session;
       try {
         // The service's answer is held back until the tab bar has been tried.
@@ -158,7 +145,7 @@ for (const { code, t, failures, base } of LANGUAGES) {
 
     test('a code locked by wrong tries says to ask for a new one', async () => {
       const phone = await member(base + 3, 'right-pass1', false);
-      const session = await openSignIn(code, t);
+      const session = await openSignIn(stack, code, t);
       const { page } = session;
       try {
         await fillSignIn(page, t, phone, 'right-pass1');
