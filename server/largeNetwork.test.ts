@@ -167,3 +167,45 @@ test('gyms on both sides of the date line are found near it', () => {
   const near = index.nearby({ lat: -16.9, lng: 179.99, distance: 10_000 }, null);
   expect(near.map((g) => g.id)).toEqual([1, 2]);
 });
+
+test('over the whole globe, with hundreds of gyms on one spot, the nearest are found anywhere', () => {
+  // A fixed random source: the same network on every run.
+  let seed = 12345;
+  const next = () => (seed = (seed * 16807) % 2147483647) / 2147483647;
+  const network: GymRow[] = [];
+  const add = (lat: number, lng: number) =>
+    network.push({
+      ...gyms[network.length % 40]!,
+      id: network.length + 1,
+      lat,
+      lng,
+      audience: [1, 2, 4, 8, 16][network.length % 5]!,
+    });
+  for (let n = 0; n < 300; n++) add(31.95, 35.93);
+  for (let n = 0; n < 2000; n++)
+    add(Math.asin(2 * next() - 1) / (Math.PI / 180), 360 * next() - 180);
+  for (let n = 0; n < 300; n++)
+    add(-16.9 + next() * 0.2, next() < 0.5 ? 179.9 + next() * 0.1 : -180 + next() * 0.1);
+  for (let n = 0; n < 100; n++) add(89.9 + next() * 0.1, 360 * next() - 180);
+  const index = GymIndex.of(network, cities);
+  const places: [number, number][] = [
+    [31.95, 35.93],
+    [31.9501, 35.9301],
+    [-16.95, 179.99],
+    [-16.95, -179.99],
+    [90, 0],
+    [-90, 12],
+    [0, 0],
+    [51.5, -0.1],
+  ];
+  for (const [lat, lng] of places)
+    for (const distance of [1, 5000, 500_000, 5_000_000, 20_037_509])
+      for (const [, f] of FILTERS.slice(0, 2))
+        expect({
+          lat,
+          lng,
+          distance,
+          f,
+          ids: index.nearby({ lat, lng, distance }, f).map((g) => g.id),
+        }).toEqual({ lat, lng, distance, f, ids: expectedNearby(lat, lng, distance, f, network) });
+});

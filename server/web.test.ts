@@ -96,20 +96,41 @@ describe('precompressed build files', () => {
   });
 });
 
-test('large answers of the service are compressed for clients that accept it', async () => {
-  const url = `${service.url}/services/Gym_GymSearch_Get?langID=1&keyword=&userId=0`;
-  const plain = await nodeFetch(url);
-  const plainBody = Buffer.from(await plain.arrayBuffer());
-  expect(plainBody.length).toBeGreaterThan(1400);
-  expect(plain.headers.get('content-encoding')).toBeNull();
-  for (const [accept, decode] of [
-    ['gzip', gunzipSync],
-    ['br, gzip', brotliDecompressSync],
-  ] as const) {
-    const packed = await nodeFetch(url, { headers: { 'accept-encoding': accept } });
-    const body = Buffer.from(await packed.arrayBuffer());
-    expect(packed.headers.get('content-encoding')).toBe(accept.split(',')[0]);
-    expect(body.length).toBeLessThan(plainBody.length / 2);
-    expect(decode(body).toString('utf8')).toBe(plainBody.toString('utf8'));
-  }
-});
+// The gym list, a search and a gym's details are made once (and compressed once); nearby lists
+// are made for each request.
+test.each([
+  '/services/gymsget?langID=2',
+  '/services/Gym_GymSearch_Get?langID=1&keyword=&userId=0',
+  '/services/Gym_GymSearch_Get?langID=2&keyword=a&gender=null&cities=null&activities=null&services=null',
+  '/services/GetGymInfo?userID=&GymId=6&langID=2',
+  '/services/AroundyouGymsGet?langID=1&lat=31.95&lng=35.93&distance=100000',
+])(
+  'the large answer %s is compressed for clients that accept it, the same each time',
+  async (urlPath) => {
+    const url = service.url + urlPath;
+    const plain = await nodeFetch(url);
+    const plainBody = Buffer.from(await plain.arrayBuffer());
+    expect(plainBody.length).toBeGreaterThan(1400);
+    expect(plain.headers.get('content-encoding')).toBeNull();
+    expect(plain.headers.get('content-type')).toBe('application/json; charset=utf-8');
+    for (const [accept, encoding, decode] of [
+      ['gzip', 'gzip', gunzipSync],
+      ['br, gzip', 'br', brotliDecompressSync],
+      ['br;q=0, gzip', 'gzip', gunzipSync],
+      ['gzip, br', 'br', brotliDecompressSync],
+      ['br', 'br', brotliDecompressSync],
+      ['identity', null, (data: Buffer) => data],
+    ] as const) {
+      for (let again = 0; again < 2; again++) {
+        const packed = await nodeFetch(url, { headers: { 'accept-encoding': accept } });
+        const body = Buffer.from(await packed.arrayBuffer());
+        expect({ accept, encoding: packed.headers.get('content-encoding') }).toEqual({
+          accept,
+          encoding,
+        });
+        if (encoding) expect(body.length).toBeLessThan(plainBody.length / 2);
+        expect(decode(body).toString('utf8')).toBe(plainBody.toString('utf8'));
+      }
+    }
+  },
+);

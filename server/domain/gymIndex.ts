@@ -5,14 +5,23 @@
  * - search text: each gym's names and city names, folded once, with an index of the characters and
  *   character pairs that occur in it, so a keyword is matched only against the gyms that hold its
  *   rarest pair (or its one character);
- * - positions: a grid of small cells, searched ring by ring outward from the member, so that a
- *   request reads the cells near the member and stops once the nearest gyms are known;
+ * - positions: a tree of boxes over the gyms (see `nearestGyms`), read nearest box first, so that a
+ *   request reads about as many gyms as it answers wherever the member stands;
  * - filters: the audience, activities and services of each gym as one number each, and bit sets
  *   of them in rating order for a search without a keyword;
  * - answers: each gym's short record as JSON text, made once per language.
  */
 import type { CityRow, GymRow } from '../data/store';
+import { MadeAnswer } from '../http/answers';
 import { shortGym, gymRating } from '../http/records';
+import {
+  buildPlaces,
+  Nearest,
+  nearestPositions,
+  passesFilter,
+  type GymTraits,
+  type Places,
+} from './nearestGyms';
 import { searchForm } from './text';
 
 export type Lang = '1' | '2';
@@ -22,20 +31,10 @@ export type GymFilter = { gender: number; cities: number; activities: number; se
 /** At most this many gyms in one list answer: the best rated for a search, the nearest nearby. */
 export const LIST_LIMIT = 100;
 
-/** At most this many texts kept by `once`. */
+/** At most this many values kept by `once`. */
 const MADE_LIMIT = 4096;
-
-/**
- * The finest grid cell (about 1.1 km). The cells grow until there are at most about two per gym
- * (and never more than `MAX_CELLS`): a small network spread over a country has a few large cells,
- * since a search reads every cell up to the distance while it holds fewer gyms than it may answer.
- */
-const FINEST_CELL = 0.01;
-const CELLS_PER_GYM = 2;
-const MIN_CELLS = 64;
-const MAX_CELLS = 1 << 22;
-const EARTH_RADIUS = 6371000;
-const RAD = Math.PI / 180;
+/** At most this many bytes of search answers kept (about 500 answers of 100 gyms). */
+const SEARCH_BYTES = 8 << 20;
 
 /**
  * The form in which keywords and gym texts are compared: the usual Arabic spellings meet
@@ -47,9 +46,8 @@ export function foldForSearch(text: string): string {
 
 type Prepared = {
   gyms: GymRow[];
-  audience: Int32Array;
-  activities: Int32Array;
-  services: Int32Array;
+  /** Audience, city, activities and services of each gym as bit masks. */
+  traits: GymTraits;
   /** Gym positions (in `gyms`) from the best rated down; ties by id. */
   byRating: number[];
   /** Folded search text, by gym position. */
@@ -61,211 +59,9 @@ type Prepared = {
    * a keyword: per field and bit, the set of ranks whose value holds that bit (32 ranks a word).
    */
   filterBits: (Uint32Array | undefined)[][];
-  grid: Grid;
+  places: Places;
   json: Record<Lang, (string | undefined)[]>;
 };
-
-/**
- * Gym positions by cell: the gyms of cell (i, j) are `members[start[c] … start[c + 1])` with
- * c = (i − minI) × columns + (j − minJ), in list order.
- */
-type Grid = {
-  size: number;
-  minI: number;
-  maxI: number;
-  minJ: number;
-  maxJ: number;
-  columns: number;
-  start: Int32Array;
-  members: Int32Array;
-  maxAbsLat: number;
-  lat: Float64Array;
-  lng: Float64Array;
-  /** cos(lat) of each gym, for the haversine. */
-  cosLat: Float64Array;
-};
-
-function buildGrid(gyms: GymRow[]): Grid {
-  let minLat = Infinity;
-  let maxLat = -Infinity;
-  let minLng = Infinity;
-  let maxLng = -Infinity;
-  let maxAbsLat = 0;
-  for (const g of gyms) {
-    minLat = Math.min(minLat, g.lat);
-    maxLat = Math.max(maxLat, g.lat);
-    minLng = Math.min(minLng, g.lng);
-    maxLng = Math.max(maxLng, g.lng);
-    maxAbsLat = Math.max(maxAbsLat, Math.abs(g.lat));
-  }
-  let size = FINEST_CELL;
-  const cellsAt = (s: number) =>
-    (Math.floor(maxLat / s) - Math.floor(minLat / s) + 1) *
-    (Math.floor(maxLng / s) - Math.floor(minLng / s) + 1);
-  const cellLimit = Math.min(MAX_CELLS, Math.max(MIN_CELLS, CELLS_PER_GYM * gyms.length));
-  while (gyms.length > 0 && cellsAt(size) > cellLimit) size *= 2;
-  const minI = Math.floor(minLat / size);
-  const minJ = Math.floor(minLng / size);
-  const maxI = gyms.length ? Math.floor(maxLat / size) : minI - 1;
-  const maxJ = gyms.length ? Math.floor(maxLng / size) : minJ - 1;
-  const columns = Math.max(0, maxJ - minJ + 1);
-  const cellCount = Math.max(0, maxI - minI + 1) * columns;
-  const cellOfGym = gyms.map(
-    (g) => (Math.floor(g.lat / size) - minI) * columns + (Math.floor(g.lng / size) - minJ),
-  );
-  const start = new Int32Array(cellCount + 1);
-  for (const c of cellOfGym) start[c + 1]!++;
-  for (let c = 0; c < cellCount; c++) start[c + 1]! += start[c]!;
-  const fill = start.slice(0, cellCount);
-  const members = new Int32Array(gyms.length);
-  cellOfGym.forEach((c, k) => (members[fill[c]!++] = k));
-  const lat = Float64Array.from(gyms, (g) => g.lat);
-  const lng = Float64Array.from(gyms, (g) => g.lng);
-  const cosLat = lat.map((value) => Math.cos(value * RAD));
-  return { size, minI, maxI, minJ, maxJ, columns, start, members, maxAbsLat, lat, lng, cosLat };
-}
-
-/** The `limit` nearest so far, farthest on top (a max-heap on a distance measure, then list position). */
-class Nearest {
-  private readonly d: Float64Array;
-  private readonly k: Int32Array;
-  private size = 0;
-
-  constructor(private readonly limit: number) {
-    this.d = new Float64Array(Math.max(0, limit));
-    this.k = new Int32Array(Math.max(0, limit));
-  }
-
-  /** Whether entry a lies farther than entry b. */
-  private above(a: number, b: number) {
-    const d = this.d;
-    return d[a]! > d[b]! || (d[a] === d[b] && this.k[a]! > this.k[b]!);
-  }
-
-  private swap(a: number, b: number) {
-    const d = this.d[a]!;
-    const k = this.k[a]!;
-    this.d[a] = this.d[b]!;
-    this.k[a] = this.k[b]!;
-    this.d[b] = d;
-    this.k[b] = k;
-  }
-
-  private siftDown(i: number, size: number) {
-    for (;;) {
-      const l = 2 * i + 1;
-      let top = i;
-      if (l < size && this.above(l, top)) top = l;
-      if (l + 1 < size && this.above(l + 1, top)) top = l + 1;
-      if (top === i) return;
-      this.swap(i, top);
-      i = top;
-    }
-  }
-
-  /** The farthest kept distance; Infinity until `limit` are kept. */
-  worst() {
-    return this.size === this.limit ? this.d[0]! : Infinity;
-  }
-
-  offer(d: number, k: number) {
-    if (this.size === this.limit) {
-      if (this.limit === 0 || d > this.d[0]! || (d === this.d[0] && k > this.k[0]!)) return;
-      this.d[0] = d;
-      this.k[0] = k;
-      this.siftDown(0, this.size);
-      return;
-    }
-    let i = this.size++;
-    this.d[i] = d;
-    this.k[i] = k;
-    while (i > 0 && this.above(i, (i - 1) >> 1)) {
-      this.swap(i, (i - 1) >> 1);
-      i = (i - 1) >> 1;
-    }
-  }
-
-  /** The kept positions, nearest first (ties by position); empties the heap. */
-  drain(): number[] {
-    const out = new Array<number>(this.size);
-    // Taking the farthest off the top again and again lays them out from the back.
-    for (let n = this.size; n > 0; n--) {
-      out[n - 1] = this.k[0]!;
-      this.swap(0, n - 1);
-      this.siftDown(0, n - 1);
-    }
-    this.size = 0;
-    return out;
-  }
-
-  clear() {
-    this.size = 0;
-  }
-}
-
-/** One search of the nearest gyms: what the cell and row readers share. */
-type NearbySearch = {
-  p: Prepared;
-  at: { lat: number; lng: number; distance: number };
-  filter: GymFilter | null;
-  nearest: Nearest;
-  /** The farthest kept: its distance (metres) and haversine `a`; Infinity until the heap is full. */
-  worst: number;
-  worstA: number;
-  /** The `a` of the distance asked for (Infinity when it spans half the globe or more). */
-  reachA: number;
-  cosAt: number;
-  /** Beyond this longitude gap (radians) no gym lies within the distance. */
-  boxLng: number;
-};
-
-/** Every list answer is at most this long: one heap serves every (synchronous) search. */
-const scratch = new Nearest(LIST_LIMIT);
-
-/** Reads the gyms of members[from … to); `wraps` when longitude gaps may cross the date line. */
-function scanMembers(s: NearbySearch, from: number, to: number, wraps: boolean) {
-  const { p, at, filter, nearest, cosAt, boxLng, reachA } = s;
-  const { members, lat, lng, cosLat } = p.grid;
-  const reach = at.distance;
-  for (let m = from; m < to; m++) {
-    const k = members[m]!;
-    // The latitude gap alone is a distance the gym cannot be nearer than.
-    const dLat = (lat[k]! - at.lat) * RAD;
-    if (EARTH_RADIUS * Math.abs(dLat) > Math.min(reach, s.worst)) continue;
-    const dLng = (lng[k]! - at.lng) * RAD;
-    if (!wraps && Math.abs(dLng) > boxLng) continue;
-    if (filter && !matches(p, k, filter)) continue;
-    // The haversine of `distanceMetres`, with the gym's cosine made once. The distance grows with
-    // `a`: gyms are compared by `a`, and a distance is worked out only near the edge.
-    const a = Math.sin(dLat / 2) ** 2 + cosAt * cosLat[k]! * Math.sin(dLng / 2) ** 2;
-    if (a > s.worstA || a > reachA * (1 + 1e-9)) continue;
-    if (a >= reachA * (1 - 1e-9) && metres(a) > reach) continue;
-    nearest.offer(a, k);
-    const worstA = nearest.worst();
-    if (worstA !== s.worstA) {
-      s.worstA = worstA;
-      s.worst = metres(worstA);
-    }
-  }
-}
-
-/** The distance of a haversine `a`, as `distanceMetres` works it out. */
-function metres(a: number): number {
-  return a === Infinity ? Infinity : 2 * EARTH_RADIUS * Math.asin(Math.min(1, Math.sqrt(a)));
-}
-
-/** Reads the cells j0 … j1 of grid row i (clipped to the grid). */
-function scanRow(s: NearbySearch, i: number, j0: number, j1: number) {
-  const { size, minI, maxI, minJ, maxJ, columns, start } = s.p.grid;
-  if (i < minI || i > maxI) return;
-  const rowGap = Math.max(0, i * size - s.at.lat, s.at.lat - (i + 1) * size) * RAD;
-  if (EARTH_RADIUS * rowGap > Math.min(s.at.distance, s.worst)) return;
-  const from = Math.max(j0, minJ);
-  const to = Math.min(j1, maxJ);
-  if (from > to) return;
-  const base = (i - minI) * columns - minJ;
-  scanMembers(s, start[base + from]!, start[base + to + 1]!, false);
-}
 
 /** The gyms that pass the filter, best rated first, at most `limit`, read from the filter bits. */
 function filteredByRating(p: Prepared, filter: GymFilter, limit: number): number[] {
@@ -297,15 +93,6 @@ function filteredByRating(p: Prepared, filter: GymFilter, limit: number): number
     }
   }
   return found;
-}
-
-function matches(p: Prepared, k: number, f: GymFilter): boolean {
-  return (
-    (!f.gender || (p.audience[k]! & f.gender) !== 0) &&
-    (!f.cities || (p.gyms[k]!.city_id & f.cities) !== 0) &&
-    (!f.activities || (p.activities[k]! & f.activities) !== 0) &&
-    (!f.services || (p.services[k]! & f.services) !== 0)
-  );
 }
 
 /** Audience 16 serves men and women (at separate hours): it answers a male or female filter too. */
@@ -345,7 +132,13 @@ function prepare(gyms: GymRow[], cities: CityRow[]): Prepared {
     }
   });
   const words = Math.ceil(n / 32);
-  const filterBits = [audience, Int32Array.from(gyms, (g) => g.city_id), activities, services].map(
+  const traits: GymTraits = {
+    audience,
+    cities: Int32Array.from(gyms, (g) => g.city_id),
+    activities,
+    services,
+  };
+  const filterBits = [traits.audience, traits.cities, traits.activities, traits.services].map(
     (field) => {
       const bits: (Uint32Array | undefined)[] = new Array(32);
       byRating.forEach((k, rank) => {
@@ -360,16 +153,17 @@ function prepare(gyms: GymRow[], cities: CityRow[]): Prepared {
   return {
     filterBits,
     gyms,
-    audience,
-    activities,
-    services,
+    traits,
     byRating,
     text,
     pairs,
-    grid: buildGrid(gyms),
+    places: buildPlaces(gyms, traits),
     json: { '1': new Array(n), '2': new Array(n) },
   };
 }
+
+/** Every list answer is at most this long: one heap serves every (synchronous) search. */
+const scratch = new Nearest(LIST_LIMIT);
 
 export class GymIndex {
   private constructor(private readonly p: Prepared) {}
@@ -398,17 +192,19 @@ export class GymIndex {
     return index;
   }
 
-  /** The answer body `{"Success":1,"<field>":[…]}` of every gym in list order, made once. */
-  everyGym(field: string, lang: Lang): string {
+  /** The answer `{"Success":1,"<field>":[…]}` of every gym in list order, made once. */
+  everyGym(field: string, lang: Lang): MadeAnswer {
     const key = `${lang}\u0000${field}` as const;
-    return (this.wholeAnswers[key] ??= this.answerOf(
-      field,
-      this.p.gyms.map((_, k) => k),
-      lang,
+    return (this.wholeAnswers[key] ??= new MadeAnswer(
+      this.answerOf(
+        field,
+        this.p.gyms.map((_, k) => k),
+        lang,
+      ),
     ));
   }
 
-  private wholeAnswers: Record<string, string> = {};
+  private wholeAnswers: Record<string, MadeAnswer> = {};
 
   /**
    * The gyms whose names or city hold the keyword (any gym for an empty one) and that pass the
@@ -418,10 +214,30 @@ export class GymIndex {
     return this.rows(this.searchPositions(keyword, filter, limit));
   }
 
-  /** The answer body of `search`. */
-  searchAnswer(field: string, keyword: string, filter: GymFilter, lang: Lang): string {
-    return this.answerOf(field, this.searchPositions(keyword, filter, LIST_LIMIT), lang);
+  /**
+   * The answer of `search`, made once per keyword (as compared), filter and language while this
+   * list lasts: members type the same first letters and pick the same filters.
+   */
+  searchAnswer(field: string, keyword: string, filter: GymFilter, lang: Lang): MadeAnswer {
+    const word = foldForSearch(keyword.trim());
+    const key = `${field}\u0000${lang}\u0000${filter.gender}\u0000${filter.cities}\u0000${filter.activities}\u0000${filter.services}\u0000${word}`;
+    const known = this.searches.get(key);
+    if (known) return known;
+    const answer = new MadeAnswer(
+      this.answerOf(field, this.searchPositions(keyword, filter, LIST_LIMIT), lang),
+    );
+    // A bound on what many different searches keep: past it the answers are made afresh.
+    if (this.searchBytes + answer.bytes.length > SEARCH_BYTES) {
+      this.searches.clear();
+      this.searchBytes = 0;
+    }
+    this.searches.set(key, answer);
+    this.searchBytes += answer.bytes.length;
+    return answer;
   }
+
+  private searches = new Map<string, MadeAnswer>();
+  private searchBytes = 0;
 
   private searchPositions(keyword: string, filter: GymFilter, limit: number): number[] {
     const p = this.p;
@@ -447,7 +263,7 @@ export class GymIndex {
     const found: number[] = [];
     for (const rank of ranks) {
       const k = p.byRating[rank]!;
-      if ((!word || p.text[k]!.includes(word)) && matches(p, k, filter)) {
+      if ((!word || p.text[k]!.includes(word)) && passesFilter(p.traits, k, filter)) {
         found.push(k);
         if (found.length >= limit) break;
       }
@@ -482,67 +298,12 @@ export class GymIndex {
     filter: GymFilter | null,
     limit: number,
   ): number[] {
-    const p = this.p;
-    const { size, minI, maxI, minJ, maxJ, members, maxAbsLat } = p.grid;
-    const nearest = limit === LIST_LIMIT ? scratch : new Nearest(limit);
-    nearest.clear();
-    const cosAt = Math.cos(at.lat * RAD);
-    // The box around the member: beyond this longitude gap (radians) no point lies within the
-    // distance (with a hair's margin for rounding); no bound where the circle reaches a pole.
-    const angle = at.distance / EARTH_RADIUS;
-    const boxLng =
-      angle < Math.PI / 2 && Math.sin(angle) < cosAt
-        ? Math.asin(Math.sin(angle) / cosAt) * (1 + 1e-9) + 1e-12
-        : Infinity;
-    const half = at.distance / (2 * EARTH_RADIUS);
-    const reachA = half < Math.PI / 2 ? Math.sin(half) ** 2 : Infinity;
-    const s: NearbySearch = {
-      p,
+    return nearestPositions(
+      this.p.places,
       at,
       filter,
-      nearest,
-      worst: Infinity,
-      worstA: Infinity,
-      reachA,
-      cosAt,
-      boxLng,
-    };
-    const reach = Math.max(Math.abs(at.lng - minJ * size), Math.abs(at.lng - (maxJ + 1) * size));
-    // Across the date line the grid's longitude gaps are not distances: read every gym. No more
-    // gyms than the answer holds: reading every gym once costs less than walking the cells.
-    if (reach >= 180 || members.length <= limit) {
-      scanMembers(s, 0, members.length, reach >= 180);
-      return nearest.drain();
-    }
-    const qi = Math.floor(at.lat / size);
-    const qj = Math.floor(at.lng / size);
-    const sqrtCos = Math.sqrt(Math.max(0, cosAt * Math.cos(Math.min(90, maxAbsLat) * RAD)));
-    const rings = Math.max(qi - minI, maxI - qi, qj - minJ, maxJ - qj);
-    for (let r = 0; r <= rings; r++) {
-      if ((2 * r + 1) ** 2 > members.length) {
-        // More cells to read than gyms: reading every gym once costs less.
-        nearest.clear();
-        s.worst = s.worstA = Infinity;
-        scanMembers(s, 0, members.length, false);
-        break;
-      }
-      scanRow(s, qi - r, qj - r, qj + r);
-      if (r > 0) scanRow(s, qi + r, qj - r, qj + r);
-      for (let i = qi - r + 1; i < qi + r; i++) {
-        scanRow(s, i, qj - r, qj - r);
-        scanRow(s, i, qj + r, qj + r);
-      }
-      // Every gym of a farther ring lies outside the square read so far, in latitude or longitude.
-      const latGap = Math.min(at.lat - (qi - r) * size, (qi + r + 1) * size - at.lat) * RAD;
-      const lngGap = Math.min(at.lng - (qj - r) * size, (qj + r + 1) * size - at.lng) * RAD;
-      const byLng =
-        2 *
-        EARTH_RADIUS *
-        Math.asin(Math.min(1, sqrtCos * Math.sin(Math.min(lngGap, Math.PI) / 2)));
-      const bound = Math.min(EARTH_RADIUS * latGap, byLng);
-      if (bound > at.distance || s.worst < bound) break;
-    }
-    return nearest.drain();
+      limit === LIST_LIMIT ? scratch : new Nearest(limit),
+    );
   }
 
   private rows(positions: number[]): GymRow[] {
@@ -571,21 +332,23 @@ export class GymIndex {
     return this.byId.get(id);
   }
 
-  private made = new Map<string, Promise<string>>();
+  private made = new Map<string, Promise<unknown>>();
 
   /**
-   * A text made once per key while this list lasts (such as a gym's details, whose hours move the
-   * list's change counter too); a failed making is tried again by the next call.
+   * A value made once per key while this list lasts (such as a gym's details, whose hours move
+   * the list's change counter too); a failed making is tried again by the next call. A key names
+   * one kind of value.
    */
-  once(key: string, make: () => Promise<string>): Promise<string> {
-    let text = this.made.get(key);
-    if (!text) {
-      // A bound on what a large network keeps: past it the texts are made afresh.
+  once<T>(key: string, make: () => Promise<T>): Promise<T> {
+    let made = this.made.get(key) as Promise<T> | undefined;
+    if (!made) {
+      // A bound on what a large network keeps: past it the values are made afresh.
       if (this.made.size >= MADE_LIMIT) this.made.clear();
-      text = make();
-      this.made.set(key, text);
-      text.catch(() => this.made.get(key) === text && this.made.delete(key));
+      const making = make();
+      made = making;
+      this.made.set(key, making);
+      making.catch(() => this.made.get(key) === making && this.made.delete(key));
     }
-    return text;
+    return made;
   }
 }

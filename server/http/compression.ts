@@ -1,6 +1,8 @@
 /**
- * Compresses the service's larger text answers (gym lists, pages) for clients that accept it.
- * The web build's files come precompressed from the build and are not touched here.
+ * Compresses the service's larger text answers made for one request (nearby lists, pages) for
+ * clients that accept it, at the fastest settings: a better ratio would cost more time than it
+ * saves on the wire. Answers made once come compressed (`answers.ts`), and the web build's files
+ * come precompressed from the build; neither is touched here.
  */
 import { promisify } from 'node:util';
 import { brotliCompress, constants, gzip } from 'node:zlib';
@@ -37,12 +39,12 @@ export async function compressAnswer(
   if (accepted.has('br')) {
     reply.header('content-encoding', 'br');
     reply.removeHeader('content-length');
-    return brotliAsync(payload, { params: { [constants.BROTLI_PARAM_QUALITY]: 5 } });
+    return brotliAsync(payload, { params: { [constants.BROTLI_PARAM_QUALITY]: 1 } });
   }
   if (accepted.has('gzip')) {
     reply.header('content-encoding', 'gzip');
     reply.removeHeader('content-length');
-    return gzipAsync(payload, { level: 6 });
+    return gzipAsync(payload, { level: 1 });
   }
   return payload;
 }

@@ -1,7 +1,8 @@
 /** Discovery: gym lists, search and filters, cities, banners, gym details, favourites, history. */
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import { GymIndex, type GymFilter } from '../domain/gymIndex';
+import { MadeAnswer, sendJson, sendMade } from '../http/answers';
 import { refuse, type Ctx } from '../http/context';
 import { id, lang, mask, num, paramsOf, type Params } from '../http/params';
 import { banner, fullGym, shortGym } from '../http/records';
@@ -36,9 +37,6 @@ export function gymRoutes(app: FastifyInstance, ctx: Ctx) {
     const { gyms, cities } = await ctx.store.readNetwork();
     return GymIndex.of(gyms, cities);
   };
-  const sendJson = (reply: FastifyReply, body: string) =>
-    reply.type('application/json; charset=utf-8').send(body);
-
   const signedIn = async (request: FastifyRequest, p: Params, name: string) => {
     const uid = id(p, name);
     return (await isSignedInAs(ctx, request, uid)) ? (uid as number) : null;
@@ -46,7 +44,7 @@ export function gymRoutes(app: FastifyInstance, ctx: Ctx) {
 
   app.get('/services/gymsget', async (request, reply) => {
     // The same answer for everyone while the gyms are unchanged: made once.
-    return sendJson(reply, (await gymIndex()).everyGym('Gyms', lang(paramsOf(request))));
+    return sendMade(request, reply, (await gymIndex()).everyGym('Gyms', lang(paramsOf(request))));
   });
 
   app.get('/services/CitiesGet', async (request, reply) => {
@@ -92,7 +90,7 @@ export function gymRoutes(app: FastifyInstance, ctx: Ctx) {
     const keyword = typeof raw === 'string' ? raw.trim() : '';
     if (!filter || keyword.length > 100) return refuse(reply, 400, 'Invalid search');
     const index = await gymIndex();
-    return sendJson(reply, index.searchAnswer('resultgym', keyword, filter, lang(p)));
+    return sendMade(request, reply, index.searchAnswer('resultgym', keyword, filter, lang(p)));
   });
 
   app.get('/services/GetGymInfo', async (request, reply) => {
@@ -116,9 +114,9 @@ export function gymRoutes(app: FastifyInstance, ctx: Ctx) {
     // So is the whole answer, once with each IsFavor.
     const answer = index.once(
       `${key}\u0000${favourite}`,
-      async () => `{"Success":1,"GymInfo":${await info},"IsFavor":${favourite}}`,
+      async () => new MadeAnswer(`{"Success":1,"GymInfo":${await info},"IsFavor":${favourite}}`),
     );
-    return sendJson(reply, await answer);
+    return sendMade(request, reply, await answer);
   });
 
   app.post('/services/GymUserWishlistGet', async (request, reply) => {

@@ -1,0 +1,64 @@
+/**
+ * JSON answers that are made once and sent many times (the gym list, a search's answer, a gym's
+ * details): their bytes are encoded once, and each compressed form is made once, the first time a
+ * client asks for it, at a quality that a single request could not afford.
+ */
+import { promisify } from 'node:util';
+import { brotliCompress, constants, gzip } from 'node:zlib';
+
+import type { FastifyReply, FastifyRequest } from 'fastify';
+
+import { acceptedEncodings } from '../routes/web';
+import { MIN_COMPRESSED_BYTES } from './compression';
+
+const brotliAsync = promisify(brotliCompress);
+const gzipAsync = promisify(gzip);
+
+const JSON_TYPE = 'application/json; charset=utf-8';
+
+export class MadeAnswer {
+  readonly bytes: Buffer;
+  private brotli: Promise<Buffer> | undefined;
+  private gzipped: Promise<Buffer> | undefined;
+
+  constructor(text: string) {
+    this.bytes = Buffer.from(text);
+  }
+
+  /** The answer compressed with this encoding, made on first use; a failure is tried again. */
+  compressed(encoding: 'br' | 'gzip'): Promise<Buffer> {
+    if (encoding === 'br') {
+      const made = (this.brotli ??= brotliAsync(this.bytes, {
+        params: {
+          [constants.BROTLI_PARAM_QUALITY]: 9,
+          [constants.BROTLI_PARAM_SIZE_HINT]: this.bytes.length,
+        },
+      }));
+      made.catch(() => this.brotli === made && (this.brotli = undefined));
+      return made;
+    }
+    const made = (this.gzipped ??= gzipAsync(this.bytes, { level: 9 }));
+    made.catch(() => this.gzipped === made && (this.gzipped = undefined));
+    return made;
+  }
+}
+
+/** Sends a made answer, compressed as the client accepts (the hook leaves it as it is). */
+export async function sendMade(request: FastifyRequest, reply: FastifyReply, answer: MadeAnswer) {
+  reply.type(JSON_TYPE);
+  const header = request.headers['accept-encoding'];
+  if (!header || answer.bytes.length < MIN_COMPRESSED_BYTES) return reply.send(answer.bytes);
+  const accepted = acceptedEncodings(header);
+  const encoding = accepted.has('br') ? 'br' : accepted.has('gzip') ? 'gzip' : null;
+  const vary = String(reply.getHeader('vary') ?? '');
+  reply.header('vary', vary ? `${vary}, accept-encoding` : 'accept-encoding');
+  if (!encoding) return reply.send(answer.bytes);
+  const body = await answer.compressed(encoding);
+  reply.header('content-encoding', encoding);
+  return reply.send(body);
+}
+
+/** Sends an answer made for this request alone. */
+export function sendJson(reply: FastifyReply, body: string) {
+  return reply.type(JSON_TYPE).send(body);
+}
