@@ -31,6 +31,10 @@ export type GymFilter = { gender: number; cities: number; activities: number; se
 /** At most this many gyms in one list answer: the best rated for a search, the nearest nearby. */
 export const LIST_LIMIT = 100;
 
+const COMMA = 0x2c;
+const CLOSE_BRACKET = 0x5d;
+const CLOSE_BRACE = 0x7d;
+
 /** At most this many values kept by `once`. */
 const MADE_LIMIT = 4096;
 /** At most this many bytes of search answers kept (about 500 answers of 100 gyms). */
@@ -60,7 +64,8 @@ type Prepared = {
    */
   filterBits: (Uint32Array | undefined)[][];
   places: Places;
-  json: Record<Lang, (string | undefined)[]>;
+  /** Each gym's short record as UTF-8 JSON, made on first use, by language and position. */
+  json: Record<Lang, (Buffer | undefined)[]>;
 };
 
 /** The gyms that pass the filter, best rated first, at most `limit`, read from the filter bits. */
@@ -289,7 +294,7 @@ export class GymIndex {
     at: { lat: number; lng: number; distance: number },
     filter: GymFilter | null,
     lang: Lang,
-  ): string {
+  ): Buffer {
     return this.answerOf(field, this.nearbyPositions(at, filter, LIST_LIMIT), lang);
   }
 
@@ -311,17 +316,30 @@ export class GymIndex {
   }
 
   /** The answer body `{"Success":1,"<field>":[…]}` for these gyms, from JSON made once per gym. */
-  private answerOf(field: string, positions: number[], lang: Lang): string {
+  private answerOf(field: string, positions: number[], lang: Lang): Buffer {
     const { gyms, json } = this.p;
     const cache = json[lang];
-    let body = `{"Success":1,${JSON.stringify(field)}:[`;
+    const head = `{"Success":1,${JSON.stringify(field)}:[`;
+    let length = Buffer.byteLength(head) + Math.max(0, positions.length - 1) + 2;
     for (let n = 0; n < positions.length; n++) {
       const k = positions[n]!;
       let record = cache[k];
-      if (record === undefined) cache[k] = record = JSON.stringify(shortGym(gyms[k]!, lang));
-      body += n ? `,${record}` : record;
+      if (record === undefined)
+        cache[k] = record = Buffer.from(JSON.stringify(shortGym(gyms[k]!, lang)));
+      length += record.length;
     }
-    return `${body}]}`;
+    // The records' bytes are laid side by side: nothing is encoded again per request.
+    const body = Buffer.allocUnsafe(length);
+    let at = body.write(head);
+    for (let n = 0; n < positions.length; n++) {
+      if (n) body[at++] = COMMA;
+      const record = cache[positions[n]!]!;
+      body.set(record, at);
+      at += record.length;
+    }
+    body[at++] = CLOSE_BRACKET;
+    body[at++] = CLOSE_BRACE;
+    return body;
   }
 
   private byId: Map<number, GymRow> | undefined;

@@ -21,8 +21,8 @@ export class MadeAnswer {
   private brotli: Promise<Buffer> | undefined;
   private gzipped: Promise<Buffer> | undefined;
 
-  constructor(text: string) {
-    this.bytes = Buffer.from(text);
+  constructor(body: string | Buffer) {
+    this.bytes = typeof body === 'string' ? Buffer.from(body) : body;
   }
 
   /** The answer compressed with this encoding, made on first use; a failure is tried again. */
@@ -59,6 +59,6 @@ export async function sendMade(request: FastifyRequest, reply: FastifyReply, ans
 }
 
 /** Sends an answer made for this request alone. */
-export function sendJson(reply: FastifyReply, body: string) {
+export function sendJson(reply: FastifyReply, body: string | Buffer) {
   return reply.type(JSON_TYPE).send(body);
 }

@@ -27,7 +27,7 @@ export function parseQuery(text: string): Params {
     const at = piece.indexOf('=');
     const name = decode(at < 0 ? piece : piece.slice(0, at));
     const value = at < 0 ? '' : decode(piece.slice(at + 1));
-    if (name && !(name in out) && name !== '__proto__') out[name] = value;
+    if (name && name !== '__proto__' && !Object.hasOwn(out, name)) out[name] = value;
   }
   return out;
 }
