@@ -16,7 +16,7 @@
 export const EARTH_RADIUS = 6371000;
 const RAD = Math.PI / 180;
 /** At most this many gyms in a leaf (more only where gyms share one position). */
-const LEAF = 12;
+const LEAF = 24;
 /** Bits per axis of the Z-order. */
 const BITS = 16;
 
