@@ -198,11 +198,22 @@ const LIST_TARGETS: [string, string][] = [
   ],
 ];
 
-const TARGETS: [name: string, path: string, signedIn: boolean][] = [
-  ['gymsget', '/services/gymsget?langID=1', false],
-  ...LIST_TARGETS.map(([name, target]): [string, string, boolean] => [name, target, false]),
-  ['GetGymInfo', '/services/GetGymInfo?userID=&GymId=6', false],
-  ['GetUserData (signed in)', '/services/GetUserData?userid=1&langID=1', true],
+/** How a target is asked: plainly, with the member's cookie, or compressed as browsers and phones ask. */
+type Ask = 'plain' | 'signed in' | 'compressed';
+
+const TARGETS: [name: string, path: string, ask: Ask][] = [
+  ['gymsget', '/services/gymsget?langID=1', 'plain'],
+  ...LIST_TARGETS.map(([name, target]): [string, string, Ask] => [name, target, 'plain']),
+  ['GetGymInfo', '/services/GetGymInfo?userID=&GymId=6', 'plain'],
+  ['GetUserData (signed in)', '/services/GetUserData?userid=1&langID=1', 'signed in'],
+  // What a client that accepts compression costs: made-once answers come compressed, a nearby
+  // list is compressed for its request.
+  ['gymsget, compressed', '/services/gymsget?langID=2', 'compressed'],
+  [
+    'AroundyouGymsGet, compressed',
+    `/services/AroundyouGymsGet?langID=2&${AMMAN}&distance=100000`,
+    'compressed',
+  ],
 ];
 
 /** A fresh database for one configuration: a folder, or a database of the cluster. */
@@ -303,12 +314,18 @@ async function main() {
         );
         try {
           const cookie = await signIn(services[0]!.url);
-          for (const [index, [, target, signedIn]] of targets.entries()) {
+          for (const [index, [, target, ask]] of targets.entries()) {
+            const headers: Record<string, string> | undefined =
+              ask === 'signed in'
+                ? { cookie }
+                : ask === 'compressed'
+                  ? { 'accept-encoding': 'br, gzip' }
+                  : undefined;
             rows[index]!.figures.push(
               await paired(
                 bareUrl,
                 services.map((s) => s.url + target),
-                signedIn ? { cookie } : undefined,
+                headers,
               ),
             );
           }

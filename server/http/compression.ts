@@ -5,7 +5,7 @@
  * come precompressed from the build; neither is touched here.
  */
 import { promisify } from 'node:util';
-import { brotliCompress, constants, gzip } from 'node:zlib';
+import { brotliCompress, brotliCompressSync, constants, gzip, gzipSync } from 'node:zlib';
 
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
@@ -16,6 +16,8 @@ const gzipAsync = promisify(gzip);
 
 /** Smaller answers fit in one packet anyway. */
 export const MIN_COMPRESSED_BYTES = 1400;
+/** Answers up to this size are compressed at once: handing them to a thread costs more. */
+const SYNC_BYTES = 64 * 1024;
 const TEXT_TYPE = /^(application\/json|text\/|image\/svg\+xml)/;
 
 export async function compressAnswer(
@@ -39,12 +41,23 @@ export async function compressAnswer(
   if (accepted.has('br')) {
     reply.header('content-encoding', 'br');
     reply.removeHeader('content-length');
-    return brotliAsync(payload, { params: { [constants.BROTLI_PARAM_QUALITY]: 1 } });
+    const options = {
+      params: {
+        [constants.BROTLI_PARAM_QUALITY]: 1,
+        [constants.BROTLI_PARAM_LGWIN]: 18,
+        [constants.BROTLI_PARAM_SIZE_HINT]: payload.length,
+      },
+    };
+    return payload.length <= SYNC_BYTES
+      ? brotliCompressSync(payload, options)
+      : brotliAsync(payload, options);
   }
   if (accepted.has('gzip')) {
     reply.header('content-encoding', 'gzip');
     reply.removeHeader('content-length');
-    return gzipAsync(payload, { level: 1 });
+    return payload.length <= SYNC_BYTES
+      ? gzipSync(payload, { level: 1 })
+      : gzipAsync(payload, { level: 1 });
   }
   return payload;
 }
