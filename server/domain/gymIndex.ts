@@ -19,6 +19,7 @@ import {
   Nearest,
   nearestPositions,
   passesFilter,
+  type GymFilter,
   type GymTraits,
   type Places,
 } from './nearestGyms';
@@ -26,7 +27,7 @@ import { searchForm } from './text';
 
 export type Lang = '1' | '2';
 
-export type GymFilter = { gender: number; cities: number; activities: number; services: number };
+export type { GymFilter };
 
 /** At most this many gyms in one list answer: the best rated for a search, the nearest nearby. */
 export const LIST_LIMIT = 100;

@@ -13,7 +13,7 @@
  * `distanceMetres` does, so the order is the order of those distances (ties by list position).
  */
 
-export const EARTH_RADIUS = 6371000;
+const EARTH_RADIUS = 6371000;
 const RAD = Math.PI / 180;
 /** At most this many gyms in a leaf (more only where gyms share one position). */
 const LEAF = 24;
@@ -28,7 +28,8 @@ export type GymTraits = {
   services: Int32Array;
 };
 
-export type PlaceFilter = { gender: number; cities: number; activities: number; services: number };
+/** What a list asks of a gym, as bit masks (0: anything). */
+export type GymFilter = { gender: number; cities: number; activities: number; services: number };
 
 export type Places = {
   traits: GymTraits;
@@ -233,7 +234,7 @@ export function buildPlaces(
 }
 
 /** Whether gym k passes the filter (a zero field asks for nothing). */
-export function passesFilter(t: GymTraits, k: number, f: PlaceFilter): boolean {
+export function passesFilter(t: GymTraits, k: number, f: GymFilter): boolean {
   return (
     (!f.gender || (t.audience[k]! & f.gender) !== 0) &&
     (!f.cities || (t.cities[k]! & f.cities) !== 0) &&
@@ -243,7 +244,7 @@ export function passesFilter(t: GymTraits, k: number, f: PlaceFilter): boolean {
 }
 
 /** Whether some gym of node n may pass the filter. */
-function nodeMayPass(p: Places, n: number, f: PlaceFilter): boolean {
+function nodeMayPass(p: Places, n: number, f: GymFilter): boolean {
   const [audience, cities, activities, services] = p.offers;
   return (
     (!f.gender || (audience[n]! & f.gender) !== 0) &&
@@ -376,7 +377,7 @@ export class Nearest {
 export function nearestPositions(
   p: Places,
   at: { lat: number; lng: number; distance: number },
-  filter: PlaceFilter | null,
+  filter: GymFilter | null,
   nearest: Nearest,
 ): number[] {
   nearest.clear();
