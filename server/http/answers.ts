@@ -8,8 +8,7 @@ import { brotliCompress, constants, gzip } from 'node:zlib';
 
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
-import { acceptedEncodings } from '../routes/web';
-import { MIN_COMPRESSED_BYTES } from './compression';
+import { chooseEncoding, MIN_COMPRESSED_BYTES } from './compression';
 
 const brotliAsync = promisify(brotliCompress);
 const gzipAsync = promisify(gzip);
@@ -48,10 +47,7 @@ export async function sendMade(request: FastifyRequest, reply: FastifyReply, ans
   reply.type(JSON_TYPE);
   const header = request.headers['accept-encoding'];
   if (!header || answer.bytes.length < MIN_COMPRESSED_BYTES) return reply.send(answer.bytes);
-  const accepted = acceptedEncodings(header);
-  const encoding = accepted.has('br') ? 'br' : accepted.has('gzip') ? 'gzip' : null;
-  const vary = String(reply.getHeader('vary') ?? '');
-  reply.header('vary', vary ? `${vary}, accept-encoding` : 'accept-encoding');
+  const encoding = chooseEncoding(reply, header);
   if (!encoding) return reply.send(answer.bytes);
   const body = await answer.compressed(encoding);
   reply.header('content-encoding', encoding);

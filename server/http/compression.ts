@@ -20,6 +20,17 @@ export const MIN_COMPRESSED_BYTES = 1400;
 const SYNC_BYTES = 64 * 1024;
 const TEXT_TYPE = /^(application\/json|text\/|image\/svg\+xml)/;
 
+/**
+ * The encoding to send an answer in for this Accept-Encoding (Brotli first), or null; the answer
+ * varies with the header from here on.
+ */
+export function chooseEncoding(reply: FastifyReply, header: string): 'br' | 'gzip' | null {
+  const accepted = acceptedEncodings(header);
+  const vary = String(reply.getHeader('vary') ?? '');
+  reply.header('vary', vary ? `${vary}, accept-encoding` : 'accept-encoding');
+  return accepted.has('br') ? 'br' : accepted.has('gzip') ? 'gzip' : null;
+}
+
 export async function compressAnswer(
   request: FastifyRequest,
   reply: FastifyReply,
@@ -35,10 +46,8 @@ export async function compressAnswer(
     return payload;
   if (reply.hasHeader('content-encoding')) return payload;
   if (!TEXT_TYPE.test(String(reply.getHeader('content-type') ?? ''))) return payload;
-  const accepted = acceptedEncodings(header);
-  const vary = String(reply.getHeader('vary') ?? '');
-  reply.header('vary', vary ? `${vary}, accept-encoding` : 'accept-encoding');
-  if (accepted.has('br')) {
+  const encoding = chooseEncoding(reply, header);
+  if (encoding === 'br') {
     reply.header('content-encoding', 'br');
     reply.removeHeader('content-length');
     const options = {
@@ -52,7 +61,7 @@ export async function compressAnswer(
       ? brotliCompressSync(payload, options)
       : brotliAsync(payload, options);
   }
-  if (accepted.has('gzip')) {
+  if (encoding === 'gzip') {
     reply.header('content-encoding', 'gzip');
     reply.removeHeader('content-length');
     return payload.length <= SYNC_BYTES
