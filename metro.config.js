@@ -23,11 +23,12 @@ config.transformer.getTransformOptions = async (entryPoints, options, ...rest) =
 };
 
 // In the browser the start script only defines its modules; running them waits for a task of its
-// own. The script's evaluation and the app's first run are then two tasks instead of one long one,
-// and no stack is ever taken with the script's top-level frame on it: tracing tools (Lighthouse,
-// DevTools) take one for every timer and style change, and each makes V8 parse the whole 850 KB
-// script again to find source positions (about 110 ms at 4× CPU slowdown). Phones keep running it
-// at once (their timers do not exist until the first module has run).
+// own, so the script's evaluation and the app's first run are two tasks instead of one long one.
+// It also keeps the script's top-level frame off every stack taken while the app runs: tracing
+// tools (Lighthouse, DevTools) take stacks for timers and style changes, and the first one taken
+// with that frame on it made V8 parse the whole 850 KB script again for its source positions
+// (about 110 ms at 4× CPU slowdown). Phones run the modules at once, as before (their timers
+// exist only once the first module has run).
 config.serializer.getRunModuleStatement = (moduleId) => {
   const run = `__r(${JSON.stringify(moduleId)})`;
   return `typeof document==='undefined'?${run}:setTimeout(function(){${run}},0);`;
