@@ -98,6 +98,36 @@ describe('a page opened at an address', () => {
   }
 });
 
+describe('the start page', () => {
+  // What keeps the page answering while it starts: the scripts it names are compiled with their
+  // download, and the start script only defines its modules, which run in a task of their own.
+  test('its scripts are marked for eager compiling and the app runs after the start script', async () => {
+    const html = await (await fetch(`${stack.url}/`)).text();
+    const urls = [...html.matchAll(/(?:src|href)="(\/_expo\/static\/js\/web\/[\w.-]+\.js)"/g)].map(
+      (match) => match[1]!,
+    );
+    assert.ok(
+      urls.some((url) => url.includes('/index-')),
+      'the page names its start script',
+    );
+    for (const url of urls) {
+      const code = await (await fetch(`${stack.url}${url}`)).text();
+      assert.ok(code.startsWith('//# allFunctionsCalledOnLoad\n'), `${url} is marked`);
+      if (!url.includes('/index-')) continue;
+      const runs = code
+        .split('\n')
+        .filter((line) => /\b__r\(\d+\)/.test(line) && !line.startsWith('__d('));
+      assert.ok(runs.length > 0, 'the start script runs its entry');
+      for (const line of runs) {
+        assert.match(
+          line,
+          /^typeof document==='undefined'\?__r\((\d+)\):setTimeout\(function\(\)\{__r\(\1\)\},0\);$/,
+        );
+      }
+    }
+  });
+});
+
 describe('the tour', () => {
   const tourAt = async (code: string, viewport?: { width: number; height: number }) => {
     const session = await newPage(stack, { storage: { '@AppLanguage': code }, viewport });
