@@ -1,13 +1,13 @@
 // `npm test`: every check, in stages. The checks of a stage run side by side: the type check and
 // the lint only read the sources, the web build writes dist/ (and public/'s reader) and the native
-// export a temporary folder of its own. Then the unit tests (they take every processor), then the
+// export and the native config check (prebuild) temporary folders of their own. Then the unit tests (they take every processor), then the
 // journeys against the fresh web build. A check's output is shown in one piece when it ends; the
 // run stops after the first stage with a failure, and ends with each check's time.
 import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
 
 const STAGES = [
-  ['typecheck', 'lint', 'web:build', 'test:export'],
+  ['typecheck', 'lint', 'web:build', 'test:export', 'test:native-config'],
   ['test:unit'],
   ['test:e2e'],
   ['test:e2e:desktop'],
