@@ -14,6 +14,7 @@ import { direction } from '../platform/direction';
 import { useAppFonts } from '../platform/fonts';
 import { push } from '../platform/push';
 import { reachability } from '../platform/reachability';
+import { InsetsProvider } from '../platform/safeArea';
 import { Icon } from '../components/ui/Icon';
 import { AppNavigator } from './navigation/AppNavigator';
 import { readLanguage } from './storage';
@@ -79,10 +80,12 @@ export default function App() {
 
   return (
     <Provider store={AppStore}>
-      <StatusBar style="light" />
-      <View style={[styles.root, { width }]} {...direction.rootViewProps()}>
-        {!fontsReady ? null : connected ? <AppNavigator key={build} /> : <ConnectToInternet />}
-      </View>
+      <InsetsProvider>
+        <StatusBar style="light" />
+        <View style={[styles.root, { width }]} {...direction.rootViewProps()}>
+          {!fontsReady ? null : connected ? <AppNavigator key={build} /> : <ConnectToInternet />}
+        </View>
+      </InsetsProvider>
     </Provider>
   );
 }

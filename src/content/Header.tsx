@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } fro
 
 import { Icon } from '../components/ui/Icon';
 import { isAndroid, readingDirection } from '../platform/os';
+import { useInsets } from '../platform/safeArea';
 import { TextCatalogue } from './TextCatalogue';
 import { AppColors, type } from './theme';
 
@@ -20,17 +21,20 @@ export interface HeaderProps {
 }
 
 const ARROW_SIZE = 22;
+/** The bar's own height; the status bar's inset comes on top of it. */
+export const HEADER_HEIGHT = 75;
 const SIDE_WIDTH = 35;
 
 /** The yellow top bar of a pushed screen, with a back arrow at the leading edge. */
 export function Header({ title, navigation, styles: extra, ink }: HeaderProps) {
   const rtl = TextCatalogue.isRTL();
   const direction = readingDirection(rtl);
+  const height = useHeaderBarHeight();
   return (
     <View
       testID="header"
       {...(direction.dir ? { dir: direction.dir } : {})}
-      style={[styles.bar, direction.style, extra]}
+      style={[styles.bar, { height }, direction.style, extra]}
     >
       {/* Edge-to-edge layout keeps the status bar translucent; its icons turn dark here. */}
       <StatusBar style="dark" />
@@ -64,10 +68,14 @@ export function Header({ title, navigation, styles: extra, ink }: HeaderProps) {
   );
 }
 
+/** The header's full height: its own and the status bar's (or the notch's) above it. */
+export function useHeaderBarHeight(): number {
+  return HEADER_HEIGHT + useInsets().top;
+}
+
 const styles = StyleSheet.create({
   bar: {
     width: '100%',
-    height: 75,
     backgroundColor: AppColors.primary,
     flexDirection: 'row',
     alignItems: 'flex-end',

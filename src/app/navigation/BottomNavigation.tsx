@@ -14,6 +14,7 @@ import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppColors, ShellColors, type } from '../../content/theme';
 import { TextCatalogue } from '../../content/TextCatalogue';
 import { direction } from '../../platform/direction';
+import { useInsets } from '../../platform/safeArea';
 import { signedInUid, useAppSelector } from '../store';
 import { Icon } from '../../components/ui/Icon';
 import type { IconName } from '../../components/ui/iconDrawings';
@@ -134,7 +135,9 @@ const Tab = createBottomTabNavigator<TabParamList>();
 export function BottomNavigation() {
   const signedIn = useAppSelector((state) => signedInUid(state.data.user) !== null);
   const keyboardShown = useWebKeyboardShown();
-  const height = tabBarHeight(useScreenHeight());
+  // The bar keeps its height above the home indicator: the bar pads itself by the bottom inset.
+  const insets = useInsets();
+  const height = tabBarHeight(useScreenHeight()) + insets.bottom;
 
   const looks: Record<keyof TabParamList, TabLook> = {
     HomeStack: { icon: 'home', iconSize: 24, label: TextCatalogue.Home },
@@ -149,6 +152,7 @@ export function BottomNavigation() {
     <Tab.Navigator
       initialRouteName="HomeStack"
       backBehavior="initialRoute"
+      safeAreaInsets={insets}
       screenOptions={({ route }) => {
         const look = looks[route.name];
         return {

@@ -24,6 +24,8 @@ import {
 import { isRightToLeft } from '../../app/language';
 import { AppColors, Radii, Spacing, SurfaceColors } from '../../content/theme';
 import { isIos, isWeb, readingDirection } from '../../platform/os';
+import { useInsets } from '../../platform/safeArea';
+import type { Insets } from '../../platform/safeAreaShared';
 
 export type SheetProps = {
   /** The sheet's name for assistive technology, in the screen's language. */
@@ -80,9 +82,11 @@ export function Sheet({
 }: SheetProps) {
   const direction = readingDirection(isRightToLeft());
   const swipe = useSwipeDown(onSwipeDown);
+  const insets = useInsets();
   const groundStyle = [
     styles.ground,
     placement === 'bottom' ? styles.atBottom : styles.centred,
+    insetPadding(insets, placement, look),
     direction.style,
   ];
   const panel = (
@@ -140,6 +144,23 @@ export function Sheet({
       </View>
     );
   }
+}
+
+/**
+ * Keeps a panel clear of the notch and the home indicator: a centred panel keeps its margin inside
+ * the insets, a bottom panel stands on the bottom inset. Bare content (a full-screen viewer) takes
+ * the whole screen and minds the insets itself.
+ */
+function insetPadding(insets: Insets, placement: 'center' | 'bottom', look: 'panel' | 'bare') {
+  if (look === 'bare') return null;
+  if (placement === 'bottom') return insets.bottom > 0 ? { paddingBottom: insets.bottom } : null;
+  if (insets.top + insets.right + insets.bottom + insets.left === 0) return null;
+  return {
+    paddingTop: Spacing.lg + insets.top,
+    paddingRight: Spacing.lg + insets.right,
+    paddingBottom: Spacing.lg + insets.bottom,
+    paddingLeft: Spacing.lg + insets.left,
+  };
 }
 
 const styles = StyleSheet.create({

@@ -27,6 +27,7 @@ import { AppColors, Radii, Spacing, type } from '../../content/theme';
 import { location } from '../../platform/location';
 import { AppMap, type AppMapHandle, type MapMarker, type MapRegion } from '../../platform/map';
 import { isAndroid, isIos, isWeb } from '../../platform/os';
+import { useInsets } from '../../platform/safeArea';
 import { calls, useLatest } from '../../service';
 import type { GymRecord } from '../../service/records';
 import { MapCard } from './MapCard';
@@ -68,6 +69,7 @@ const sameRegion = (a: MapRegion, b: MapRegion) =>
 
 export function LocationSelect({ navigation }: ScreenProps<'LocationSelect'>) {
   const { width: W, height } = useWindowDimensions();
+  const insets = useInsets();
   const S = Dimensions.get('screen').width;
   const rtl = isRightToLeft();
   const rtlAndroid = rtl && isAndroid();
@@ -229,6 +231,8 @@ export function LocationSelect({ navigation }: ScreenProps<'LocationSelect'>) {
 
   const geometry = stripGeometry(W);
   const bandHeight = 0.3 * height;
+  // The map runs under the status bar; the corner buttons stay below it.
+  const cornerTop = 40 + insets.top;
 
   return (
     <View style={styles.screen} testID="location-select">
@@ -247,7 +251,7 @@ export function LocationSelect({ navigation }: ScreenProps<'LocationSelect'>) {
         onPress={() => navigation.goBack()}
         accessibilityRole="button"
         accessibilityLabel={mapScreenText('closeMap')}
-        style={[styles.corner, { start: 7 }]}
+        style={[styles.corner, { top: cornerTop, start: 7 }]}
         testID="map-close"
       >
         <Icon name="close" size={30} color={AppColors.brightFont} />
@@ -256,7 +260,7 @@ export function LocationSelect({ navigation }: ScreenProps<'LocationSelect'>) {
         onPress={() => void onLocationPress()}
         accessibilityRole="button"
         accessibilityLabel={mapScreenText('myLocation')}
-        style={[styles.corner, styles.locate, { end: 12 }]}
+        style={[styles.corner, styles.locate, { top: cornerTop, end: 12 }]}
         testID="map-locate"
       >
         <Icon name="myLocation" size={24} color={AppColors.darkGray} />
@@ -328,7 +332,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.darkGray },
   corner: {
     position: 'absolute',
-    top: 40,
     width: 44,
     height: 44,
     alignItems: 'center',

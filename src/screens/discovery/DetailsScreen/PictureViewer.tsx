@@ -20,6 +20,7 @@ import { Sheet } from '../../../components/ui/Sheet';
 import { AppColors } from '../../../content/theme';
 import { TextCatalogue } from '../../../content/TextCatalogue';
 import { readingDirection } from '../../../platform/os';
+import { useInsets } from '../../../platform/safeArea';
 import { detailsText } from './texts';
 
 const brandMark = require('../../../../assets/images/discovery/brand-pin.png');
@@ -80,6 +81,7 @@ export function PictureViewer({
   onClose(): void;
 }) {
   const { width, height } = useWindowDimensions();
+  const insets = useInsets();
   const [first] = useState(() => Math.min(Math.max(startAt, 0), Math.max(pictures.length - 1, 0)));
   const watermark = width / 4;
   // The pages run left to right in both languages, so the page arithmetic stays one.
@@ -107,7 +109,7 @@ export function PictureViewer({
             renderItem={({ item }) => <ZoomablePicture uri={item} width={width} height={height} />}
           />
         </View>
-        <View style={styles.footer} pointerEvents="none">
+        <View style={[styles.footer, { bottom: 10 + insets.bottom }]} pointerEvents="none">
           <Image
             source={brandMark}
             style={{ width: watermark, height: watermark, opacity: 0.4 }}
@@ -120,7 +122,7 @@ export function PictureViewer({
           accessibilityRole="button"
           accessibilityLabel={TextCatalogue.Close}
           hitSlop={12}
-          style={[styles.close, { top: height > 800 ? 30 : 20 }]}
+          style={[styles.close, { top: (height > 800 ? 30 : 20) + insets.top }]}
           testID="viewer-close"
         >
           <Icon name="close" size={28} color={AppColors.primary} />
@@ -135,6 +137,6 @@ const styles = StyleSheet.create({
   ground: { backgroundColor: AppColors.lightGray },
   list: { flex: 1 },
   page: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
-  footer: { position: 'absolute', bottom: 10, start: 10 },
+  footer: { position: 'absolute', start: 10 },
   close: { position: 'absolute', right: 20 },
 });

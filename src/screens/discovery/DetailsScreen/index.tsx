@@ -24,7 +24,7 @@ import { BusyOverlay } from '../../../components/ui/BusyOverlay';
 import { GymPicturePlaceholder } from '../../../components/ui/GymPicture';
 import { AppAlert } from '../../../content/AppAlert';
 import { AppConfig } from '../../../content/AppConfig';
-import { Header } from '../../../content/Header';
+import { Header, useHeaderBarHeight } from '../../../content/Header';
 import { AppColors, DetailsColors, Spacing, type } from '../../../content/theme';
 import { TextCatalogue } from '../../../content/TextCatalogue';
 import { readingAlign } from '../../../platform/os';
@@ -50,6 +50,7 @@ const MAP_SPAN = 0.009;
 export function DetailsScreen({ navigation, route }: ScreenProps<'DetailsScreen'>) {
   const { width } = useWindowDimensions();
   const pictureHeight = width / 1.77;
+  const headerHeight = useHeaderBarHeight();
   const user = useAppSelector((state) => state.data.user);
   const activeSession = useAppSelector((state) => state.data.activeSession);
   const uid = signedInUid(user);
@@ -160,7 +161,7 @@ export function DetailsScreen({ navigation, route }: ScreenProps<'DetailsScreen'
         contentContainerStyle={styles.page}
         testID="details-page"
       >
-        <View style={styles.band} />
+        <View style={[styles.band, { height: headerHeight }]} />
         {activeSession ? (
           <ActiveBanner navigation={navigation} containerStyle={styles.activeBanner} />
         ) : null}
@@ -303,7 +304,7 @@ export function DetailsScreen({ navigation, route }: ScreenProps<'DetailsScreen'
         ) : null}
       </Animated.ScrollView>
 
-      <Animated.View style={[styles.header, headerColour]}>
+      <Animated.View style={[styles.header, { height: headerHeight }, headerColour]}>
         <Header
           title={name}
           navigation={navigation}
