@@ -41,26 +41,50 @@ const serviceProject = {
 
 const expoPreset = require('jest-expo/jest-preset');
 
-// jest-expo's own transform, with `import()` turned into a require for Jest (see the plugin).
-const transform = Object.fromEntries(
-  Object.entries(expoPreset.transform).map(([pattern, entry]) =>
-    Array.isArray(entry) && entry[0] === 'babel-jest'
-      ? [
-          pattern,
-          [
-            'babel-jest',
-            {
-              ...entry[1],
-              plugins: [
-                ...(entry[1].plugins ?? []),
-                require.resolve('./scripts/jest-dynamic-import'),
-              ],
-            },
-          ],
-        ]
-      : [pattern, entry],
-  ),
-);
+// jest-expo's own transform, with `import()` turned into a require for Jest (see the plugin), for
+// a platform (the code is compiled for it, as Metro does: `Platform.OS` is fixed).
+const transformFor = (platform) =>
+  Object.fromEntries(
+    Object.entries(expoPreset.transform).map(([pattern, entry]) =>
+      Array.isArray(entry) && entry[0] === 'babel-jest'
+        ? [
+            pattern,
+            [
+              'babel-jest',
+              {
+                ...entry[1],
+                caller: { ...entry[1].caller, platform },
+                plugins: [
+                  ...(entry[1].plugins ?? []),
+                  require.resolve('./scripts/jest-dynamic-import'),
+                ],
+              },
+            ],
+          ]
+        : [pattern, entry],
+    ),
+  );
+const transform = transformFor(expoPreset.transform['\\.[jt]sx?$'][1].caller.platform);
+
+/**
+ * The phone files (`*.native.tsx`) once per phone platform, under jest-expo's iOS and Android
+ * presets (files resolve as in that platform's build: `.android.tsx`/`.ios.tsx`, then
+ * `.native.tsx`), against the libraries' own jest mocks of their native modules:
+ * `*.phone.test.ts(x)`.
+ */
+const phoneProject = (platform) => ({
+  preset: `jest-expo/${platform}`,
+  displayName: `phone-${platform}`,
+  testMatch: ['<rootDir>/src/**/*.phone.test.ts?(x)'],
+  globals: { BREVANO_PHONE_PLATFORM: platform },
+  setupFiles: ['<rootDir>/jest.setup.js'],
+  setupFilesAfterEnv: [
+    '<rootDir>/src/testing/componentTimeout.ts',
+    '<rootDir>/src/testing/phonePlatform.ts',
+  ],
+  transformIgnorePatterns,
+  transform: transformFor(platform),
+});
 
 module.exports = {
   projects: [
@@ -68,11 +92,14 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.ts?(x)'],
+      testPathIgnorePatterns: ['/node_modules/', '\\.phone\\.test\\.tsx?$'],
       setupFiles: ['<rootDir>/jest.setup.js'],
       setupFilesAfterEnv: ['<rootDir>/src/testing/componentTimeout.ts'],
       transformIgnorePatterns,
       transform,
     },
+    phoneProject('ios'),
+    phoneProject('android'),
     { ...serviceProject, displayName: 'service' },
     ...(withPostgres
       ? [
