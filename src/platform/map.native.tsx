@@ -1,15 +1,38 @@
 /** The phones' map: Google Maps through react-native-maps, drawn with the app's dark style. */
+import Constants from 'expo-constants';
 import { useImperativeHandle, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
-import MapView, { Marker, PROVIDER_GOOGLE, type MapStyleElement } from 'react-native-maps';
+import MapView, {
+  Marker,
+  PROVIDER_DEFAULT,
+  PROVIDER_GOOGLE,
+  type MapStyleElement,
+  type Provider,
+} from 'react-native-maps';
 
 import { mapStyle } from '../content/mapStyle';
 import { AppColors } from '../content/theme';
 import type { AppMapProps } from './map';
 import { DEFAULT_ANCHOR, DEFAULT_CAMERA_MS, MapPin, useRegionUpdates } from './mapShared';
 import { mapText } from './map.texts';
+import { platformName, type PlatformName } from './os';
 
 const customMapStyle = mapStyle as MapStyleElement[];
+
+/**
+ * Google's map, which draws the dark style. An iOS build carries the Google Maps SDK only when it
+ * was built with its key (see app.config.js); without it iOS draws Apple's map, which has tiles
+ * of its own but not the style, rather than no map at all.
+ */
+export function mapProvider(os: PlatformName, googleOnIos: boolean): Provider {
+  return os === 'ios' && !googleOnIos ? PROVIDER_DEFAULT : PROVIDER_GOOGLE;
+}
+
+/** What app.config.js wrote into the build; a config that does not say keeps Google's map. */
+export function builtWithGoogleOnIos(extra: unknown): boolean {
+  const maps = (extra as { maps?: { googleOnIos?: unknown } } | null | undefined)?.maps;
+  return maps?.googleOnIos !== false;
+}
 
 export function AppMap({
   region,
@@ -43,7 +66,7 @@ export function AppMap({
       <MapView
         ref={view}
         style={StyleSheet.absoluteFill}
-        provider={PROVIDER_GOOGLE}
+        provider={mapProvider(platformName(), builtWithGoogleOnIos(Constants.expoConfig?.extra))}
         customMapStyle={customMapStyle}
         initialRegion={region}
         scrollEnabled={interactive}
