@@ -47,7 +47,10 @@ function mapReady() {
 // A build without the iOS maps key: Apple's map on iOS. Google's iOS views exist only in a build
 // that carries the Google Maps SDK, which the test renderer has not.
 beforeEach(() => withBuild({ maps: { googleOnIos: false } }));
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.clearAllMocks();
+});
 
 test('draws the dark map with the markers and tells which marker was tapped', () => {
   const onMarkerPress = jest.fn();
