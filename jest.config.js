@@ -77,7 +77,7 @@ const phoneProject = (platform) => ({
   displayName: `phone-${platform}`,
   testMatch: ['<rootDir>/src/**/*.phone.test.ts?(x)'],
   globals: { BREVANO_PHONE_PLATFORM: platform },
-  setupFiles: ['<rootDir>/jest.setup.js'],
+  setupFiles: ['<rootDir>/jest.setup.js', '<rootDir>/src/testing/phoneModules.ts'],
   setupFilesAfterEnv: [
     '<rootDir>/src/testing/componentTimeout.ts',
     '<rootDir>/src/testing/phonePlatform.ts',
