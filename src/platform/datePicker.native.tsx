@@ -1,4 +1,4 @@
-import DateTimePicker, { type DateTimePickerEvent } from '@react-native-community/datetimepicker';
+import DateTimePicker from '@react-native-community/datetimepicker';
 import { useState } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 
@@ -18,17 +18,17 @@ function OpenPicker({ value, maximumDate, onConfirm, onCancel }: DatePickerProps
   const [day, setDay] = useState<Date>(() => value ?? DEFAULT_PICKER_DAY());
 
   if (Platform.OS === 'android') {
-    // Android shows its own dialog with confirm and cancel buttons.
+    // Android shows its own dialog with confirm and cancel buttons; a dialog that cannot open
+    // closes the picker rather than leave it waiting.
     return (
       <DateTimePicker
         value={day}
         mode="date"
         display="spinner"
         maximumDate={maximumDate}
-        onChange={(event: DateTimePickerEvent, chosen?: Date) => {
-          if (event.type === 'set' && chosen) onConfirm(chosen);
-          else onCancel();
-        }}
+        onValueChange={(_event, chosen) => onConfirm(chosen)}
+        onDismiss={onCancel}
+        onError={onCancel}
       />
     );
   }
@@ -48,9 +48,7 @@ function OpenPicker({ value, maximumDate, onConfirm, onCancel }: DatePickerProps
         maximumDate={maximumDate}
         textColor={AppColors.brightFont}
         themeVariant="dark"
-        onChange={(_event: DateTimePickerEvent, chosen?: Date) => {
-          if (chosen) setDay(chosen);
-        }}
+        onValueChange={(_event, chosen) => setDay(chosen)}
       />
       <DatePickerButtons onCancel={onCancel} onOk={() => onConfirm(day)} />
     </Sheet>
