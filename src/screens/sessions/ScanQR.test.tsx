@@ -166,17 +166,17 @@ test('a scanned gym is shown with the price, and an accepted check-in starts the
   expect(screen.getByText('Your Tokens: 30')).toBeTruthy();
   expect(screen.getByText('Tokens for this visit:  15')).toBeTruthy();
 
-  const before = Date.now();
   await act(async () => fireEvent.press(button('Accept')));
   expect(insert).toHaveBeenCalledWith({ GymId: '17', UserId: 42 });
   expect(store.getState().data.activeSession).toBe(true);
   expect(await screen.findByTestId('active-session')).toBeTruthy();
   expect(screen.queryByTestId('gym-sheet')).toBeNull();
   expect(activeCall).toHaveBeenCalledTimes(2);
+  // The marker holds the start the service gives.
   await waitFor(async () => {
-    const marker = await readSessionMarker();
-    expect(marker).not.toBeNull();
-    expect(Math.abs(marker!.getTime() - before)).toBeLessThan(5000);
+    expect((await readSessionMarker())?.getTime()).toBe(
+      new Date(ACTIVE.SessionData.SessionStart).getTime(),
+    );
   });
 });
 
