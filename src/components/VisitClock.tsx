@@ -11,11 +11,13 @@ import { checkInText } from '../content/texts/checkIn';
 import { AppColors, type } from '../content/theme';
 import { visitClock } from '../screens/sessions/ScanQR/scanRules';
 
-/** `Date.now()`, renewed whenever the clock of a visit begun at `start` shows another minute. */
-function useClockNow(start: Date | null): number {
+/**
+ * `Date.now()`, renewed whenever the clock of a visit begun at `start` shows another minute. The
+ * face is made afresh for each start (its key), so the time is read when it first shows.
+ */
+function useClockNow(start: Date): number {
   const [now, setNow] = useState(() => Date.now());
   useEffect(() => {
-    if (!start) return undefined;
     let timer: ReturnType<typeof setTimeout>;
     const arm = () => {
       const { nextChangeMs } = visitClock(start, Date.now(), AppConfig.endSessionTime);
@@ -25,27 +27,24 @@ function useClockNow(start: Date | null): number {
         arm();
       }, nextChangeMs + 20);
     };
-    // At once for a new start, then at each change.
-    timer = setTimeout(() => {
-      setNow(Date.now());
-      arm();
-    }, 0);
+    arm();
     return () => clearTimeout(timer);
   }, [start]);
   return now;
 }
 
-export function VisitClock({
-  start,
-  look,
-  textStyle,
-}: {
+type ClockProps = {
   start: Date | null;
   look: 'panel' | 'banner';
   textStyle?: StyleProp<TextStyle>;
-}) {
+};
+
+export function VisitClock({ start, ...rest }: ClockProps) {
+  return start ? <ClockFace key={start.getTime()} start={start} {...rest} /> : null;
+}
+
+function ClockFace({ start, look, textStyle }: ClockProps & { start: Date }) {
   const now = useClockNow(start);
-  if (!start) return null;
   const clock = visitClock(start, now, AppConfig.endSessionTime);
   const label = checkInText('elapsedLabel', { elapsed: clock.elapsed, left: clock.left });
   if (look === 'banner') {
