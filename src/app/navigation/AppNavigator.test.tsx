@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Alert, AppState } from 'react-native';
+import { Alert, AppState, type AppStateStatus } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { TextCatalogue } from '../../content/TextCatalogue';
@@ -92,7 +92,7 @@ test.each([
   ['the visit', { Success: 1, SessionData: { SessionStart: '2027-01-01T08:00:00Z' } }, true],
   ['nothing usable', {}, true],
 ])('back in the foreground the app asks the service again: %s', async (_case, answer, active) => {
-  let onChange: (state: string) => void = () => {};
+  let onChange: (state: AppStateStatus) => void = () => {};
   jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
     onChange = listener;
     return { remove: () => {} };
