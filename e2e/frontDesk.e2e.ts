@@ -255,6 +255,32 @@ for (const language of LANGUAGES) {
       });
     }
 
+    test('the service accepts and then cannot be asked: the visit shows all the same, and the service’s once it answers', async () => {
+      const desk = await openDesk(language, await payloadOf(MEN_GYM.id));
+      const { page } = desk;
+      try {
+        const before = await balanceOf(desk);
+        let refused = 0;
+        await page.route('**/services/GetActiveUser*', async (route) => {
+          refused += 1;
+          await route.fulfill({ status: 503, contentType: 'text/html', body: '<p>Busy</p>' });
+        });
+        await scanAndAccept(desk);
+        const active = await runningVisit(page, language, 15000);
+        assert.ok(refused >= 3, 'the visit was asked for again');
+        assert.equal(await active.getByTestId('visit-elapsed').textContent(), '00:00');
+        assert.deepEqual(desk.alerts, []);
+        assert.equal(await balanceOf(desk), before - PRICE);
+        // Back in reach: a fresh start of the app opens on the visit the service holds.
+        await page.unroute('**/services/GetActiveUser*');
+        await page.reload();
+        await runningVisit(page, language, 20000);
+        assert.equal(await balanceOf(desk), before - PRICE, 'charged once');
+      } finally {
+        await desk.close();
+      }
+    });
+
     test('the clock moves on, the banner pulses, and goes when the other phone ends the visit', async () => {
       const desk = await openDesk(language, await payloadOf(MEN_GYM.id), true);
       const { page } = desk;
