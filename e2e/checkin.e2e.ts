@@ -15,6 +15,7 @@ import type { Locator, Request } from 'playwright-core';
 import { DATABASE_FILE } from '../server/data/db';
 import { DEMO_MEMBERS, DEMO_PASSWORD, GYMS } from '../server/seed/seedData';
 import { ar } from '../src/content/texts/ar';
+import { checkInTexts } from '../src/content/texts/checkIn';
 import { en } from '../src/content/texts/en';
 import { newPage, startStack, type BrowserSession, type Stack } from './harness';
 import { writeQrVideo } from './qrVideo';
@@ -315,7 +316,12 @@ for (const language of LANGUAGES) {
       const cases = [
         { key: 'empty', title: t.TokensAlert, message: t.NotEnoghTokensChargeNow, toPlans: true },
         { key: 'expired', title: expired, message: `${expired}, ${t.Recharge}`, toPlans: true },
-        { key: 'woman', title: t.SessionAlert, message: t.YouCantStartSession, toPlans: false },
+        {
+          key: 'woman',
+          title: t.SessionAlert,
+          message: checkInTexts[code].refusedAudience,
+          toPlans: false,
+        },
       ];
       for (const refusal of cases) {
         test(`${refusal.key} member at a men's gym: "${refusal.message}"`, async () => {

@@ -94,18 +94,59 @@ describe('GetGymInfo', () => {
 });
 
 describe('check-in', () => {
+  // 2030-01-06 is a Sunday; the evening gym opens 16:00–23:30 for men, and not on Fridays.
+  const THURSDAY_LATE = new Date(Date.parse(ammanSunday('23:45')) + 4 * 86_400_000).toISOString();
   test.each([
-    ['tokens are short', 'empty', MIXED_5JD, 1],
-    ['tokens expired', 'expired', MIXED_5JD, 2],
-    ['a man at a women-only gym', 'healthy', WOMEN_ONLY, 3],
-    ['outside working hours', 'healthy', MEN_EVENINGS, 3],
-  ])('is refused when %s', async (_label, key, gym, message) => {
+    ['tokens are short', 'empty', MIXED_5JD, ammanSunday('10:00'), { message: 1 }],
+    ['tokens expired', 'expired', MIXED_5JD, ammanSunday('10:00'), { message: 2 }],
+    ['a man at a women-only gym', 'healthy', WOMEN_ONLY, ammanSunday('10:00'), { message: 5 }],
+    [
+      'closed until later today',
+      'healthy',
+      MEN_EVENINGS,
+      ammanSunday('10:00'),
+      { message: 4, OpensAt: '16:00', OpensDay: 0, OpensToday: true },
+    ],
+    [
+      'closed until tomorrow',
+      'healthy',
+      MEN_EVENINGS,
+      ammanSunday('23:45'),
+      { message: 4, OpensAt: '16:00', OpensDay: 1, OpensToday: false },
+    ],
+    [
+      'closed over Friday',
+      'healthy',
+      MEN_EVENINGS,
+      THURSDAY_LATE,
+      { message: 4, OpensAt: '16:00', OpensDay: 6, OpensToday: false },
+    ],
+  ])('is refused when %s', async (_label, key, gym, at, refusal) => {
+    service.clock.set(at);
     const { api, uid } = await signIn(service.url, key);
     const before = await balance(api, uid);
     const answer = (await api.ActiveUsers_Insert({ GymId: gym, UserId: uid })) as Answer;
-    expect(answer).toEqual({ Success: 1, message });
+    expect(answer).toEqual({ Success: 1, ...refusal });
     expect(((await api.GetActiveUser({ userID: uid })) as Answer).Success).toBeFalsy();
     expect(await balance(api, uid)).toBe(before);
+  });
+
+  test('a check-in while a visit runs at another gym names that gym and charges nothing', async () => {
+    const { api, uid } = await signIn(service.url, 'healthy');
+    await api.ActiveUsers_Insert({ GymId: MIXED_5JD, UserId: uid });
+    const before = await balance(api, uid);
+    const gym = GYMS[MIXED_5JD - 1]!;
+    expect(await api.ActiveUsers_Insert({ GymId: MEN_2JD_ALL_DAY, UserId: uid })).toEqual({
+      Success: 1,
+      message: 3,
+      GymId: MIXED_5JD,
+      GymEnglishName: gym.en,
+      GymArabicName: gym.ar,
+    });
+    expect(await balance(api, uid)).toBe(before);
+    const running = (await api.GetActiveUser({ userID: uid })) as Answer;
+    expect(running.GymInfo.ID).toBe(MIXED_5JD);
+    await api.EndUserSession({ UserId: uid });
   });
 
   test.each([
@@ -205,6 +246,25 @@ describe('the session', () => {
       await postJson(`${service.url}/dev/ask-rating`, { uid });
       expect(await stream.next()).toEqual({ Rating: 'Ratinguser' });
       expect(((await api.GetActiveUser({ userID: uid })) as Answer).Success).toBeFalsy();
+    } finally {
+      stream.close();
+    }
+  });
+
+  test('a visit ended from one device is pushed to the member’s other devices', async () => {
+    const phone = await signIn(service.url, 'woman');
+    const other = await signIn(service.url, 'woman');
+    const stream = await openPushStream(service.url, other.fetch.cookies);
+    try {
+      await phone.api.ActiveUsers_Insert({ GymId: MIXED_5JD, UserId: phone.uid });
+      expect(((await phone.api.EndUserSession({ UserId: phone.uid })) as Answer).Success).toBe(1);
+      expect(await stream.next()).toEqual({ ISBlocked: 'true' });
+      // Nothing to end: nothing is pushed.
+      expect(
+        ((await phone.api.EndUserSession({ UserId: phone.uid })) as Answer).Success,
+      ).toBeFalsy();
+      await postJson(`${service.url}/dev/ask-rating`, { uid: phone.uid });
+      expect(await stream.next()).toEqual({ Rating: 'Ratinguser' });
     } finally {
       stream.close();
     }

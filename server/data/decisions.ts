@@ -11,6 +11,7 @@ import type {
   OtpOutcome,
   ProfileChange,
 } from './store';
+import type { LocalMoment } from '../domain/rules';
 
 const DAY_MS = 86_400_000;
 
@@ -33,8 +34,12 @@ export function checkInCharge(
   now: Date,
   admits: Admits,
   price: (costPerVisit: number) => number,
-): { refused: CheckInRefusal } | { tokens: number } {
-  if (!admits(gym, hours, member, now)) return { refused: 3 };
+): { refused: CheckInRefusal; opens?: LocalMoment | null } | { tokens: number } {
+  const admission = admits(gym, hours, member, now);
+  if (!admission.admitted)
+    return admission.reason === 'audience'
+      ? { refused: 5 }
+      : { refused: 4, opens: admission.opens };
   const tokens = price(gym.cost_per_visit);
   if (tokens > 0) {
     if (member.tokens_expiry !== null && Date.parse(member.tokens_expiry) <= now.getTime())

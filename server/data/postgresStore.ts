@@ -519,17 +519,15 @@ export class PostgresStore implements Store {
         'SELECT * FROM visits WHERE member_id = $1 AND ended_at IS NULL FOR UPDATE',
         memberId,
       );
-      if (open)
-        return open.gym_id === gymId
-          ? { kind: 'already', visit: open }
-          : { kind: 'refused', message: 3 };
+      if (open) return { kind: open.gym_id === gymId ? 'already' : 'elsewhere', visit: open };
       const hours = await this.all<HoursRow>(
         q,
         'SELECT grp, day, start_min, end_min FROM gym_hours WHERE gym_id = $1',
         gymId,
       );
       const charge = checkInCharge(gym, hours, member, now, admits, price);
-      if ('refused' in charge) return { kind: 'refused', message: charge.refused };
+      if ('refused' in charge)
+        return { kind: 'refused', message: charge.refused, opens: charge.opens };
       const { tokens } = charge;
       const visit = await this.one<VisitRow>(
         q,

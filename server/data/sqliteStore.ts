@@ -419,13 +419,14 @@ export class SqliteStore implements Store {
           'SELECT * FROM visits WHERE member_id = ? AND ended_at IS NULL',
           memberId,
         );
-        if (open) return open.gym_id === gymId ? { kind: 'already', visit: open } : { kind: 'refused', message: 3 };
+        if (open) return { kind: open.gym_id === gymId ? 'already' : 'elsewhere', visit: open };
         const hours = this.all<HoursRow>(
           'SELECT grp, day, start_min, end_min FROM gym_hours WHERE gym_id = ?',
           gymId,
         );
         const charge = checkInCharge(gym, hours, member, now, admits, price);
-        if ('refused' in charge) return { kind: 'refused', message: charge.refused };
+        if ('refused' in charge)
+          return { kind: 'refused', message: charge.refused, opens: charge.opens };
         const { tokens } = charge;
         const result = this.run(
           'INSERT INTO visits (member_id, gym_id, started_at, tokens_charged) VALUES (?, ?, ?, ?)',

@@ -4,7 +4,7 @@
  * store inside one transaction, so that another database can stand in for SQLite and several
  * instances can share it.
  */
-import type { HoursRow } from '../domain/rules';
+import type { Admission, HoursRow, LocalMoment } from '../domain/rules';
 
 export type { HoursRow };
 
@@ -133,16 +133,21 @@ export type VisitRow = {
   rating: number | null;
 };
 
-/** Why a check-in is refused: 1 tokens short, 2 tokens expired, 3 the gym does not admit now. */
-export type CheckInRefusal = 1 | 2 | 3;
+/**
+ * Why a check-in is refused: 1 tokens short, 2 tokens expired, 4 the gym is closed now for the
+ * member, 5 the gym is not for the member's audience. (3, a visit open at another gym, is the
+ * outcome `elsewhere`.)
+ */
+export type CheckInRefusal = 1 | 2 | 4 | 5;
 
 export type CheckInOutcome =
   | { kind: 'started'; visit: VisitRow }
   | { kind: 'already'; visit: VisitRow }
-  | { kind: 'refused'; message: CheckInRefusal }
+  | { kind: 'elsewhere'; visit: VisitRow }
+  | { kind: 'refused'; message: CheckInRefusal; opens?: LocalMoment | null }
   | { kind: 'unknown' };
 
-export type Admits = (gym: GymRow, hours: HoursRow[], member: MemberRow, at: Date) => boolean;
+export type Admits = (gym: GymRow, hours: HoursRow[], member: MemberRow, at: Date) => Admission;
 
 export type PaymentMethod = 'card' | 'orange';
 export type PaymentStatus = 'pending' | 'paid' | 'declined';

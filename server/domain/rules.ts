@@ -110,9 +110,58 @@ export function admits(
   at: Date,
   timeZone: string,
 ): boolean {
+  return admission(audience, gender, hours, at, timeZone).admitted;
+}
+
+/** A weekday (0 Sunday) and a minute of that day, in the service's time zone. */
+export type LocalMoment = { day: number; minute: number };
+
+/**
+ * Whether a gym admits a member at an instant, and why not: the gym is not for the member's
+ * audience, or it is closed now (with the next time it opens for the member within a week, or
+ * null when its hours never admit the member).
+ */
+export type Admission =
+  | { admitted: true }
+  | { admitted: false; reason: 'audience' }
+  | { admitted: false; reason: 'closed'; opens: LocalMoment | null };
+
+export function admission(
+  audience: number,
+  gender: number,
+  hours: HoursRow[],
+  at: Date,
+  timeZone: string,
+): Admission {
   const groups = groupsFor(audience, gender);
-  if (!groups) return false;
-  const { day, minute } = localDayAndMinute(at, timeZone);
+  if (!groups) return { admitted: false, reason: 'audience' };
+  const now = localDayAndMinute(at, timeZone);
+  if (openAt(groups, hours, now)) return { admitted: true };
+  return { admitted: false, reason: 'closed', opens: nextOpening(groups, hours, now) };
+}
+
+/** The first start of the member's hours after `now` (today later, or on one of the next 7 days). */
+function nextOpening(groups: HourGroup[], hours: HoursRow[], now: LocalMoment): LocalMoment | null {
+  for (let ahead = 0; ahead <= 7; ahead++) {
+    const day = (now.day + ahead) % 7;
+    let first: number | null = null;
+    for (const h of hours) {
+      if (h.day !== day || h.start_min === h.end_min) continue;
+      if (!groups.includes(h.grp as HourGroup)) continue;
+      if (ahead === 0 && h.start_min <= now.minute) continue;
+      if (first === null || h.start_min < first) first = h.start_min;
+    }
+    if (first !== null) return { day, minute: first };
+  }
+  return null;
+}
+
+/** "HH:MM" of a minute of the day. */
+export function minuteText(minute: number): string {
+  return `${String(Math.floor(minute / 60)).padStart(2, '0')}:${String(minute % 60).padStart(2, '0')}`;
+}
+
+function openAt(groups: HourGroup[], hours: HoursRow[], { day, minute }: LocalMoment): boolean {
   const yesterday = (day + 6) % 7;
   return hours.some((h) => {
     if (!groups.includes(h.grp as HourGroup)) return false;

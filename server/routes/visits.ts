@@ -1,7 +1,13 @@
 /** The visit: check-in, the active session, its end (by the member or the service) and rating. */
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { VISIT_LIMIT_MS, admits, localDayAndMinute, tokensForVisit } from '../domain/rules';
+import {
+  VISIT_LIMIT_MS,
+  admission,
+  localDayAndMinute,
+  minuteText,
+  tokensForVisit,
+} from '../domain/rules';
 import { refuse, type Ctx } from '../http/context';
 import { id, num, paramsOf, type Params } from '../http/params';
 import { isSignedInAs, readClientSession } from '../http/session';
@@ -38,14 +44,36 @@ export function visitRoutes(app: FastifyInstance, ctx: Ctx) {
       uid,
       gymId,
       ctx.now(),
-      (gym, hours, member, at) => admits(gym.audience, member.gender, hours, at, ctx.timeZone),
+      (gym, hours, member, at) => admission(gym.audience, member.gender, hours, at, ctx.timeZone),
       tokensForVisit,
     );
     switch (outcome.kind) {
       case 'started':
       case 'already':
         return reply.send({ Success: 1, message: 0, SessionID: outcome.visit.id });
+      case 'elsewhere': {
+        // The member's visit runs at another gym: its names, so that the app can say where.
+        const gym = await ctx.store.getGym(outcome.visit.gym_id);
+        return reply.send({
+          Success: 1,
+          message: 3,
+          GymId: outcome.visit.gym_id,
+          GymEnglishName: gym?.name_en ?? '',
+          GymArabicName: gym?.name_ar ?? '',
+        });
+      }
       case 'refused':
+        if (outcome.message === 4 && outcome.opens) {
+          // Closed now: when it opens next for this member, in the service's time zone.
+          const today = localDayAndMinute(ctx.now(), ctx.timeZone).day;
+          return reply.send({
+            Success: 1,
+            message: 4,
+            OpensAt: minuteText(outcome.opens.minute),
+            OpensDay: outcome.opens.day,
+            OpensToday: outcome.opens.day === today,
+          });
+        }
         return reply.send({ Success: 1, message: outcome.message });
       default:
         return reply.send({ Success: false });
@@ -75,6 +103,8 @@ export function visitRoutes(app: FastifyInstance, ctx: Ctx) {
     const uid = await signedIn(request, paramsOf(request), 'UserId');
     if (uid === null) return refuse(reply, 401, 'Sign in first');
     const ended = await ctx.store.endVisit(uid, ctx.now(), 'member');
+    // The member's other devices learn of the end as they do of any other.
+    if (ended) await ctx.push.send(uid, { ...SESSION_ENDED });
     return reply.send(ended ? { Success: 1 } : { Success: false });
   });
 

@@ -10,6 +10,7 @@ import {
   Pressable,
   StyleSheet,
   Text,
+  View,
   type StyleProp,
   type TextStyle,
   type ViewStyle,
@@ -20,6 +21,8 @@ import { AppColors, Fonts } from '../content/theme';
 import { discoveryText } from './discovery.texts';
 import { Icon } from './ui';
 import { isWeb } from '../platform/os';
+import { useVisitStart } from '../screens/sessions/activeVisit';
+import { VisitClock } from './VisitClock';
 
 const barPicture = require('../../assets/images/discovery/active-bar.png');
 
@@ -41,18 +44,22 @@ export type ActiveBannerProps = {
 export const PULSE_MS = 1600;
 
 // Browsers run the pulse as a style animation, without any work per frame in the page's script.
-const webPulse = {
-  animationKeyframes: [
-    {
-      '0%': { transform: [{ scale: 1 }] },
-      '50%': { transform: [{ scale: 0.96 }] },
-      '100%': { transform: [{ scale: 1 }] },
-    },
-  ],
-  animationDuration: `${PULSE_MS}ms`,
-  animationTimingFunction: 'ease-in',
-  animationIterationCount: 'infinite',
-} as unknown as ViewStyle;
+// react-native-web writes keyframes to the page only for a style of a style sheet: a plain
+// object reaches the element without an animation name, and nothing moves.
+const webPulse = StyleSheet.create({
+  pulse: {
+    animationKeyframes: [
+      {
+        '0%': { transform: [{ scale: 1 }] },
+        '50%': { transform: [{ scale: 0.96 }] },
+        '100%': { transform: [{ scale: 1 }] },
+      },
+    ],
+    animationDuration: `${PULSE_MS}ms`,
+    animationTimingFunction: 'ease-in',
+    animationIterationCount: 'infinite',
+  } as unknown as ViewStyle,
+}).pulse;
 
 function usePulse(): Animated.Value | null {
   const [scale] = useState(() => new Animated.Value(1));
@@ -73,6 +80,7 @@ function usePulse(): Animated.Value | null {
 
 export function ActiveBanner({ navigation, containerStyle, txtStyle }: ActiveBannerProps) {
   const scale = usePulse();
+  const visit = useVisitStart();
   const openScan = () => {
     try {
       navigation.navigate('ScanQRStack');
@@ -93,7 +101,10 @@ export function ActiveBanner({ navigation, containerStyle, txtStyle }: ActiveBan
       >
         <ImageBackground source={barPicture} resizeMode="stretch" style={styles.bar}>
           <Icon name="warning" size={20} color={AppColors.primary} />
-          <Text style={[styles.text, txtStyle]}>{TextCatalogue.ActiveSession}</Text>
+          <View style={styles.texts}>
+            <Text style={[styles.text, txtStyle]}>{TextCatalogue.ActiveSession}</Text>
+            <VisitClock start={visit?.start ?? null} look="banner" />
+          </View>
           <Icon name="warning" size={20} color={AppColors.primary} />
         </ImageBackground>
       </Pressable>
@@ -110,5 +121,6 @@ const styles = StyleSheet.create({
     justifyContent: 'space-evenly',
     overflow: 'hidden',
   },
-  text: { color: AppColors.primary, fontFamily: Fonts.Bold, fontSize: 16 },
+  texts: { alignItems: 'center' },
+  text: { color: AppColors.primary, fontFamily: Fonts.Bold, fontSize: 16, lineHeight: 20 },
 });

@@ -9,11 +9,11 @@
  */
 import { useCallback, useRef, useState } from 'react';
 
-import { removeSessionMarker } from '../app/storage';
-import { setActiveSession, signedInUid, useAppDispatch, useAppSelector } from '../app/store';
+import { signedInUid, useAppDispatch, useAppSelector } from '../app/store';
 import { AppAlert } from '../content/AppAlert';
 import { TextCatalogue } from '../content/TextCatalogue';
 import { ShellColors } from '../content/theme';
+import { noteOwnEnd, visitOver } from '../screens/sessions/activeVisit';
 import { calls } from '../service';
 import { RatingSheet } from './RatingSheet';
 
@@ -61,10 +61,8 @@ export function EndSession({
     setEndSessionDialog();
     setRatingOpen(true);
     onAfterRate();
-    void calls.EndUserSession({ UserId: uid ?? undefined }).then(() => {
-      dispatch(setActiveSession(false));
-      void removeSessionMarker();
-    });
+    noteOwnEnd();
+    void calls.EndUserSession({ UserId: uid ?? undefined }).then(() => visitOver(dispatch));
   }, [dispatch, onAfterRate, setEndSessionDialog, uid]);
 
   const saveRating = useCallback(() => {

@@ -72,6 +72,11 @@ export const push: PushAdapter = {
     };
   },
 
+  onChannelOpen() {
+    // FCM keeps the connection; the app has no channel of its own to watch.
+    return () => {};
+  },
+
   installAppHandlers() {
     const subscriptions: { remove(): void }[] = [];
     try {

@@ -24,6 +24,12 @@ export interface PushAdapter {
    * background or foreground. They only take the messages off the platform's hands.
    */
   installAppHandlers(): () => void;
+  /**
+   * Calls `listener` each time the channel that brings messages (re)opens, after which messages
+   * sent while it was away are not replayed everywhere: what they told may be asked again.
+   * Phones keep no channel of their own (FCM does): nothing is called there. The removal.
+   */
+  onChannelOpen(listener: () => void): () => void;
   /** Delivers a message to the foreground listeners as if it had just arrived (tests, tools). */
   emit(message: PushMessage): void;
 }

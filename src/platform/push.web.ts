@@ -15,6 +15,7 @@ const FIRST_RETRY_MS = 5000;
 const LONGEST_RETRY_MS = 60_000;
 
 const listeners = createListenerSet();
+const openListeners = new Set<() => void>();
 let source: EventSource | null = null;
 let retry: ReturnType<typeof setTimeout> | null = null;
 let retryMs = FIRST_RETRY_MS;
@@ -66,6 +67,7 @@ function open() {
   source = channel;
   channel.onopen = () => {
     retryMs = FIRST_RETRY_MS;
+    for (const listener of [...openListeners]) listener();
   };
   channel.onmessage = (event: MessageEvent) => {
     if (!inForeground()) return;
@@ -98,6 +100,13 @@ export const push: PushAdapter = {
     return () => {
       remove();
       if (listeners.size === 0) close();
+    };
+  },
+
+  onChannelOpen(listener: () => void) {
+    openListeners.add(listener);
+    return () => {
+      openListeners.delete(listener);
     };
   },
 

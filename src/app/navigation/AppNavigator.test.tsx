@@ -1,10 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Alert } from 'react-native';
+import { Alert, AppState, type AppStateStatus } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { TextCatalogue } from '../../content/TextCatalogue';
 import { push } from '../../platform/push';
+import { noteOwnEnd, resetVisitState } from '../../screens/sessions/activeVisit';
 import { api } from '../../service';
 import { formatSessionMarker, StorageKeys } from '../storage';
 import { createAppStore, saveUser, setActiveSession } from '../store';
@@ -48,7 +49,10 @@ beforeEach(async () => {
   jest.spyOn(Alert, 'alert').mockImplementation(() => {});
 });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  resetVisitState();
+});
 
 test.each([
   [{ data: { ISBlocked: 'true' } }, 'sessionEnded'],
@@ -73,6 +77,34 @@ test('the service ending the session clears the flag and the marker and tells th
   // Both fields: the session ends, the rating prompt stays closed.
   expect(screen.queryByTestId('rating-prompt')).toBeNull();
   await waitFor(async () => expect(await AsyncStorage.getItem(StorageKeys.session)).toBeNull());
+});
+
+test('the end this device asked for, pushed back by the service, is not told a second time', async () => {
+  const store = await renderNavigator();
+  noteOwnEnd();
+  act(() => push.emit({ data: { ISBlocked: 'true' } }));
+  expect(store.getState().data.activeSession).toBe(false);
+  expect(Alert.alert).not.toHaveBeenCalled();
+});
+
+test.each([
+  ['no visit', { Success: false }, false],
+  ['the visit', { Success: 1, SessionData: { SessionStart: '2027-01-01T08:00:00Z' } }, true],
+  ['nothing usable', {}, true],
+])('back in the foreground the app asks the service again: %s', async (_case, answer, active) => {
+  let onChange: (state: AppStateStatus) => void = () => {};
+  jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+    onChange = listener;
+    return { remove: () => {} };
+  });
+  const ask = jest.spyOn(api, 'GetActiveUser').mockResolvedValue(answer);
+  const store = await renderNavigator();
+  expect(ask).not.toHaveBeenCalled();
+  await act(async () => onChange('background'));
+  expect(ask).not.toHaveBeenCalled();
+  await act(async () => onChange('active'));
+  expect(ask).toHaveBeenCalledWith({ userID: 42 });
+  expect(store.getState().data.activeSession).toBe(active);
 });
 
 test('a message that ends nothing changes nothing', async () => {

@@ -19,8 +19,8 @@ import { push } from '../../platform/push';
 import { showSystemNotice } from '../../platform/systemAlert';
 import { api } from '../../service';
 import { endSignIn } from '../signedOut';
-import { removeSessionMarker } from '../storage';
-import { setActiveSession, useAppDispatch, type RootState } from '../store';
+import { isOwnEnd, useVisitSync, visitOver } from '../../screens/sessions/activeVisit';
+import { useAppDispatch, type RootState } from '../store';
 import { linking } from './linking';
 import { reactionTo } from './pushReactions';
 import { RatingModal } from './ratingModal';
@@ -57,6 +57,8 @@ export function AppNavigator() {
   const [stars, setStars] = useState(0);
   const navigationRef = useNavigationContainerRef<RootParamList>();
   const store = useStore<RootState>();
+  // The store's "active" follows the service when the app returns and the push channel reopens.
+  useVisitSync();
 
   // A member call answered 401: the service ended the sign-in; the app follows.
   useEffect(
@@ -74,10 +76,10 @@ export function AppNavigator() {
       push.onForegroundMessage((message) => {
         switch (reactionTo(message)) {
           case 'sessionEnded':
-            dispatch(setActiveSession(false));
             // The session is over: a kept start time would make Home end it once more later.
-            void removeSessionMarker();
-            showSessionEnded();
+            visitOver(dispatch);
+            // An end this device asked for has its own dialog; the service's push only echoes it.
+            if (!isOwnEnd()) showSessionEnded();
             break;
           case 'askRating':
             setRatingVisible(true);

@@ -245,7 +245,7 @@ test.each([
   else expect(screen.queryByText(TextCatalogue.YourSessionEnded)).toBeNull();
 });
 
-test('opening asks once about an active session and sends the push token 3000 ms later', async () => {
+test('opening asks about an active session, a reload does not, each focus does; the push token goes once 3000 ms later', async () => {
   calls.active.mockResolvedValue({ Success: true });
   const { navigation, store } = renderHome();
   await act(() => jest.advanceTimersByTimeAsync(2999));
@@ -256,9 +256,15 @@ test('opening asks once about an active session and sends the push token 3000 ms
   expect(store.getState().data.activeSession).toBe(true);
   expect(screen.getByTestId('active-banner')).toBeTruthy();
   await act(async () => screen.getByTestId('home-scroll').props.refreshControl.props.onRefresh());
-  await act(async () => navigation.focus());
   await settle();
   expect(calls.active).toHaveBeenCalledTimes(1);
+  // The visit has ended elsewhere: the next focus learns it and the banner goes.
+  calls.active.mockResolvedValue({ Success: false });
+  await act(async () => navigation.focus());
+  await settle();
+  expect(calls.active).toHaveBeenCalledTimes(2);
+  expect(store.getState().data.activeSession).toBe(false);
+  expect(screen.queryByTestId('active-banner')).toBeNull();
   expect(calls.token).toHaveBeenCalledTimes(1);
 });
 

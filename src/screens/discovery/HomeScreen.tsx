@@ -20,7 +20,7 @@ import {
 } from 'react-native';
 
 import type { ScreenProps } from '../../app/navigation/types';
-import { setActiveSession, signedInUid, useAppDispatch, useAppSelector } from '../../app/store';
+import { signedInUid, useAppDispatch, useAppSelector } from '../../app/store';
 import { ActiveBanner } from '../../components/ActiveBanner';
 import { EndSession } from '../../components/EndSession';
 import { FadeIn } from '../../components/FadeIn';
@@ -36,6 +36,7 @@ import { isWeb } from '../../platform/os';
 import { push } from '../../platform/push';
 import { calls, useLatest } from '../../service';
 import { bannerPictureUrl, type BannerRecord, type GymRecord } from '../../service/records';
+import { applyVisitCheck, askVisit } from '../sessions/activeVisit';
 import { shouldForceEnd } from '../sessions/sessionTimeLimit';
 import { discoveryText } from '../../components/discovery.texts';
 import { bannerAction, bestRated, freeActivityGyms, nearbyPaidGyms } from './homeRules';
@@ -152,11 +153,14 @@ export function HomeScreen({ navigation }: ScreenProps<'HomeScreen'>) {
   }, [articles, around, checkPermission, gyms, stopLoading]);
 
   const checkActiveSessions = useCallback(async () => {
+    // The service says whether a visit runs: the banner comes and goes with its answer.
+    const member = uidRef.current;
+    if (member !== null) void askVisit(member).then((check) => applyVisitCheck(dispatch, check));
     if (await shouldForceEnd()) {
       setForceEnd(true);
       setEndSessionDialog(true);
     }
-  }, []);
+  }, [dispatch]);
 
   // Opening: once, when Home is first shown.
   useEffect(() => {
@@ -167,15 +171,7 @@ export function HomeScreen({ navigation }: ScreenProps<'HomeScreen'>) {
     // eslint-disable-next-line react-hooks/set-state-in-effect
     if (navigation.isFocused()) void checkActiveSessions();
     const tokenTimer = setTimeout(() => void setupUserToken(uidRef.current), PUSH_TOKEN_DELAY_MS);
-    const opener = uidRef.current;
-    let gone = false;
-    if (opener !== null) {
-      void calls.GetActiveUser({ userID: opener }).then((answer) => {
-        if (!gone) dispatch(setActiveSession(answer.success));
-      });
-    }
     return () => {
-      gone = true;
       unsubscribe();
       clearTimeout(tokenTimer);
       if (permissionTimer.current !== null) clearTimeout(permissionTimer.current);

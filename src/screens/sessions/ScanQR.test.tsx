@@ -166,17 +166,17 @@ test('a scanned gym is shown with the price, and an accepted check-in starts the
   expect(screen.getByText('Your Tokens: 30')).toBeTruthy();
   expect(screen.getByText('Tokens for this visit:  15')).toBeTruthy();
 
-  const before = Date.now();
   await act(async () => fireEvent.press(button('Accept')));
   expect(insert).toHaveBeenCalledWith({ GymId: '17', UserId: 42 });
   expect(store.getState().data.activeSession).toBe(true);
   expect(await screen.findByTestId('active-session')).toBeTruthy();
   expect(screen.queryByTestId('gym-sheet')).toBeNull();
   expect(activeCall).toHaveBeenCalledTimes(2);
+  // The marker holds the start the service gives.
   await waitFor(async () => {
-    const marker = await readSessionMarker();
-    expect(marker).not.toBeNull();
-    expect(Math.abs(marker!.getTime() - before)).toBeLessThan(5000);
+    expect((await readSessionMarker())?.getTime()).toBe(
+      new Date(ACTIVE.SessionData.SessionStart).getTime(),
+    );
   });
 });
 
@@ -219,15 +219,195 @@ test('a failed check-in shows the error and keeps the sheet open', async () => {
   expect(screen.getByTestId('gym-sheet')).toBeTruthy();
 });
 
-test('an unknown gym returns the screen to idle without a message', async () => {
+test.each([
+  ['a code of no gym of the network', { Success: false }, 'This code is not a Brevano gym'],
+  ['no answer', {}, "We couldn't reach Brevano to read this gym's code. Try again."],
+])('%s says so once and returns the screen to idle', async (_case, answer, text) => {
   jest.spyOn(api, 'GetActiveUser').mockResolvedValue({ Success: false });
-  jest.spyOn(api, 'GetGymInfo').mockResolvedValue({});
+  let answerGym: (value: unknown) => void = () => {};
+  const gymCall = jest
+    .spyOn(api, 'GetGymInfo')
+    .mockImplementation(() => new Promise((resolve) => (answerGym = resolve)));
+  const alert = jest.spyOn(systemAlert, 'showSystemAlert').mockImplementation(() => {});
   renderScan();
   fireEvent.press(await screen.findByRole('button', { name: 'Start Scan' }));
-  await act(async () => scannerDouble.read!(`${Settings.qrPrefix}999`));
+  // The camera reads the code again while its gym is asked for: one question.
+  await act(async () => scannerDouble.read!(`${Settings.qrPrefix}987654`));
+  await act(async () => scannerDouble.read!(`${Settings.qrPrefix}987654`));
+  expect(gymCall).toHaveBeenCalledTimes(1);
+  await act(async () => answerGym(answer));
+  expect(alert.mock.calls).toEqual([['', text]]);
   expect(await screen.findByRole('button', { name: 'Start Scan' })).toBeTruthy();
   expect(screen.queryByTestId('camera')).toBeNull();
   expect(screen.queryByTestId('gym-sheet')).toBeNull();
+});
+
+/** A promise with its resolve at hand. */
+function deferred<T = unknown>() {
+  let resolve: (value: T) => void = () => {};
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+test.each([
+  ['no answer (the empty result)', {}],
+  ['an HTTP error record', { statusCode: 502, error: 'Bad Gateway' }],
+  ['Success false', { Success: false }],
+  ['an unknown message', { Success: 1, message: 9 }],
+])(
+  'a check-in answered with %s that the service did start ends on the running visit, no error told',
+  async (_case, answer) => {
+    const activeCall = jest
+      .spyOn(api, 'GetActiveUser')
+      .mockResolvedValueOnce({ Success: false })
+      .mockResolvedValue(ACTIVE);
+    jest.spyOn(api, 'GetGymInfo').mockResolvedValue({ Success: true, GymInfo: GYM });
+    jest.spyOn(api, 'ActiveUsers_Insert').mockResolvedValue(answer);
+    const data = jest.spyOn(api, 'GetUserData').mockResolvedValue({ token: 15 });
+    const alert = jest.spyOn(systemAlert, 'showSystemAlert').mockImplementation(() => {});
+    const store = renderScan();
+    await scanGym();
+    await act(async () => fireEvent.press(button('Accept')));
+
+    const active = await screen.findByTestId('active-session');
+    expect(active).toBeTruthy();
+    expect(screen.queryByTestId('gym-sheet')).toBeNull();
+    expect(activeCall).toHaveBeenCalledTimes(2);
+    expect(store.getState().data.activeSession).toBe(true);
+    expect(alert).not.toHaveBeenCalled();
+    // The balance after the charge is asked for again.
+    await waitFor(() => expect(store.getState().data.user?.tokens).toBe(15));
+    expect(data).toHaveBeenCalledTimes(2);
+    await act(() => new Promise((resolve) => setTimeout(resolve, 800)));
+    expect(screen.queryByText("You can't start session at this gym")).toBeNull();
+  },
+);
+
+test('the sheet says "Checking in…", then "Checking your visit…", until the service tells', async () => {
+  const insert = deferred();
+  const check = deferred();
+  jest
+    .spyOn(api, 'GetActiveUser')
+    .mockResolvedValueOnce({ Success: false })
+    .mockImplementationOnce(() => check.promise);
+  jest.spyOn(api, 'GetGymInfo').mockResolvedValue({ Success: true, GymInfo: GYM });
+  jest.spyOn(api, 'ActiveUsers_Insert').mockImplementation(() => insert.promise);
+  renderScan();
+  await scanGym();
+  expect(screen.queryByTestId('check-in-status')).toBeNull();
+  await act(async () => fireEvent.press(button('Accept')));
+  expect(screen.getByTestId('check-in-status').props.children).toBe('Checking in…');
+  await act(async () => insert.resolve({}));
+  expect(screen.getByTestId('check-in-status').props.children).toBe('Checking your visit…');
+  expect(screen.queryByTestId('active-session')).toBeNull();
+  await act(async () => check.resolve(ACTIVE));
+  expect(await screen.findByTestId('active-session')).toBeTruthy();
+});
+
+describe('while the service cannot be asked', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  test('an accepted check-in shows the visit at the scanned gym, counted from now', async () => {
+    const activeCall = jest
+      .spyOn(api, 'GetActiveUser')
+      .mockResolvedValueOnce({ Success: false })
+      .mockResolvedValue({});
+    jest.spyOn(api, 'GetGymInfo').mockResolvedValue({ Success: true, GymInfo: GYM });
+    jest.spyOn(api, 'ActiveUsers_Insert').mockResolvedValue({ Success: 1, message: 0 });
+    const store = renderScan();
+    await scanGym();
+    await act(async () => fireEvent.press(button('Accept')));
+    await act(() => jest.advanceTimersByTimeAsync(5000));
+    const active = screen.getByTestId('active-session');
+    expect(active).toBeTruthy();
+    expect(screen.getByText('Iron Gym')).toBeTruthy();
+    expect(screen.getByTestId('visit-elapsed').props.children).toBe('00:00');
+    expect(activeCall).toHaveBeenCalledTimes(4);
+    expect(store.getState().data.activeSession).toBe(true);
+    expect(await readSessionMarker()).not.toBeNull();
+  });
+
+  test('an unclear check-in is neither a success nor a failure: the member may try again', async () => {
+    jest
+      .spyOn(api, 'GetActiveUser')
+      .mockResolvedValueOnce({ Success: false })
+      .mockResolvedValue({});
+    jest.spyOn(api, 'GetGymInfo').mockResolvedValue({ Success: true, GymInfo: GYM });
+    jest.spyOn(api, 'ActiveUsers_Insert').mockResolvedValue({});
+    const alert = jest.spyOn(systemAlert, 'showSystemAlert').mockImplementation(() => {});
+    const store = renderScan();
+    await scanGym();
+    await act(async () => fireEvent.press(button('Accept')));
+    await act(() => jest.advanceTimersByTimeAsync(5000));
+    expect(alert.mock.calls).toEqual([['', expect.stringContaining("couldn't confirm")]]);
+    expect(alert).not.toHaveBeenCalledWith('', 'Error, please try again');
+    expect(screen.getByTestId('gym-sheet')).toBeTruthy();
+    expect(screen.queryByTestId('check-in-status')).toBeNull();
+    expect(store.getState().data.activeSession).toBe(false);
+  });
+
+  test('the session view counts the time spent and the time left, minute by minute', async () => {
+    jest.setSystemTime(new Date(ACTIVE.SessionData.SessionStart).getTime() + 65 * 60_000 + 59_000);
+    jest.spyOn(api, 'GetActiveUser').mockResolvedValue(ACTIVE);
+    renderScan();
+    await act(() => jest.advanceTimersByTimeAsync(10));
+    expect(screen.getByTestId('visit-elapsed').props.children).toBe('01:05');
+    expect(screen.getByTestId('visit-left').props.children).toBe('01:55');
+    await act(() => jest.advanceTimersByTimeAsync(1100));
+    expect(screen.getByTestId('visit-elapsed').props.children).toBe('01:06');
+    expect(screen.getByTestId('visit-left').props.children).toBe('01:54');
+  });
+});
+
+describe('refusals with their reason', () => {
+  const cases = [
+    {
+      answer: { message: 3, GymEnglishName: 'Iron Republic', GymArabicName: 'آيرون ريبابلك' },
+      en: 'You already have a visit running at Iron Republic. End it there before you check in here.',
+      ar: 'لديك زيارة جارية في آيرون ريبابلك. أنهِها هناك قبل تسجيل الدخول هنا.',
+    },
+    {
+      answer: { message: 4, OpensAt: '14:00', OpensDay: 0, OpensToday: true },
+      en: 'This gym is closed now. It opens today at 14:00.',
+      ar: 'هذا النادي مغلق الآن. يفتح اليوم الساعة 14:00.',
+    },
+    {
+      answer: { message: 4, OpensAt: '16:00', OpensDay: 6, OpensToday: false },
+      en: 'This gym is closed now. It opens on Saturday at 16:00.',
+      ar: 'هذا النادي مغلق الآن. يفتح يوم السبت الساعة 16:00.',
+    },
+    {
+      answer: { message: 4 },
+      en: 'This gym is closed now.',
+      ar: 'هذا النادي مغلق الآن.',
+    },
+    {
+      answer: { message: 5 },
+      en: "This gym isn't open to your membership group (men, women or kids).",
+      ar: 'هذا النادي غير مخصص لفئتك (رجال أو نساء أو أطفال).',
+    },
+  ];
+  afterEach(() => TextCatalogue.setLanguage('en'));
+  for (const language of ['en', 'ar'] as const) {
+    test.each(cases)(`in ${language}, message $answer.message: the reason`, async (refusal) => {
+      TextCatalogue.setLanguage(language);
+      const activeCall = jest.spyOn(api, 'GetActiveUser').mockResolvedValue({ Success: false });
+      jest.spyOn(api, 'GetGymInfo').mockResolvedValue({ Success: true, GymInfo: GYM });
+      jest.spyOn(api, 'ActiveUsers_Insert').mockResolvedValue({ Success: 1, ...refusal.answer });
+      renderScan();
+      fireEvent.press(await screen.findByRole('button', { name: TextCatalogue.StartScan }));
+      await act(async () => scannerDouble.read!(`${Settings.qrPrefix}17`));
+      await screen.findByTestId('gym-sheet');
+      await act(async () => fireEvent.press(button(TextCatalogue.Accept)));
+      expect(await screen.findByText(refusal[language], {}, { timeout: 2000 })).toBeTruthy();
+      expect(screen.getByText(TextCatalogue.SessionAlert)).toBeTruthy();
+      // A clear refusal needs no second look at the service.
+      expect(activeCall).toHaveBeenCalledTimes(1);
+      fireEvent.press(button(TextCatalogue.Ok));
+      await waitFor(() => expect(screen.queryByText(refusal[language])).toBeNull());
+    });
+  }
 });
 
 test.each([

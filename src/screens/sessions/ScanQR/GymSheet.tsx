@@ -17,11 +17,22 @@ export type GymSheetProps = {
   /** The visit's price in tokens, as shown. */
   price: string;
   busy: boolean;
+  /** What Accept waits for ("Checking in…"), told to assistive technology as it changes. */
+  status?: string | null;
   onAccept: () => void;
   onCancel: () => void;
 };
 
-export function GymSheet({ visible, gym, tokens, price, busy, onAccept, onCancel }: GymSheetProps) {
+export function GymSheet({
+  visible,
+  gym,
+  tokens,
+  price,
+  busy,
+  status = null,
+  onAccept,
+  onCancel,
+}: GymSheetProps) {
   const { width } = useWindowDimensions();
   return (
     <Sheet
@@ -48,6 +59,11 @@ export function GymSheet({ visible, gym, tokens, price, busy, onAccept, onCancel
           {`${TextCatalogue.FollowRulesTitle}\n${TextCatalogue.FollowRulesBody}`}
         </Text>
       </ScrollView>
+      {status ? (
+        <Text style={styles.status} accessibilityLiveRegion="polite" testID="check-in-status">
+          {status}
+        </Text>
+      ) : null}
       <View style={styles.buttons}>
         <PrimaryButton
           label={TextCatalogue.Accept}
@@ -88,6 +104,13 @@ const styles = StyleSheet.create({
   line: { color: AppColors.brightFont, paddingHorizontal: 16, ...type('regular', 'label') },
   price: { color: AppColors.primary, paddingHorizontal: 16, ...type('bold', 'large') },
   rules: { color: AppColors.brightFont, paddingHorizontal: 16, ...type('regular', 'body') },
+  status: {
+    color: AppColors.primary,
+    textAlign: 'center',
+    paddingTop: 10,
+    paddingHorizontal: 12,
+    ...type('medium', 'label'),
+  },
   buttons: {
     flexDirection: 'row',
     gap: 12,

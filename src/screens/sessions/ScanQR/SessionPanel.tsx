@@ -1,10 +1,16 @@
-/** The running session: the gym's picture and name, since when, and the button that ends it. */
+/**
+ * The running session: the gym's picture and name, since when, the visit's clock and the button
+ * that ends it.
+ */
+import { useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { GymPicture, PrimaryButton } from '../../../components/ui';
+import { VisitClock } from '../../../components/VisitClock';
 import { TextCatalogue } from '../../../content/TextCatalogue';
 import { AppColors, Radii, type } from '../../../content/theme';
 import type { ActiveUserAnswer } from '../../../service/records';
+import { useVisitStart } from '../activeVisit';
 import { sessionStartLine } from './scanRules';
 
 export function SessionPanel({
@@ -16,6 +22,12 @@ export function SessionPanel({
   sessionStart: string;
   onEnd: () => void;
 }) {
+  const known = useVisitStart();
+  // The service's start; the one the app holds when the service gave none it can read.
+  const start = useMemo(() => {
+    const read = sessionStart ? new Date(sessionStart) : null;
+    return read && Number.isFinite(read.getTime()) ? read : (known?.start ?? null);
+  }, [known, sessionStart]);
   return (
     <View style={styles.panel} testID="active-session">
       <ScrollView contentContainerStyle={styles.content}>
@@ -23,6 +35,7 @@ export function SessionPanel({
         <Text style={styles.gymName}>{(session.GymEnglishName ?? '').trim()}</Text>
         <Text style={styles.label}>{TextCatalogue.ActiveSince}</Text>
         <Text style={styles.time}>{sessionStartLine(sessionStart)}</Text>
+        <VisitClock start={start} look="panel" />
         <PrimaryButton
           label={TextCatalogue.EndSession}
           onPress={onEnd}

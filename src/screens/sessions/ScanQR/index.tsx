@@ -12,26 +12,26 @@ import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-na
 
 import type { ScreenNavigation } from '../../../app/navigation/types';
 import { reactionTo } from '../../../app/navigation/pushReactions';
-import { writeSessionMarker, writeStoredUser } from '../../../app/storage';
-import {
-  saveUser,
-  setActiveSession,
-  signedInUid,
-  useAppDispatch,
-  useAppSelector,
-} from '../../../app/store';
+import { writeStoredUser } from '../../../app/storage';
+import { saveUser, signedInUid, useAppDispatch, useAppSelector } from '../../../app/store';
 import type { UserRecord } from '../../../app/store';
 import { EndSession } from '../../../components/EndSession';
 import { Icon, LoadingBlock } from '../../../components/ui';
 import { tokensForVisit } from '../../../content/AppConfig';
 import { TextCatalogue } from '../../../content/TextCatalogue';
+import { checkInText } from '../../../content/texts/checkIn';
 import { AppColors, SurfaceColors, type } from '../../../content/theme';
 import { push } from '../../../platform/push';
 import { prepareScanner, QrScanner } from '../../../platform/scanner';
 import { showSystemAlert } from '../../../platform/systemAlert';
 import { vibrateOnce } from '../../../platform/vibration';
-import { calls } from '../../../service';
-import type { ActiveUserAnswer, GymInfoRecord } from '../../../service/records';
+import { api, calls } from '../../../service';
+import {
+  readGymInfoAnswer,
+  type ActiveUserAnswer,
+  type GymInfoRecord,
+} from '../../../service/records';
+import { applyVisitCheck, askVisit, visitOver, visitRunning } from '../activeVisit';
 import { GymSheet } from './GymSheet';
 import { QrMonitor } from './QrMonitor';
 import { ScanAlerts } from './ScanAlerts';
@@ -39,11 +39,17 @@ import {
   REFUSAL_ALERT_DELAY_MS,
   gymIdFromPayload,
   SCAN_REARM_MS,
+  VISIT_RECHECK_PAUSES_MS,
+  afterVisitCheck,
   isGymCode,
+  readCheckInReply,
+  readGymLookup,
   toggledScanMode,
   withoutQuoteMarks,
+  type Refusal,
   type RefusalAlert,
   type ScanMode,
+  type VisitCheck,
 } from './scanRules';
 import { SessionPanel } from './SessionPanel';
 
@@ -70,13 +76,17 @@ export function ScanQR() {
   const [busy, setBusy] = useState(false);
   const [gymSheetOpen, setGymSheetOpen] = useState(false);
   const [loginAlert, setLoginAlert] = useState(false);
-  const [refusal, setRefusal] = useState<RefusalAlert>('none');
+  const [refusal, setRefusal] = useState<RefusalAlert>(null);
+  /** What the gym sheet says while Accept waits: the check-in, then the check of the visit. */
+  const [sheetStatus, setSheetStatus] = useState<'checkingIn' | 'checkingVisit' | null>(null);
   const [endSessionDialog, setEndSessionDialog] = useState(false);
 
   // Answers and push messages arrive later: they read the member and the gym id from here.
   const userRef = useRef<UserRecord | null>(user);
   const scannedGymIdRef = useRef('');
   const accepting = useRef(false);
+  const lookingUp = useRef(false);
+  const mounted = useRef(true);
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
   useEffect(() => {
     userRef.current = user;
@@ -84,7 +94,9 @@ export function ScanQR() {
 
   useEffect(() => {
     const pending = timers.current;
+    mounted.current = true;
     return () => {
+      mounted.current = false;
       for (const timer of pending) clearTimeout(timer);
       pending.clear();
     };
@@ -98,22 +110,50 @@ export function ScanQR() {
     timers.current.add(timer);
   }, []);
 
+  const pause = useCallback(
+    (ms: number) => new Promise<void>((resolve) => (ms > 0 ? later(ms, resolve) : resolve())),
+    [later],
+  );
+
+  /**
+   * Asks the service whether the member's visit runs (after each of `pauses`, while its answer
+   * says nothing usable); writes what it learns to the store and the marker.
+   */
+  const confirmVisit = useCallback(
+    async (uid: string | number, pauses: readonly number[] = [0]): Promise<VisitCheck> => {
+      for (const ms of pauses) {
+        await pause(ms);
+        if (!mounted.current) break;
+        const check = await askVisit(uid);
+        if (!mounted.current) break;
+        if (check.kind !== 'unclear') {
+          applyVisitCheck(dispatch, check);
+          return check;
+        }
+      }
+      return { kind: 'unclear' };
+    },
+    [dispatch, pause],
+  );
+
+  const showVisit = useCallback((session: ActiveUserAnswer) => {
+    setSessionInfo(session);
+    setSessionStart(session.SessionStart ?? '');
+    setScanMode('sessionInfo');
+  }, []);
+
   const checkActiveSessions = useCallback(() => {
     const uid = signedInUid(userRef.current);
     if (uid === null) {
       setScanMode('idle');
       return;
     }
-    void calls.GetActiveUser({ userID: uid }).then((session) => {
-      if (session.success) {
-        setSessionInfo(session);
-        setSessionStart(session.SessionStart ?? '');
-        setScanMode('sessionInfo');
-      } else {
-        setScanMode('idle');
-      }
+    void confirmVisit(uid).then((check) => {
+      if (!mounted.current) return;
+      if (check.kind === 'active') showVisit(check.session);
+      else setScanMode((mode) => afterVisitCheck(mode, check.kind));
     });
-  }, []);
+  }, [confirmVisit, showVisit]);
 
   // Look when the screen opens, and again when a member signs in while it exists (the sign-in
   // screen opens above it, and on web the stored member may arrive after the screen has opened).
@@ -152,14 +192,26 @@ export function ScanQR() {
 
   const getGymByQR = useCallback(
     (gymId: string) => {
+      // The camera reads the code again while its gym is asked for: one question, one answer.
+      if (lookingUp.current) return;
+      lookingUp.current = true;
       setBusy(true);
       const uid = signedInUid(userRef.current);
-      void calls.GetGymInfo({ GymId: gymId, UserId: uid ?? undefined }).then((info) => {
-        if (info.success) {
+      void api.GetGymInfo({ GymId: gymId, UserId: uid ?? undefined }).then((answer) => {
+        lookingUp.current = false;
+        if (!mounted.current) return;
+        const lookup = readGymLookup(answer);
+        const info = readGymInfoAnswer(answer);
+        if (lookup === 'found') {
           setScannedGym(info.gym ?? { ImageList: [] });
           setVisitPrice(info.gym?.CostPerVisit);
           setGymSheetOpen(true);
           if (uid !== null) refreshBalance(uid);
+        } else {
+          showSystemAlert(
+            '',
+            checkInText(lookup === 'notGym' ? 'notBrevanoGym' : 'gymUnreachable'),
+          );
         }
         setScanMode('idle');
         setBusy(false);
@@ -170,7 +222,7 @@ export function ScanQR() {
 
   const onCodeRead = useCallback(
     (payload: string) => {
-      if (!isGymCode(payload)) return;
+      if (!isGymCode(payload) || lookingUp.current) return;
       vibrateOnce();
       const gymId = gymIdFromPayload(payload);
       scannedGymIdRef.current = gymId;
@@ -187,45 +239,95 @@ export function ScanQR() {
     setScanMode(toggledScanMode);
   }, []);
 
+  const refuse = useCallback(
+    (reason: Refusal) => {
+      setGymSheetOpen(false);
+      later(REFUSAL_ALERT_DELAY_MS, () => setRefusal(reason));
+    },
+    [later],
+  );
+
+  /** The visit runs: the session view, and the balance after its charge. */
+  const visitStarted = useCallback(
+    (uid: string | number, session: ActiveUserAnswer) => {
+      setGymSheetOpen(false);
+      showVisit(session);
+      refreshBalance(uid);
+    },
+    [refreshBalance, showVisit],
+  );
+
+  const checkIn = useCallback(
+    async (uid: string | number, gym: GymInfoRecord) => {
+      setSheetStatus('checkingIn');
+      const answer = await api.ActiveUsers_Insert({
+        GymId: withoutQuoteMarks(scannedGymIdRef.current),
+        UserId: uid,
+      });
+      if (!mounted.current) return;
+      const reply = readCheckInReply(answer);
+      if (reply.kind === 'refusal') {
+        refuse(reply.refusal);
+        return;
+      }
+      // Accepted, or no clear answer: the service tells whether the visit runs before anything
+      // is shown (an answer lost on the way may come from a visit already started and charged).
+      setSheetStatus('checkingVisit');
+      const check = await confirmVisit(uid, VISIT_RECHECK_PAUSES_MS);
+      if (!mounted.current) return;
+      if (check.kind === 'active') {
+        visitStarted(uid, check.session);
+      } else if (reply.kind === 'accepted') {
+        if (check.kind === 'none') {
+          // Started and already over (ended elsewhere meanwhile): nothing runs.
+          visitOver(dispatch);
+          setGymSheetOpen(false);
+          setScanMode('idle');
+        } else {
+          // The service accepted but cannot be asked now: the visit runs from now, at this gym.
+          const session: ActiveUserAnswer = {
+            success: true,
+            SessionStart: new Date().toISOString(),
+            GymEnglishName: gym.GymEnglishName,
+            GymLogo: gym.GymLogo,
+          };
+          visitRunning(dispatch, session);
+          visitStarted(uid, session);
+        }
+      } else if (check.kind === 'none') {
+        // The service confirms that no visit runs.
+        if (reply.ifNoVisit === 'error') showSystemAlert('', TextCatalogue.Error);
+        else refuse({ kind: 'refused' });
+      } else {
+        showSystemAlert('', checkInText('visitUnconfirmed'));
+      }
+    },
+    [confirmVisit, dispatch, refuse, visitStarted],
+  );
+
   const acceptSession = useCallback(() => {
     // One check-in at a time: a second tap while the first is under way is ignored.
     if (accepting.current) return;
+    const uid = signedInUid(userRef.current);
+    if (uid === null) return;
     accepting.current = true;
     setBusy(true);
-    const uid = signedInUid(userRef.current);
-    void calls
-      .ActiveUsers_Insert({
-        GymId: withoutQuoteMarks(scannedGymIdRef.current),
-        UserId: uid ?? undefined,
-      })
-      .then((checkIn) => {
-        if (!checkIn.success) {
-          showSystemAlert('', TextCatalogue.Error);
-        } else if (checkIn.outcome === 'accepted') {
-          dispatch(setActiveSession(true));
-          void writeSessionMarker(new Date());
-          checkActiveSessions();
-          setGymSheetOpen(false);
-        } else {
-          const outcome = checkIn.outcome;
-          setGymSheetOpen(false);
-          later(REFUSAL_ALERT_DELAY_MS, () => setRefusal(outcome));
-        }
-      })
-      .finally(() => {
-        accepting.current = false;
-        setBusy(false);
-      });
-  }, [checkActiveSessions, dispatch, later]);
+    void checkIn(uid, scannedGym).finally(() => {
+      accepting.current = false;
+      if (!mounted.current) return;
+      setBusy(false);
+      setSheetStatus(null);
+    });
+  }, [checkIn, scannedGym]);
 
   const cancelGymSheet = useCallback(() => {
     setScanMode('idle');
     setGymSheetOpen(false);
   }, []);
 
-  const closeRefusal = useCallback(() => setRefusal('none'), []);
+  const closeRefusal = useCallback(() => setRefusal(null), []);
   const openPlans = useCallback(() => {
-    setRefusal('none');
+    setRefusal(null);
     navigation.navigate('PlansScreen');
   }, [navigation]);
 
@@ -289,6 +391,7 @@ export function ScanQR() {
         tokens={user?.tokens}
         price={price}
         busy={busy}
+        status={sheetStatus ? checkInText(sheetStatus) : null}
         onAccept={acceptSession}
         onCancel={cancelGymSheet}
       />
