@@ -20,9 +20,15 @@ import {
 import { isRightToLeft } from '../../app/language';
 import type { ScreenProps } from '../../app/navigation/types';
 import { FilterSheet } from '../../components/FilterDialog';
-import { mapFilterValues } from '../../components/filterState';
+import {
+  choicesInForce,
+  filterButtonText,
+  mapFilterValues,
+  useHeld,
+} from '../../components/filterState';
 import { Icon, Spinner } from '../../components/ui';
 import { TextCatalogue } from '../../content/TextCatalogue';
+import { discoveryTexts } from '../../content/texts/discovery';
 import { AppColors, Radii, Spacing, type } from '../../content/theme';
 import { location } from '../../platform/location';
 import { AppMap, type AppMapHandle, type MapMarker, type MapRegion } from '../../platform/map';
@@ -80,6 +86,8 @@ export function LocationSelect({ navigation }: ScreenProps<'LocationSelect'>) {
   const [selected, setSelected] = useState<number | null>(null);
   const [loadGyms, setLoadGyms] = useState(false);
   const [filterOpen, setFilterOpen] = useState(false);
+  const applied = useHeld(mapFilterValues);
+  const inForce = choicesInForce(applied);
 
   const latest = useLatest();
   const map = useRef<AppMapHandle>(null);
@@ -266,11 +274,17 @@ export function LocationSelect({ navigation }: ScreenProps<'LocationSelect'>) {
           <Pressable
             onPress={() => setFilterOpen(true)}
             accessibilityRole="button"
-            accessibilityLabel={TextCatalogue.Filter}
+            accessibilityLabel={
+              inForce > 0
+                ? discoveryTexts().filterInForce(TextCatalogue.Filter, inForce)
+                : TextCatalogue.Filter
+            }
             style={[styles.filter, { width: 0.35 * W }]}
             testID="map-filter"
           >
-            <Text style={styles.filterText}>{TextCatalogue.Filter}</Text>
+            <Text style={styles.filterText} numberOfLines={1}>
+              {filterButtonText(TextCatalogue.Filter, applied)}
+            </Text>
           </Pressable>
           {gymList.length > 0 ? (
             <FlatList

@@ -8,10 +8,16 @@ import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from
 
 import type { ScreenProps } from '../../app/navigation/types';
 import { FilterSheet } from '../../components/FilterDialog';
-import { searchFilterValues } from '../../components/filterState';
+import {
+  choicesInForce,
+  filterButtonText,
+  searchFilterValues,
+  useHeld,
+} from '../../components/filterState';
 import { EmptyNotice, GymPicture, Icon, Spinner, TextField } from '../../components/ui';
 import { Header } from '../../content/Header';
 import { TextCatalogue } from '../../content/TextCatalogue';
+import { discoveryTexts } from '../../content/texts/discovery';
 import { AppColors, Radii, Spacing, type } from '../../content/theme';
 import { calls, useLatest } from '../../service';
 import type { GymRecord } from '../../service/records';
@@ -26,6 +32,8 @@ export function SearchScreen({ navigation }: ScreenProps<'SearchScreen'>) {
   const [searched, setSearched] = useState(false);
   const [filterOpen, setFilterOpen] = useState(false);
   const latest = useLatest();
+  const applied = useHeld(searchFilterValues);
+  const inForce = choicesInForce(applied);
   const cell = 0.46 * width;
 
   const search = (keyword: string) => {
@@ -88,11 +96,17 @@ export function SearchScreen({ navigation }: ScreenProps<'SearchScreen'>) {
         <Pressable
           onPress={() => setFilterOpen(true)}
           accessibilityRole="button"
-          accessibilityLabel={TextCatalogue.Filter2}
+          accessibilityLabel={
+            inForce > 0
+              ? discoveryTexts().filterInForce(TextCatalogue.Filter2, inForce)
+              : TextCatalogue.Filter2
+          }
           style={styles.filterButton}
           testID="search-filter"
         >
-          <Text style={styles.filterText}>{TextCatalogue.Filter2}</Text>
+          <Text style={styles.filterText} numberOfLines={1}>
+            {filterButtonText(TextCatalogue.Filter2, applied)}
+          </Text>
           <Icon name="mixer" size={18} color={AppColors.darkGray} />
         </Pressable>
       </View>
@@ -137,7 +151,8 @@ const styles = StyleSheet.create({
   field: { flex: 1 },
   input: { borderColor: AppColors.primary },
   filterButton: {
-    width: 90,
+    minWidth: 90,
+    paddingHorizontal: Spacing.sm,
     height: 40,
     flexDirection: 'row',
     alignItems: 'center',
