@@ -19,6 +19,7 @@ export function AppMap({
   onRegionChangeComplete,
   style,
   accessibilityLabel,
+  minZoom,
   testID,
   ref,
 }: AppMapProps) {
@@ -51,6 +52,7 @@ export function AppMap({
         rotateEnabled={interactive}
         pitchEnabled={interactive}
         toolbarEnabled={false}
+        minZoomLevel={minZoom}
         moveOnMarkerPress={false}
         accessibilityLabel={accessibilityLabel ?? mapText('map')}
         onMapLoaded={() => setLoaded(true)}

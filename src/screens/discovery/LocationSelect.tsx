@@ -6,7 +6,6 @@
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
-  Dimensions,
   FlatList,
   Pressable,
   StyleSheet,
@@ -15,6 +14,7 @@ import {
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ViewStyle,
 } from 'react-native';
 
 import { isRightToLeft } from '../../app/language';
@@ -50,7 +50,10 @@ import {
   currentCard,
   INITIAL_REGION,
   LOCATION_REGION_DELAY_MS,
+  MAP_MIN_ZOOM,
   mapGymParams,
+  markerId,
+  markerPosition,
   NEAR_SPAN,
   stripGeometry,
   stripIndexOf,
@@ -74,7 +77,6 @@ const sameRegion = (a: MapRegion, b: MapRegion) =>
 
 export function LocationSelect({ navigation }: ScreenProps<'LocationSelect'>) {
   const { width: W, height } = useWindowDimensions();
-  const S = Dimensions.get('screen').width;
   const rtl = isRightToLeft();
   const rtlAndroid = rtl && isAndroid();
   // A right-to-left horizontal list on the web scrolls to negative offsets.
@@ -130,6 +132,13 @@ export function LocationSelect({ navigation }: ScreenProps<'LocationSelect'>) {
           if (!answer.success) return;
           gymsRef.current = answer.gyms;
           setGymList(answer.gyms);
+          // A new list starts the strip again at its first card, where the camera goes.
+          card.current = 0;
+          try {
+            strip.current?.scrollToOffset({ offset: 0, animated: false });
+          } catch {
+            // A strip not drawn yet starts at its first card anyway.
+          }
           if (answer.gyms.length > 0)
             later(CAMERA_DELAY_MS, () => moveCameraTo(gymsRef.current[0]));
         },
@@ -179,9 +188,9 @@ export function LocationSelect({ navigation }: ScreenProps<'LocationSelect'>) {
   };
 
   const onMarkerPress = (id: string) => {
-    const at = Number(id);
-    const gym = gymsRef.current[at];
-    if (!gym || typeof gym.Lat !== 'number' || typeof gym.Lng !== 'number') return;
+    const at = markerPosition(id);
+    const gym = at === null ? undefined : gymsRef.current[at];
+    if (at === null || !gym || typeof gym.Lat !== 'number' || typeof gym.Lng !== 'number') return;
     setSelected(at);
     const region = near(gym.Lat, gym.Lng);
     // The camera may have left the region since (a drag of the strip): move it back there too.
@@ -199,7 +208,7 @@ export function LocationSelect({ navigation }: ScreenProps<'LocationSelect'>) {
 
   const onStripScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const x = scrollSign * event.nativeEvent.contentOffset.x;
-    card.current = currentCard(x, S, W, gymsRef.current.length, rtlAndroid);
+    card.current = currentCard(x, W, gymsRef.current.length, rtlAndroid);
   };
 
   const onStripRelease = () => {
@@ -210,7 +219,7 @@ export function LocationSelect({ navigation }: ScreenProps<'LocationSelect'>) {
     typeof gym.Lat === 'number' && typeof gym.Lng === 'number'
       ? [
           {
-            id: String(index),
+            id: markerId(index, gym),
             coordinate: { latitude: gym.Lat, longitude: gym.Lng },
             label: gym.Name ?? mapScreenText('gymMarker'),
             content: (
@@ -248,6 +257,8 @@ export function LocationSelect({ navigation }: ScreenProps<'LocationSelect'>) {
         onMarkerPress={(id) => {
           if (id !== 'member') onMarkerPress(id);
         }}
+        minZoom={MAP_MIN_ZOOM}
+        zoomButtonsTop={ZOOM_BUTTONS_TOP}
         style={StyleSheet.absoluteFill}
         testID="full-map"
       />
@@ -293,12 +304,14 @@ export function LocationSelect({ navigation }: ScreenProps<'LocationSelect'>) {
               horizontal
               keyExtractor={(gym, index) => `${gym.ID ?? 'gym'}-${index}`}
               renderItem={({ item }) => (
-                <MapCard
-                  gym={item}
-                  width={geometry.cardWidth}
-                  pictureSize={0.3 * W}
-                  onPress={() => navigation.navigate('DetailsScreen', { data: item })}
-                />
+                <View style={webSnap.card}>
+                  <MapCard
+                    gym={item}
+                    width={geometry.cardWidth}
+                    pictureSize={0.3 * W}
+                    onPress={() => navigation.navigate('DetailsScreen', { data: item })}
+                  />
+                </View>
               )}
               getItemLayout={(_, index) => ({
                 length: geometry.interval,
@@ -317,7 +330,7 @@ export function LocationSelect({ navigation }: ScreenProps<'LocationSelect'>) {
               // The web has no end-of-drag event: the finger leaving the strip stands for it.
               onTouchEnd={isWeb() ? onStripRelease : undefined}
               accessibilityLabel={mapScreenText('cards')}
-              style={styles.strip}
+              style={[styles.strip, webSnap.strip]}
               testID="map-strip"
             />
           ) : null}
@@ -337,6 +350,17 @@ export function LocationSelect({ navigation }: ScreenProps<'LocationSelect'>) {
     </View>
   );
 }
+
+/** The map's + and − stand under the corner buttons (40 from the top, 44 high), at the end side. */
+const ZOOM_BUTTONS_TOP = 96;
+
+// Browsers snap the strip through their own scroll snapping: one card centred per stop.
+const webSnap = isWeb()
+  ? {
+      strip: { scrollSnapType: 'x mandatory' } as unknown as ViewStyle,
+      card: { scrollSnapAlign: 'center' } as unknown as ViewStyle,
+    }
+  : { strip: undefined, card: undefined };
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.darkGray },
