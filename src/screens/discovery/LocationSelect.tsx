@@ -156,12 +156,23 @@ export function LocationSelect({ navigation }: ScreenProps<'LocationSelect'>) {
     return at;
   }, [latest]);
 
+  const [everyGym, setEveryGym] = useState(false);
   const fixAndLoad = useCallback(async () => {
     const at = await takeFix();
-    if (!at) return;
-    showRegion(near(at.lat, at.lng));
-    getNearGyms(at);
-  }, [takeFix, showRegion, getNearGyms]);
+    if (at) {
+      setEveryGym(false);
+      showRegion(near(at.lat, at.lng));
+      getNearGyms(at);
+      return;
+    }
+    // A browser that refuses the location has no settings page to send the member to: the map
+    // shows every gym instead, asked around Amman with the map's distance, until a fix comes.
+    if (!isWeb() || !latest.isMounted() || positionRef.current.lat !== 0) return;
+    // Later requests (a filter) are sent for the same place.
+    positionRef.current = { lat: INITIAL_REGION.latitude, lng: INITIAL_REGION.longitude };
+    setEveryGym(true);
+    getNearGyms();
+  }, [takeFix, showRegion, getNearGyms, latest]);
 
   useEffect(() => {
     void askLocationPermission(location).then((granted) => {
@@ -280,7 +291,7 @@ export function LocationSelect({ navigation }: ScreenProps<'LocationSelect'>) {
       >
         <Icon name="myLocation" size={24} color={AppColors.darkGray} />
       </Pressable>
-      {position ? (
+      {position || everyGym ? (
         <View style={[styles.band, { height: bandHeight }]} pointerEvents="box-none">
           <Pressable
             onPress={() => setFilterOpen(true)}

@@ -9,6 +9,7 @@ import { renderScreen } from '../../testing/renderScreen';
 import { ExploreScreen } from './ExploreScreen';
 import { LocationSelect } from './LocationSelect';
 import { stripOffset } from './mapRules';
+import { mapScreenText } from './map.texts';
 
 // The map stands in as plain views: each marker a button, the region and camera moves recorded.
 const mockCamera = jest.fn();
@@ -141,6 +142,56 @@ describe('Explore', () => {
     fireEvent.press(await screen.findByText(TextCatalogue.AllowLocationToGetNearYouGyms));
     expect(settings).toHaveBeenCalled();
     expect(api.AroundyouGymsGet).not.toHaveBeenCalled();
+  });
+});
+
+describe('a browser that refuses the location', () => {
+  beforeEach(() => {
+    Platform.OS = 'web';
+    granted(false);
+    mockLocation.checkPermission.mockResolvedValue('denied');
+    mockLocation.requestPermission.mockResolvedValue('denied');
+  });
+
+  test('Explore says how to allow it, asks again, and offers the map and every gym', async () => {
+    const all = jest
+      .spyOn(api, 'GymsGet')
+      .mockResolvedValue({ Success: true, Gyms: [gym(1), gym(2)] });
+    const view = renderScreen(ExploreScreen, 'ExploreScreen');
+    expect(await screen.findByText(/site settings icon/)).toBeTruthy();
+    expect(await screen.findByTestId('gym-card-2')).toBeTruthy();
+    expect(all).toHaveBeenCalledWith({ langID: '1' });
+    expect(api.AroundyouGymsGet).not.toHaveBeenCalled();
+
+    // Allowed meanwhile in the browser: asking again finds the member and the nearby gyms.
+    granted(true);
+    fireEvent.press(screen.getByRole('button', { name: 'Ask again' }));
+    await answer(0, [gym(3)]);
+    expect(screen.getByTestId('explore-map')).toBeTruthy();
+    expect(screen.getByTestId('gym-card-3')).toBeTruthy();
+    expect(screen.queryByTestId('explore-location-help')).toBeNull();
+    fireEvent.press(screen.getByTestId('explore-map'));
+    expect(view.currentRoute()).toMatchObject({ name: 'LocationSelect' });
+  });
+
+  test('Explore in Arabic opens the full map, and a failed list says so', async () => {
+    jest.spyOn(api, 'GymsGet').mockResolvedValue({});
+    const view = renderScreen(ExploreScreen, 'ExploreScreen', { language: 'ar' });
+    expect(await screen.findByText(TextCatalogue.SomethingWentWrong)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'خريطة جميع النوادي' }));
+    expect(view.currentRoute()).toMatchObject({ name: 'LocationSelect' });
+  });
+
+  test('the full map shows every gym, asked around Amman, with its strip and filter', async () => {
+    renderScreen(LocationSelect, 'LocationSelect');
+    await answer(0, [gym(1), gym(2)]);
+    expect(pending[0]!.params).toMatchObject({ lat: 31.95, lng: 35.93, distance: 1000000 });
+    expect(screen.getByTestId('map-card-2')).toBeTruthy();
+    expect(screen.queryByLabelText(mapScreenText('you'))).toBeNull();
+    fireEvent.press(screen.getByTestId('map-filter'));
+    fireEvent.press(await screen.findByRole('button', { name: TextCatalogue.Search }));
+    await waitFor(() => expect(pending.length).toBeGreaterThan(1));
+    expect(pending.at(-1)!.params).toMatchObject({ lat: 31.95, lng: 35.93 });
   });
 });
 
