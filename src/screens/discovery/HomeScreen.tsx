@@ -10,7 +10,6 @@ import {
   Image,
   ImageBackground,
   Pressable,
-  RefreshControl,
   ScrollView,
   StyleSheet,
   Text,
@@ -34,6 +33,7 @@ import { location } from '../../platform/location';
 import { FIX_OPTIONS } from '../../platform/locationShared';
 import { isWeb } from '../../platform/os';
 import { push } from '../../platform/push';
+import { ReloadControl } from '../../platform/reloadControl';
 import { calls, useLatest } from '../../service';
 import { bannerPictureUrl, type BannerRecord, type GymRecord } from '../../service/records';
 import { shouldForceEnd } from '../sessions/sessionTimeLimit';
@@ -283,14 +283,7 @@ export function HomeScreen({ navigation }: ScreenProps<'HomeScreen'>) {
     <View style={styles.page}>
       <ScrollView
         testID="home-scroll"
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={onRefresh}
-            tintColor={AppColors.primary}
-            colors={[AppColors.primary]}
-          />
-        }
+        refreshControl={<ReloadControl refreshing={refreshing} onRefresh={onRefresh} />}
         contentContainerStyle={styles.content}
       >
         <FadeIn from="end" duration={500}>
