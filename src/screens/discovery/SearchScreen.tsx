@@ -35,6 +35,8 @@ export function SearchScreen({ navigation }: ScreenProps<'SearchScreen'>) {
   const applied = useHeld(searchFilterValues);
   const inForce = choicesInForce(applied);
   const cell = 0.46 * width;
+  // Two cells and three equal gaps fill the row; a lone cell stands at the reading start.
+  const gap = (width - 2 * cell) / 3;
 
   const search = (keyword: string) => {
     setSearching(true);
@@ -118,7 +120,7 @@ export function SearchScreen({ navigation }: ScreenProps<'SearchScreen'>) {
         keyExtractor={(gym, index) => String(gym.ID ?? `at-${index}`)}
         renderItem={renderGym}
         numColumns={2}
-        columnWrapperStyle={styles.columns}
+        columnWrapperStyle={[styles.columns, { paddingHorizontal: gap, columnGap: gap }]}
         contentContainerStyle={styles.grid}
         keyboardShouldPersistTaps="handled"
         ListEmptyComponent={
@@ -164,7 +166,7 @@ const styles = StyleSheet.create({
   filterText: { color: AppColors.darkGray, ...type('bold', 'body') },
   busy: { marginVertical: Spacing.md },
   grid: { paddingTop: Spacing.sm, flexGrow: 1 },
-  columns: { justifyContent: 'space-evenly' },
+  columns: { justifyContent: 'flex-start' },
   picture: { borderRadius: Radii.small, overflow: 'hidden', backgroundColor: AppColors.lightGray },
   badge: { position: 'absolute', bottom: 0, end: 0 },
   name: { color: AppColors.brightFont, marginTop: Spacing.xs, ...type('medium', 'body') },
