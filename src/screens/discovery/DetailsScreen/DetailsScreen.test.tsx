@@ -106,7 +106,7 @@ test('a page opened by its address alone goes back to the first screen of its ta
   const view = renderScreen(DetailsScreen, 'DetailsScreen', {
     params: { data: { ID: 7 } as never },
   });
-  const first = view.navigation.getRootState().routeNames[0];
+  const first = view.navigation.getRootState()?.routeNames[0];
   expect(first).not.toBe('DetailsScreen');
   fireEvent.press(screen.getByTestId('busy-overlay-back'));
   await waitFor(() => expect(view.currentRoute()?.name).toBe(first));
