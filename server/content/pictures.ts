@@ -26,12 +26,7 @@ const PALETTE = [
  * A gym picture: a dark ground, a coloured band and shapes that differ per gym and per picture.
  * No name is drawn on it: the same picture serves readers of both languages.
  */
-function gymSvg(
-  gymId: number,
-  variant: number,
-  width: number,
-  height: number,
-): string {
+function gymSvg(gymId: number, variant: number, width: number, height: number): string {
   const colour = PALETTE[(gymId + variant) % PALETTE.length];
   const second = PALETTE[(gymId * 3 + variant + 1) % PALETTE.length];
   const bars = Array.from({ length: 6 }, (_, i) => {
