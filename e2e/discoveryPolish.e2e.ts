@@ -204,6 +204,18 @@ for (const language of LANGUAGES) {
         const scroll = page.getByTestId('home-scroll');
         await page.locator('[data-testid^="gym-card-"]').first().waitFor({ timeout: 20000 });
         await sleep(500);
+        // The search bar's picture spans the bar, not cut at one end.
+        const bar = await page.evaluate((name) => {
+          const button = document.querySelector(`[aria-label^="${name}"]`);
+          const pictures = Array.from(button?.querySelectorAll('div') ?? []).filter(
+            (el) => getComputedStyle(el).backgroundImage !== 'none',
+          );
+          const outer = button?.firstElementChild?.getBoundingClientRect();
+          const picture = pictures[0]?.getBoundingClientRect();
+          return outer && picture ? [outer.left, outer.right, picture.left, picture.right] : [];
+        }, t.Gyms);
+        assert.equal(bar.length, 4, 'the search bar and its picture are drawn');
+        assert.ok(Math.abs(bar[0]! - bar[2]!) < 2 && Math.abs(bar[1]! - bar[3]!) < 2, `${bar}`);
         const before = asked;
         // A sideways swipe of a card row is no pull.
         await swipe(page, scroll, language.rtl ? 150 : -150, 20, 20);

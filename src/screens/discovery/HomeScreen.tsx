@@ -298,6 +298,7 @@ export function HomeScreen({ navigation }: ScreenProps<'HomeScreen'>) {
               source={searchBarPicture}
               resizeMode="stretch"
               style={styles.searchBar}
+              imageStyle={styles.searchBarPicture}
             >
               <Text style={styles.searchText} numberOfLines={1}>
                 {searchLine}
@@ -389,6 +390,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     overflow: 'hidden',
   },
+  // The picture spans the bar (the web otherwise draws it at its own width, cut at one end).
+  searchBarPicture: { width: '100%', height: '100%' },
   searchText: { flex: 1, color: AppColors.brightFont, fontFamily: Fonts.Regular, fontSize: 14 },
   activeBanner: { marginTop: 5 },
   banners: { marginTop: 20 },
