@@ -142,11 +142,19 @@ for (const language of LANGUAGES) {
       const session = await open(language, '/explore/location-select');
       const { page } = session;
       try {
+        // The opening asks twice (the permission step's fix and the one at once).
+        let answered = 0;
+        page.on('response', (response) => {
+          if (new URL(response.url()).pathname === '/services/AroundyouGymsGetWithFilter')
+            answered += 1;
+        });
         const strip = page.getByTestId('map-strip');
         await strip.waitFor({ timeout: 20000 });
         await page.locator('[data-testid^="gym-marker-"]').first().waitFor();
         const interval = 0.8 * 390 + 20;
         // Half a card's drag: the browser settles the strip on a card, centred.
+        const deadline = Date.now() + 10000;
+        while (answered < 2 && Date.now() < deadline) await sleep(100);
         await sleep(900);
         await swipe(page, strip, language.rtl ? interval * 0.6 : -interval * 0.6, 0);
         await sleep(1200);

@@ -69,6 +69,10 @@ const near = (latitude: number, longitude: number): MapRegion => ({
   longitudeDelta: NEAR_SPAN,
 });
 
+/** The same gyms in the same order (the second answer of the opening is mostly the first). */
+const sameGyms = (a: readonly GymRecord[], b: readonly GymRecord[]) =>
+  a.length === b.length && a.every((gym, index) => gym.ID === b[index]?.ID);
+
 const sameRegion = (a: MapRegion, b: MapRegion) =>
   a.latitude === b.latitude &&
   a.longitude === b.longitude &&
@@ -130,14 +134,17 @@ export function LocationSelect({ navigation }: ScreenProps<'LocationSelect'>) {
         (answer) => {
           setLoadGyms(false);
           if (!answer.success) return;
+          const changed = !sameGyms(gymsRef.current, answer.gyms);
           gymsRef.current = answer.gyms;
           setGymList(answer.gyms);
-          // A new list starts the strip again at its first card, where the camera goes.
-          card.current = 0;
-          try {
-            strip.current?.scrollToOffset({ offset: 0, animated: false });
-          } catch {
-            // A strip not drawn yet starts at its first card anyway.
+          // A changed list starts the strip again at its first card, where the camera goes.
+          if (changed) {
+            card.current = 0;
+            try {
+              strip.current?.scrollToOffset({ offset: 0, animated: false });
+            } catch {
+              // A strip not drawn yet starts at its first card anyway.
+            }
           }
           if (answer.gyms.length > 0)
             later(CAMERA_DELAY_MS, () => moveCameraTo(gymsRef.current[0]));

@@ -305,6 +305,8 @@ describe('the full map', () => {
         layoutMeasurement: { width: W, height: 100 },
       },
     });
+    // The same gyms again (the second answer of the opening) leave the strip where it is.
+    expect(scroll).not.toHaveBeenCalled();
     fireEvent.press(screen.getByTestId('map-filter'));
     fireEvent.press(await screen.findByRole('button', { name: TextCatalogue.Search }));
     await answer(2, [named(9, 'Red Sea Fitness'), named(2, 'Zen Yoga House')]);
