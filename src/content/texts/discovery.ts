@@ -21,7 +21,7 @@ const en: DiscoveryTexts = {
   filterInForce: (label, count) =>
     `${label}, ${count} ${count === 1 ? 'choice' : 'choices'} applied`,
   locationBlockedWeb:
-    'Location is blocked for this site. To allow it, tap the site settings icon beside the address bar, set Location to Allow, then ask again.',
+    'If this site may not use your location, tap the site settings icon beside the address bar, set Location to Allow, then ask again.',
   askAgain: 'Ask again',
   allGymsMap: 'Map of all gyms',
   allGyms: 'All gyms',
@@ -33,7 +33,7 @@ const en: DiscoveryTexts = {
 const ar: DiscoveryTexts = {
   filterInForce: (label, count) => `${label}، ${count} من الخيارات مطبّقة`,
   locationBlockedWeb:
-    'الوصول إلى الموقع محظور لهذا الموقع. للسماح به، اضغط على أيقونة إعدادات الموقع بجانب شريط العنوان، واختر السماح للموقع، ثم اطلب مرة أخرى.',
+    'إذا كان هذا الموقع ممنوعاً من استخدام موقعك، فاضغط على أيقونة إعدادات الموقع بجانب شريط العنوان، واختر السماح للموقع الجغرافي، ثم اطلب مرة أخرى.',
   askAgain: 'اطلب مرة أخرى',
   allGymsMap: 'خريطة جميع النوادي',
   allGyms: 'جميع النوادي',
