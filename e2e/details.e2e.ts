@@ -276,7 +276,9 @@ for (const language of LANGUAGES) {
           for (const day of ['Sunday', 'Friday'] as const) {
             const start = hour(info[`${group}${day}StartTime`]);
             const end = hour(info[`${group}${day}EndTime`]);
-            const hours = start === end ? t.Closed : `${start} - ${end}`;
+            // In a right-to-left line a time range is isolated left to right.
+            const range = `${start} - ${end}`;
+            const hours = start === end ? t.Closed : language.rtl ? `\u2066${range}\u2069` : range;
             await box.getByText(`${t[day]} : ${hours}`).waitFor();
           }
         }

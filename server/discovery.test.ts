@@ -45,9 +45,45 @@ test('gymsget lists the whole network, in Arabic names for langID 2', async () =
   expect(en.Gyms).toHaveLength(GYMS.length);
   expectShortGyms(en.Gyms);
   expect(ar.Gyms[0].Name).toBe(GYMS[0]!.ar);
-  expect(ar.Gyms[0].cityname).toBe('Amman');
+  expect(ar.Gyms[0].cityname).toBe(CITIES.find((c) => c.id === GYMS[0]!.city)!.ar);
+  expect(en.Gyms[0].cityname).toBe(CITIES.find((c) => c.id === GYMS[0]!.city)!.en);
   expect(en.Gyms.filter((g: Answer) => g.CostPerVisit === 0).length).toBeGreaterThan(1);
   expect(en.Gyms.filter((g: Answer) => /[a-z]/i.test(g.GymLogo)).length).toBeGreaterThan(0);
+});
+
+test.each([
+  ['موته', 'صالة مؤتة الرياضية'],
+  ['مؤته', 'صالة مؤتة الرياضية'],
+  ['العايلي', 'نادي الزرقاء العائلي'],
+  ['العائلى', 'نادي الزرقاء العائلي'],
+])('an Arabic search for "%s" finds %s', async (keyword, name) => {
+  const answer = (await api.SearchGyms({
+    keyword,
+    langID: '2',
+    gender: null,
+    cities: null,
+    activities: null,
+    services: null,
+  })) as Answer;
+  expect(answer.resultgym.map((g: Answer) => g.Name)).toContain(name);
+});
+
+test('the lists name each city in the language asked for', async () => {
+  for (const [langID, field] of [
+    ['1', 'en'],
+    ['2', 'ar'],
+  ] as const) {
+    const answer = (await api.AroundyouGymsGet({
+      langID,
+      lat: 29.53,
+      lng: 35.006,
+      distance: 100000,
+    })) as Answer;
+    const byId = new Map(GYMS.map((g, i) => [i + 1, g.city]));
+    expect(answer.AroundyouGyms.length).toBeGreaterThan(0);
+    for (const gym of answer.AroundyouGyms)
+      expect(gym.cityname).toBe(CITIES.find((c) => c.id === byId.get(gym.ID))![field]);
+  }
 });
 
 test('AroundyouGymsGet keeps the gyms within the distance, nearest first', async () => {

@@ -6,7 +6,7 @@
  */
 import sharp from 'sharp';
 
-import type { GymRow, Store } from '../data/store';
+import type { Store } from '../data/store';
 
 export type Picture = { contentType: string; data: Buffer };
 
@@ -22,22 +22,13 @@ const PALETTE = [
   '#40739e',
 ];
 
-function escapeXml(text: string): string {
-  return text.replace(/[<>&'"]/g, (c) => `&#${c.charCodeAt(0)};`);
-}
-
-/** A gym picture: a dark ground, a coloured band and shapes that differ per gym and per picture. */
-function gymSvg(
-  gym: GymRow | undefined,
-  gymId: number,
-  variant: number,
-  width: number,
-  height: number,
-): string {
+/**
+ * A gym picture: a dark ground, a coloured band and shapes that differ per gym and per picture.
+ * No name is drawn on it: the same picture serves readers of both languages.
+ */
+function gymSvg(gymId: number, variant: number, width: number, height: number): string {
   const colour = PALETTE[(gymId + variant) % PALETTE.length];
   const second = PALETTE[(gymId * 3 + variant + 1) % PALETTE.length];
-  const name = escapeXml(gym?.name_en ?? `Gym ${gymId}`);
-  const size = Math.round(Math.min(width, height) / (width > height ? 9 : 11));
   const bars = Array.from({ length: 6 }, (_, i) => {
     const x = Math.round(width * (0.08 + i * 0.15));
     const h = Math.round(height * (0.15 + (((gymId + i * 7 + variant * 3) % 10) / 10) * 0.35));
@@ -47,17 +38,15 @@ function gymSvg(
   <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#1e1e1e"/><stop offset="1" stop-color="#3a3a3a"/></linearGradient></defs>
   <rect width="100%" height="100%" fill="url(#g)"/>${bars}
   <circle cx="${Math.round(width * 0.82)}" cy="${Math.round(height * 0.25)}" r="${Math.round(height * 0.16)}" fill="${colour}" opacity="0.8"/>
-  <text x="50%" y="48%" text-anchor="middle" font-family="DejaVu Sans, sans-serif" font-weight="bold" font-size="${size}" fill="#ffffff">${name}</text>
-  <text x="50%" y="${Math.round(height * 0.48 + size * 1.2)}" text-anchor="middle" font-family="DejaVu Sans, sans-serif" font-size="${Math.round(size * 0.5)}" fill="${colour}">${escapeXml(gym?.city_en ?? '')}</text>
 </svg>`;
 }
 
-function bannerSvg(id: number, title: string): string {
+/** A banner: the brand's word on a coloured ground; the offer's title is the app's to show. */
+function bannerSvg(id: number): string {
   const colour = PALETTE[id % PALETTE.length];
   return `<svg xmlns="http://www.w3.org/2000/svg" width="1920" height="1080">
   <rect width="100%" height="100%" fill="#222222"/>
   <polygon points="0,1080 1920,300 1920,1080" fill="${colour}" opacity="0.85"/>
-  <text x="120" y="420" font-family="DejaVu Sans, sans-serif" font-weight="bold" font-size="110" fill="#ffffff">${escapeXml(title)}</text>
   <text x="120" y="560" font-family="DejaVu Sans, sans-serif" font-size="64" fill="#ffdd00">BREVANO</text>
 </svg>`;
 }
@@ -96,16 +85,16 @@ export async function generatePicture(store: Store, path: string): Promise<Pictu
     if (!gym || gym.gallery_count === 0 || variant > gym.gallery_count) return null;
     const kind = gymMatch[3];
     if (kind === '_350x350.jpg')
-      return render(gymSvg(gym, gymId, variant, SIZES.small.width, SIZES.small.height), 'jpeg');
+      return render(gymSvg(gymId, variant, SIZES.small.width, SIZES.small.height), 'jpeg');
     return render(
-      gymSvg(gym, gymId, variant, SIZES.large.width, SIZES.large.height),
+      gymSvg(gymId, variant, SIZES.large.width, SIZES.large.height),
       kind === '.webp' ? 'webp' : 'jpeg',
     );
   }
   const bannerMatch = /^banners\/(\d{1,4})_1920x1080\.jpg$/.exec(path);
   if (bannerMatch) {
     const banner = (await store.listBanners()).find((b) => b.id === Number(bannerMatch[1]));
-    return banner ? render(bannerSvg(banner.id, banner.name_en), 'jpeg') : null;
+    return banner ? render(bannerSvg(banner.id), 'jpeg') : null;
   }
   if (path === 'brands/visa.png') return render(brandSvg('visa'), 'png');
   if (path === 'brands/mastercard.png') return render(brandSvg('mastercard'), 'png');

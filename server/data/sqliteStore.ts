@@ -30,7 +30,7 @@ import type {
   VisitRow,
 } from './store';
 
-const GYM_SELECT = 'SELECT g.*, c.name_en AS city_en FROM gyms g JOIN cities c ON c.id = g.city_id';
+const GYM_SELECT = 'SELECT g.*, c.name_en AS city_en, c.name_ar AS city_ar FROM gyms g JOIN cities c ON c.id = g.city_id';
 
 function isUniqueViolation(error: unknown): boolean {
   return (

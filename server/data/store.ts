@@ -17,6 +17,8 @@ export type GymRow = {
   city_id: number;
   /** The English name of the gym's city. */
   city_en: string;
+  /** The Arabic name of the gym's city. */
+  city_ar: string;
   lat: number;
   lng: number;
   logo: string;

@@ -15,14 +15,16 @@ export function typedDigits(text: string): string {
 
 /**
  * The form of a text that search compares: lower case, without Arabic diacritics, shadda and
- * tatweel, with the hamza forms of alef as alef, alef maksura as yeh and teh marbuta as heh.
+ * tatweel, with the hamza forms of alef as alef, waw with hamza as waw, yeh with hamza and alef
+ * maksura as yeh, and teh marbuta as heh.
  */
 export function searchForm(text: string): string {
   return text
     .toLowerCase()
     .replace(/[\u064b-\u065f\u0670\u0640]/g, '')
     .replace(/[\u0622\u0623\u0625\u0671]/g, '\u0627')
-    .replace(/\u0649/g, '\u064a')
+    .replace(/\u0624/g, '\u0648')
+    .replace(/[\u0626\u0649]/g, '\u064a')
     .replace(/\u0629/g, '\u0647');
 }
 

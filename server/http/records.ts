@@ -13,7 +13,7 @@ export function shortGym(gym: GymRow, lang: '1' | '2') {
     Name: lang === '2' ? gym.name_ar : gym.name_en,
     GymLogo: gym.logo,
     Rating: gymRating(gym),
-    cityname: gym.city_en,
+    cityname: lang === '2' ? gym.city_ar : gym.city_en,
     CostPerVisit: gym.cost_per_visit,
     Lat: gym.lat,
     Lng: gym.lng,

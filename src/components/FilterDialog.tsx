@@ -17,8 +17,8 @@ import {
 
 import { AppConfig } from '../content/AppConfig';
 import { TextCatalogue, type TextKey } from '../content/TextCatalogue';
-import { AppColors, Radii, Spacing, type } from '../content/theme';
-import { nativeAnimations } from '../platform/os';
+import { AppColors, Radii, Spacing, type, TypeSizes } from '../content/theme';
+import { isWeb, nativeAnimations } from '../platform/os';
 import { calls, useServiceCall } from '../service';
 import type { CityRecord } from '../service/records';
 import { ChoiceButton, Icon, PrimaryButton, Sheet } from './ui';
@@ -56,6 +56,19 @@ type Entry = { key: number; text: string };
 const SERVICES_SCROLL_DELAY_MS = 350;
 const SERVICES_SCROLL_Y = 200;
 const ZOOM_MS = 250;
+const ENTRY_PADDING = Spacing.xs;
+const ENTRY_TEXT_SIZE = TypeSizes.small;
+const ENTRY_TEXT_MIN = 9;
+
+/**
+ * The web draws no shrunk text (`adjustsFontSizeToFit` works on phones only): there the size is
+ * worked out from the text's length, at about half an em per character.
+ */
+export function entryTextSize(text: string, boxWidth: number): number {
+  const room = boxWidth - 2 * ENTRY_PADDING - 2;
+  const fits = room / (0.55 * Math.max(text.length, 1));
+  return Math.max(ENTRY_TEXT_MIN, Math.min(ENTRY_TEXT_SIZE, Math.floor(fits)));
+}
 
 function entriesOf(section: SectionName, cities: readonly CityRecord[]): Entry[] {
   switch (section) {
@@ -133,7 +146,11 @@ function Entries({
             <Text
               numberOfLines={1}
               adjustsFontSizeToFit
-              style={[styles.entryText, chosen && styles.entryTextChosen]}
+              style={[
+                styles.entryText,
+                chosen && styles.entryTextChosen,
+                isWeb() ? { fontSize: entryTextSize(entry.text, 0.35 * width) } : null,
+              ]}
             >
               {entry.text}
             </Text>
@@ -328,7 +345,7 @@ const styles = StyleSheet.create({
   entry: {
     height: 35,
     marginBottom: Spacing.sm,
-    paddingHorizontal: Spacing.xs,
+    paddingHorizontal: ENTRY_PADDING,
     alignItems: 'center',
     justifyContent: 'center',
     borderWidth: 1,

@@ -112,3 +112,29 @@ export function resetHeldFilters(): void {
   searchFilterValues.reset();
   mapFilterValues.reset();
 }
+
+const ALL_CLASSIFICATIONS = sumKeys(AppConfig.classifications);
+
+const bitsOf = (sum: number) => {
+  let count = 0;
+  for (let rest = sum; rest > 0; rest = Math.floor(rest / 2)) count += rest % 2;
+  return count;
+};
+
+/**
+ * How many choices narrow the applied values: each chosen classification, activity and service,
+ * and the city. Every classification at once narrows nothing (the map's first values), so it
+ * counts as none.
+ */
+export function choicesInForce(values: FilterValues): number {
+  const classifications = values.gender === ALL_CLASSIFICATIONS ? 0 : bitsOf(values.gender);
+  return (
+    classifications + (values.cities ? 1 : 0) + bitsOf(values.activities) + bitsOf(values.services)
+  );
+}
+
+/** The filter button's text: the label, and the count of choices in force when there are any. */
+export function filterButtonText(label: string, values: FilterValues): string {
+  const count = choicesInForce(values);
+  return count > 0 ? `${label} · ${count}` : label;
+}

@@ -147,4 +147,6 @@ export const DetailsColors = {
    * `darkGray` would read below 4.5:1.
    */
   headerInk: '#000000',
+  /** The full-screen picture viewer's ground. */
+  viewerGround: '#d3d3d3',
 } as const;

@@ -199,6 +199,7 @@ function ContentMarker({
   useEffect(() => {
     press.current = onPress;
   }, [onPress]);
+  const leafletMarker = useRef<L.Marker>(null);
   const handlers = useMemo<L.LeafletEventHandlerFnMap>(
     () => ({
       add: (event) => {
@@ -210,9 +211,14 @@ function ContentMarker({
     }),
     [label, id],
   );
+  // The marker element stays while its label changes (a new list): the label follows.
+  useEffect(() => {
+    leafletMarker.current?.getElement()?.setAttribute('aria-label', label);
+  }, [label]);
   return (
     <>
       <Marker
+        ref={leafletMarker}
         position={[marker.coordinate.latitude, marker.coordinate.longitude]}
         icon={icon}
         interactive={interactive}
@@ -257,6 +263,39 @@ function Camera({
   return null;
 }
 
+/**
+ * The map's + and − buttons: at the top start corner, or `top` from the top at the end side
+ * (right in a left-to-right page, left in a right-to-left one).
+ */
+function ZoomButtons({
+  top,
+  labels,
+}: {
+  top: number | undefined;
+  labels: { zoomIn: string; zoomOut: string };
+}) {
+  const map = useMap();
+  const rtl = getComputedStyle(map.getContainer()).direction === 'rtl';
+  const position =
+    top === undefined ? (rtl ? 'topright' : 'topleft') : rtl ? 'topleft' : 'topright';
+  useEffect(() => {
+    if (top === undefined) return;
+    const corner = map
+      .getContainer()
+      .querySelector<HTMLElement>(`.leaflet-top.leaflet-${rtl ? 'left' : 'right'}`);
+    if (!corner) return;
+    corner.style.top = `${top}px`;
+    corner.style.margin = '0 12px';
+    return () => {
+      corner.style.top = '';
+      corner.style.margin = '';
+    };
+  }, [map, top, rtl]);
+  return (
+    <ZoomControl position={position} zoomInTitle={labels.zoomIn} zoomOutTitle={labels.zoomOut} />
+  );
+}
+
 type Props = AppMapProps & {
   interactive: boolean;
   busy: ReactNode;
@@ -271,6 +310,8 @@ export default function LeafletMap({
   onMarkerPress,
   onRegionChangeComplete,
   accessibilityLabel,
+  minZoom,
+  zoomButtonsTop,
   ref,
   busy,
   labels,
@@ -288,6 +329,7 @@ export default function LeafletMap({
       <MapContainer
         bounds={bounds}
         zoomSnap={0.25}
+        minZoom={minZoom}
         style={mapStyle}
         zoomControl={false}
         dragging={interactive}
@@ -308,9 +350,7 @@ export default function LeafletMap({
         ) : (
           <BaseLayer onDone={done} />
         )}
-        {interactive ? (
-          <ZoomControl zoomInTitle={labels.zoomIn} zoomOutTitle={labels.zoomOut} />
-        ) : null}
+        {interactive ? <ZoomButtons top={zoomButtonsTop} labels={labels} /> : null}
         <Camera region={region} handle={ref} onRegionChangeComplete={onRegionChangeComplete} />
         {markers.map((marker) => (
           <ContentMarker

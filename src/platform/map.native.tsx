@@ -42,6 +42,7 @@ export function AppMap({
   onRegionChangeComplete,
   style,
   accessibilityLabel,
+  minZoom,
   testID,
   ref,
 }: AppMapProps) {
@@ -74,6 +75,7 @@ export function AppMap({
         rotateEnabled={interactive}
         pitchEnabled={interactive}
         toolbarEnabled={false}
+        minZoomLevel={minZoom}
         moveOnMarkerPress={false}
         accessibilityLabel={accessibilityLabel ?? mapText('map')}
         onMapLoaded={() => setLoaded(true)}

@@ -39,6 +39,13 @@ export type AppMapProps = {
   /** Told the region after every move of the camera (by the member or by the app). */
   onRegionChangeComplete?(region: MapRegion): void;
   style?: StyleProp<ViewStyle>;
+  /** The farthest the member may zoom out (the web's and Google's zoom levels); no limit when absent. */
+  minZoom?: number;
+  /**
+   * Where the map's own zoom buttons stand: this far from its top, at the end side, clear of
+   * the host's own buttons. At the top start corner when absent.
+   */
+  zoomButtonsTop?: number;
   /** The name of the map for assistive technology. */
   accessibilityLabel?: string;
   testID?: string;

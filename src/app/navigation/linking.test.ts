@@ -10,15 +10,20 @@ function deepest(state: State | undefined): { name: string; params?: object } | 
 }
 
 test.each([
-  ['/home/details/7', { data: { ID: 7 } }],
-  ['/explore/details/12', { data: { ID: 12 } }],
-  ['/home/details/x', { data: { ID: undefined } }],
-])('%s opens the details of the gym with that id', (path, params) => {
+  ['/home/details/7', 'DetailsScreen', { data: { ID: 7 } }],
+  ['/explore/details/12', 'DetailsScreen', { data: { ID: 12 } }],
+  ['/home/details/x', 'DetailsScreen', { data: { ID: undefined } }],
+  ['/home/more-details/5', 'MoreDetailsScreen', { data: { ID: 5 } }],
+  ['/profile/more-details/9', 'MoreDetailsScreen', { data: { ID: 9 } }],
+])('%s opens %s of the gym with that id', (path, name, params) => {
   const state = getStateFromPath(path, linking.config) as State | undefined;
-  expect(deepest(state)).toMatchObject({ name: 'DetailsScreen', params });
+  expect(deepest(state)).toMatchObject({ name, params });
 });
 
-test('the details address holds the gym id alone, whatever else the record holds', () => {
+test.each([
+  ['DetailsScreen', '/home/details/7'],
+  ['MoreDetailsScreen', '/home/more-details/7'],
+])('the address of %s holds the gym id alone, whatever else the record holds', (name, shown) => {
   const path = getPathFromState(
     {
       routes: [
@@ -31,7 +36,7 @@ test('the details address holds the gym id alone, whatever else the record holds
                 state: {
                   routes: [
                     { name: 'HomeScreen' },
-                    { name: 'DetailsScreen', params: { data: { ID: 7, Name: 'Iron Republic' } } },
+                    { name, params: { data: { ID: 7, Name: 'Iron Republic' } } },
                   ],
                 },
               },
@@ -42,5 +47,5 @@ test('the details address holds the gym id alone, whatever else the record holds
     } as never,
     linking.config,
   );
-  expect(path).toBe('/home/details/7');
+  expect(path).toBe(shown);
 });

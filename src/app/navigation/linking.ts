@@ -24,8 +24,9 @@ export function pathSegment(routeName: string): string {
 }
 
 /**
- * A gym's details carry the gym's id in their address ("home/details/7"), so that the page can
- * be reloaded or shared: the id alone is enough, the page asks the service for the rest.
+ * A gym's details and working days carry the gym's id in their address ("home/details/7",
+ * "home/more-details/7"), so that the page can be reloaded or shared: the id alone is enough,
+ * the page asks the service for the rest.
  */
 function detailsPath(path: string) {
   return {
@@ -35,6 +36,9 @@ function detailsPath(path: string) {
   };
 }
 
+/** The gym pages whose address ends with the gym's id. */
+const GYM_ADDRESSED: ReadonlySet<string> = new Set(['DetailsScreen', 'MoreDetailsScreen']);
+
 function stackPaths(
   prefix: string,
   routes: readonly StackRouteName[],
@@ -43,7 +47,7 @@ function stackPaths(
   routes.forEach((name, index) => {
     // The first screen of a tab is the tab's own address.
     const path = index === 0 ? prefix : `${prefix}/${pathSegment(name)}`;
-    screens[name] = name === 'DetailsScreen' ? detailsPath(path) : path;
+    screens[name] = GYM_ADDRESSED.has(name) ? detailsPath(path) : path;
   });
   return screens;
 }

@@ -1,37 +1,67 @@
 /**
  * The busy layer: a dimmed ground with a large spinner over the whole app, the tab bar included,
- * that takes every touch (and the back action) while a screen waits for the service.
+ * that takes every touch (and the back action) while a screen waits for the service. A screen
+ * that may be left while it waits gives `onBack`: a back arrow at the top start corner, and the
+ * system back action, then leave it.
  */
 import { Modal, StyleSheet, View } from 'react-native';
 
+import { isRightToLeft } from '../../app/language';
 import { AppColors, SurfaceColors } from '../../content/theme';
+import { discoveryTexts } from '../../content/texts/discovery';
+import { IconButton } from './IconButton';
 import { uiText } from './ui.texts';
 import { Spinner } from './Spinner';
 
 const noop = () => {};
 
-export function BusyOverlay({ visible }: { visible: boolean }) {
+export function BusyOverlay({ visible, onBack }: { visible: boolean; onBack?: () => void }) {
   if (!visible) return null;
+  // The layer stands outside the app's root view on the web: it places its arrow itself.
+  const rtl = isRightToLeft();
   return (
     <Modal
       visible
       transparent
       animationType="none"
       statusBarTranslucent
-      onRequestClose={noop}
+      onRequestClose={onBack ?? noop}
       aria-label={uiText('busy')}
     >
       <View style={styles.overlay} testID="busy-overlay">
         <Spinner size="large" color={AppColors.primary} />
+        {onBack ? (
+          <IconButton
+            icon="back"
+            label={discoveryTexts().back}
+            onPress={onBack}
+            size={26}
+            color={AppColors.primary}
+            mirrored={rtl}
+            hitSlop={12}
+            style={[styles.back, rtl ? { right: BACK_INSET } : { left: BACK_INSET }]}
+            testID="busy-overlay-back"
+          />
+        ) : null}
       </View>
     </Modal>
   );
 }
 
+const BACK_INSET = 12;
+
 const styles = StyleSheet.create({
   overlay: {
     flex: 1,
     backgroundColor: SurfaceColors.overlay,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  back: {
+    position: 'absolute',
+    top: 44,
+    width: 44,
+    height: 44,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -7,7 +7,6 @@
 import type { ReactElement } from 'react';
 import {
   FlatList,
-  RefreshControl,
   StyleSheet,
   Text,
   View,
@@ -17,6 +16,7 @@ import {
 } from 'react-native';
 
 import { AppColors, Spacing, type } from '../../content/theme';
+import { ReloadControl } from '../../platform/reloadControl';
 import type { GymRecord } from '../../service/records';
 import { Spinner } from './Spinner';
 
@@ -120,14 +120,7 @@ export function GymList<T extends GymRecord>({
       ListHeaderComponent={header}
       showsHorizontalScrollIndicator={false}
       refreshControl={
-        onRefresh ? (
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={onRefresh}
-            tintColor={AppColors.primary}
-            colors={[AppColors.primary]}
-          />
-        ) : undefined
+        onRefresh ? <ReloadControl refreshing={refreshing} onRefresh={onRefresh} /> : undefined
       }
       contentContainerStyle={contentStyle}
       style={style}

@@ -10,7 +10,6 @@ import {
   Image,
   ImageBackground,
   Pressable,
-  RefreshControl,
   ScrollView,
   StyleSheet,
   Text,
@@ -34,6 +33,7 @@ import { location } from '../../platform/location';
 import { FIX_OPTIONS } from '../../platform/locationShared';
 import { isWeb } from '../../platform/os';
 import { push } from '../../platform/push';
+import { ReloadControl } from '../../platform/reloadControl';
 import { calls, useLatest } from '../../service';
 import { bannerPictureUrl, type BannerRecord, type GymRecord } from '../../service/records';
 import { applyVisitCheck, askVisit } from '../sessions/activeVisit';
@@ -279,14 +279,7 @@ export function HomeScreen({ navigation }: ScreenProps<'HomeScreen'>) {
     <View style={styles.page}>
       <ScrollView
         testID="home-scroll"
-        refreshControl={
-          <RefreshControl
-            refreshing={refreshing}
-            onRefresh={onRefresh}
-            tintColor={AppColors.primary}
-            colors={[AppColors.primary]}
-          />
-        }
+        refreshControl={<ReloadControl refreshing={refreshing} onRefresh={onRefresh} />}
         contentContainerStyle={styles.content}
       >
         <FadeIn from="end" duration={500}>
@@ -301,6 +294,7 @@ export function HomeScreen({ navigation }: ScreenProps<'HomeScreen'>) {
               source={searchBarPicture}
               resizeMode="stretch"
               style={styles.searchBar}
+              imageStyle={styles.searchBarPicture}
             >
               <Text style={styles.searchText} numberOfLines={1}>
                 {searchLine}
@@ -392,6 +386,8 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     overflow: 'hidden',
   },
+  // The picture spans the bar (the web otherwise draws it at its own width, cut at one end).
+  searchBarPicture: { width: '100%', height: '100%' },
   searchText: { flex: 1, color: AppColors.brightFont, fontFamily: Fonts.Regular, fontSize: 14 },
   activeBanner: { marginTop: 5 },
   banners: { marginTop: 20 },

@@ -6,7 +6,6 @@
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
-  Dimensions,
   FlatList,
   Pressable,
   StyleSheet,
@@ -15,14 +14,21 @@ import {
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ViewStyle,
 } from 'react-native';
 
 import { isRightToLeft } from '../../app/language';
 import type { ScreenProps } from '../../app/navigation/types';
 import { FilterSheet } from '../../components/FilterDialog';
-import { mapFilterValues } from '../../components/filterState';
+import {
+  choicesInForce,
+  filterButtonText,
+  mapFilterValues,
+  useHeld,
+} from '../../components/filterState';
 import { Icon, Spinner } from '../../components/ui';
 import { TextCatalogue } from '../../content/TextCatalogue';
+import { discoveryTexts } from '../../content/texts/discovery';
 import { AppColors, Radii, Spacing, type } from '../../content/theme';
 import { location } from '../../platform/location';
 import { AppMap, type AppMapHandle, type MapMarker, type MapRegion } from '../../platform/map';
@@ -45,7 +51,10 @@ import {
   currentCard,
   INITIAL_REGION,
   LOCATION_REGION_DELAY_MS,
+  MAP_MIN_ZOOM,
   mapGymParams,
+  markerId,
+  markerPosition,
   NEAR_SPAN,
   stripGeometry,
   stripIndexOf,
@@ -61,6 +70,10 @@ const near = (latitude: number, longitude: number): MapRegion => ({
   longitudeDelta: NEAR_SPAN,
 });
 
+/** The same gyms in the same order (the second answer of the opening is mostly the first). */
+const sameGyms = (a: readonly GymRecord[], b: readonly GymRecord[]) =>
+  a.length === b.length && a.every((gym, index) => gym.ID === b[index]?.ID);
+
 const sameRegion = (a: MapRegion, b: MapRegion) =>
   a.latitude === b.latitude &&
   a.longitude === b.longitude &&
@@ -70,7 +83,6 @@ const sameRegion = (a: MapRegion, b: MapRegion) =>
 export function LocationSelect({ navigation }: ScreenProps<'LocationSelect'>) {
   const { width: W, height } = useWindowDimensions();
   const insets = useInsets();
-  const S = Dimensions.get('screen').width;
   const rtl = isRightToLeft();
   const rtlAndroid = rtl && isAndroid();
   // A right-to-left horizontal list on the web scrolls to negative offsets.
@@ -82,6 +94,8 @@ export function LocationSelect({ navigation }: ScreenProps<'LocationSelect'>) {
   const [selected, setSelected] = useState<number | null>(null);
   const [loadGyms, setLoadGyms] = useState(false);
   const [filterOpen, setFilterOpen] = useState(false);
+  const applied = useHeld(mapFilterValues);
+  const inForce = choicesInForce(applied);
 
   const latest = useLatest();
   const map = useRef<AppMapHandle>(null);
@@ -122,8 +136,18 @@ export function LocationSelect({ navigation }: ScreenProps<'LocationSelect'>) {
         (answer) => {
           setLoadGyms(false);
           if (!answer.success) return;
+          const changed = !sameGyms(gymsRef.current, answer.gyms);
           gymsRef.current = answer.gyms;
           setGymList(answer.gyms);
+          // A changed list starts the strip again at its first card, where the camera goes.
+          if (changed) {
+            card.current = 0;
+            try {
+              strip.current?.scrollToOffset({ offset: 0, animated: false });
+            } catch {
+              // A strip not drawn yet starts at its first card anyway.
+            }
+          }
           if (answer.gyms.length > 0)
             later(CAMERA_DELAY_MS, () => moveCameraTo(gymsRef.current[0]));
         },
@@ -141,12 +165,23 @@ export function LocationSelect({ navigation }: ScreenProps<'LocationSelect'>) {
     return at;
   }, [latest]);
 
+  const [everyGym, setEveryGym] = useState(false);
   const fixAndLoad = useCallback(async () => {
     const at = await takeFix();
-    if (!at) return;
-    showRegion(near(at.lat, at.lng));
-    getNearGyms(at);
-  }, [takeFix, showRegion, getNearGyms]);
+    if (at) {
+      setEveryGym(false);
+      showRegion(near(at.lat, at.lng));
+      getNearGyms(at);
+      return;
+    }
+    // A browser that refuses the location has no settings page to send the member to: the map
+    // shows every gym instead, asked around Amman with the map's distance, until a fix comes.
+    if (!isWeb() || !latest.isMounted() || positionRef.current.lat !== 0) return;
+    // Later requests (a filter) are sent for the same place.
+    positionRef.current = { lat: INITIAL_REGION.latitude, lng: INITIAL_REGION.longitude };
+    setEveryGym(true);
+    getNearGyms();
+  }, [takeFix, showRegion, getNearGyms, latest]);
 
   useEffect(() => {
     void askLocationPermission(location).then((granted) => {
@@ -173,9 +208,9 @@ export function LocationSelect({ navigation }: ScreenProps<'LocationSelect'>) {
   };
 
   const onMarkerPress = (id: string) => {
-    const at = Number(id);
-    const gym = gymsRef.current[at];
-    if (!gym || typeof gym.Lat !== 'number' || typeof gym.Lng !== 'number') return;
+    const at = markerPosition(id);
+    const gym = at === null ? undefined : gymsRef.current[at];
+    if (at === null || !gym || typeof gym.Lat !== 'number' || typeof gym.Lng !== 'number') return;
     setSelected(at);
     const region = near(gym.Lat, gym.Lng);
     // The camera may have left the region since (a drag of the strip): move it back there too.
@@ -193,7 +228,7 @@ export function LocationSelect({ navigation }: ScreenProps<'LocationSelect'>) {
 
   const onStripScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const x = scrollSign * event.nativeEvent.contentOffset.x;
-    card.current = currentCard(x, S, W, gymsRef.current.length, rtlAndroid);
+    card.current = currentCard(x, W, gymsRef.current.length, rtlAndroid);
   };
 
   const onStripRelease = () => {
@@ -204,7 +239,7 @@ export function LocationSelect({ navigation }: ScreenProps<'LocationSelect'>) {
     typeof gym.Lat === 'number' && typeof gym.Lng === 'number'
       ? [
           {
-            id: String(index),
+            id: markerId(index, gym),
             coordinate: { latitude: gym.Lat, longitude: gym.Lng },
             label: gym.Name ?? mapScreenText('gymMarker'),
             content: (
@@ -244,6 +279,8 @@ export function LocationSelect({ navigation }: ScreenProps<'LocationSelect'>) {
         onMarkerPress={(id) => {
           if (id !== 'member') onMarkerPress(id);
         }}
+        minZoom={MAP_MIN_ZOOM}
+        zoomButtonsTop={ZOOM_BUTTONS_TOP}
         style={StyleSheet.absoluteFill}
         testID="full-map"
       />
@@ -265,16 +302,22 @@ export function LocationSelect({ navigation }: ScreenProps<'LocationSelect'>) {
       >
         <Icon name="myLocation" size={24} color={AppColors.darkGray} />
       </Pressable>
-      {position ? (
+      {position || everyGym ? (
         <View style={[styles.band, { height: bandHeight }]} pointerEvents="box-none">
           <Pressable
             onPress={() => setFilterOpen(true)}
             accessibilityRole="button"
-            accessibilityLabel={TextCatalogue.Filter}
+            accessibilityLabel={
+              inForce > 0
+                ? discoveryTexts().filterInForce(TextCatalogue.Filter, inForce)
+                : TextCatalogue.Filter
+            }
             style={[styles.filter, { width: 0.35 * W }]}
             testID="map-filter"
           >
-            <Text style={styles.filterText}>{TextCatalogue.Filter}</Text>
+            <Text style={styles.filterText} numberOfLines={1}>
+              {filterButtonText(TextCatalogue.Filter, applied)}
+            </Text>
           </Pressable>
           {gymList.length > 0 ? (
             <FlatList
@@ -283,12 +326,14 @@ export function LocationSelect({ navigation }: ScreenProps<'LocationSelect'>) {
               horizontal
               keyExtractor={(gym, index) => `${gym.ID ?? 'gym'}-${index}`}
               renderItem={({ item }) => (
-                <MapCard
-                  gym={item}
-                  width={geometry.cardWidth}
-                  pictureSize={0.3 * W}
-                  onPress={() => navigation.navigate('DetailsScreen', { data: item })}
-                />
+                <View style={webSnap.card}>
+                  <MapCard
+                    gym={item}
+                    width={geometry.cardWidth}
+                    pictureSize={0.3 * W}
+                    onPress={() => navigation.navigate('DetailsScreen', { data: item })}
+                  />
+                </View>
               )}
               getItemLayout={(_, index) => ({
                 length: geometry.interval,
@@ -307,7 +352,7 @@ export function LocationSelect({ navigation }: ScreenProps<'LocationSelect'>) {
               // The web has no end-of-drag event: the finger leaving the strip stands for it.
               onTouchEnd={isWeb() ? onStripRelease : undefined}
               accessibilityLabel={mapScreenText('cards')}
-              style={styles.strip}
+              style={[styles.strip, webSnap.strip]}
               testID="map-strip"
             />
           ) : null}
@@ -327,6 +372,17 @@ export function LocationSelect({ navigation }: ScreenProps<'LocationSelect'>) {
     </View>
   );
 }
+
+/** The map's + and − stand under the corner buttons (40 from the top, 44 high), at the end side. */
+const ZOOM_BUTTONS_TOP = 96;
+
+// Browsers snap the strip through their own scroll snapping: one card centred per stop.
+const webSnap = isWeb()
+  ? {
+      strip: { scrollSnapType: 'x mandatory' } as unknown as ViewStyle,
+      card: { scrollSnapAlign: 'center' } as unknown as ViewStyle,
+    }
+  : { strip: undefined, card: undefined };
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.darkGray },

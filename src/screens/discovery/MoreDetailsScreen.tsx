@@ -1,24 +1,44 @@
 /**
- * A gym's working days: for each of its audience groups (men, women, mixed) the seven days from
- * Sunday with their hours, or Closed.
+ * A gym's working days: for each of its groups (men, women, mixed) the seven days from Sunday
+ * with their hours, or Closed. Its address carries the gym's id ("home/more-details/5"): a page
+ * opened from that address alone (a reload, a shared link) asks the service for the gym.
  */
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { isRightToLeft } from '../../app/language';
 import type { ScreenProps } from '../../app/navigation/types';
+import { EmptyNotice, LoadingBlock } from '../../components/ui';
 import { Icon } from '../../components/ui/Icon';
 import { Header } from '../../content/Header';
 import { AppColors, DetailsColors, Spacing, type } from '../../content/theme';
 import { TextCatalogue } from '../../content/TextCatalogue';
+import { calls, useServiceCall } from '../../service';
 import type { GymInfoRecord } from '../../service/records';
 import { routeRecord } from './routeRecord';
-import { workingDayGroups } from './workingDays';
+import { isolatedHours, workingDayGroups } from './workingDays';
+
+/** A record that holds the gym's id and nothing else: what an address gives. */
+const onlyId = (gym: Partial<GymInfoRecord>) =>
+  typeof gym.ID === 'number' && Object.keys(gym).every((key) => key === 'ID');
 
 export function MoreDetailsScreen({ navigation, route }: ScreenProps<'MoreDetailsScreen'>) {
-  const gym = routeRecord<GymInfoRecord>(route.params?.data);
-  const groups = workingDayGroups(gym, TextCatalogue.Closed);
+  const rtl = isRightToLeft();
+  const opened = routeRecord<GymInfoRecord>(route.params?.data);
+  const [load] = useState(() => onlyId(opened));
+  const info = useServiceCall(() => calls.GetGymInfo({ userID: '', GymId: opened.ID }), [], {
+    enabled: load,
+  });
+  const loaded = info.value?.success && info.value.gym ? info.value.gym : null;
+  const gym: Partial<GymInfoRecord> = loaded ?? opened;
+  const groups = load && !loaded ? [] : workingDayGroups(gym, TextCatalogue.Closed);
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} testID="more-details">
       <Header title={(gym.GymEnglishName ?? gym.Name ?? '').trim()} navigation={navigation} />
+      {load && !info.answered ? <LoadingBlock testID="more-details-loading" /> : null}
+      {load && info.answered && !loaded ? (
+        <EmptyNotice text={TextCatalogue.SomethingWentWrong} testID="more-details-failed" />
+      ) : null}
       <ScrollView contentContainerStyle={styles.page}>
         {groups.map((group) => (
           <View key={group.heading} style={styles.group} testID={`working-${group.heading}`}>
@@ -31,7 +51,7 @@ export function MoreDetailsScreen({ navigation, route }: ScreenProps<'MoreDetail
                   <Icon name="tick" size={16} color={AppColors.primaryDark} />
                   <Text style={styles.rowText}>
                     {`${TextCatalogue[row.day]} : `}
-                    <Text style={styles.hours}>{row.hours}</Text>
+                    <Text style={styles.hours}>{isolatedHours(row, rtl)}</Text>
                   </Text>
                 </View>
               ))}

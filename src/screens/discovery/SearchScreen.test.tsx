@@ -46,7 +46,7 @@ async function answerAt(index: number, gyms: unknown[] | null) {
 }
 
 async function openFilter() {
-  fireEvent.press(screen.getByRole('button', { name: TextCatalogue.Filter2 }));
+  fireEvent.press(screen.getByTestId('search-filter'));
   await screen.findByTestId('filter-dialog');
 }
 
@@ -194,6 +194,36 @@ test('choices survive the cross and show on every panel; Reset clears them but a
   fireEvent.press(screen.getByRole('button', { name: TextCatalogue.Close }));
   fireEvent.changeText(field(), 'gym');
   expect(sent()[1]).toMatchObject({ keyword: 'gym', services: 4, gender: null });
+});
+
+test('the filter button counts the applied choices; Reset counts once it is applied', async () => {
+  renderScreen(SearchScreen, 'SearchScreen');
+  const button = () => screen.getByTestId('search-filter');
+  expect(button()).toHaveTextContent(TextCatalogue.Filter2, { exact: true });
+  await openFilter();
+  section('Classifications');
+  entry('Classifications', 2);
+  entry('Classifications', 8);
+  section('City');
+  await screen.findByText('Irbid');
+  entry('City', 4);
+  fireEvent.press(screen.getByRole('button', { name: TextCatalogue.Ok }));
+  expect(button()).toHaveTextContent('Filter · 3', { exact: true });
+  expect(screen.getByRole('button', { name: 'Filter, 3 choices applied' })).toBeTruthy();
+
+  // Reset and the cross apply nothing: the count stays with the values still in force.
+  await openFilter();
+  fireEvent.press(screen.getByRole('button', { name: TextCatalogue.Reset }));
+  fireEvent.press(screen.getByRole('button', { name: TextCatalogue.Close }));
+  expect(button()).toHaveTextContent('Filter · 3', { exact: true });
+  fireEvent.changeText(field(), 'zen');
+  expect(sent()[1]).toMatchObject({ keyword: 'zen', gender: 10, cities: 4 });
+
+  await openFilter();
+  fireEvent.press(screen.getByRole('button', { name: TextCatalogue.Ok }));
+  expect(button()).toHaveTextContent(TextCatalogue.Filter2, { exact: true });
+  fireEvent.changeText(field(), 'zeni');
+  expect(sent()[3]).toMatchObject({ keyword: 'zeni', gender: null, cities: null });
 });
 
 test('the panel reads the cities in Arabic and leaves the section empty when they fail', async () => {

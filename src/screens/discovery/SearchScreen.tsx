@@ -8,10 +8,16 @@ import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from
 
 import type { ScreenProps } from '../../app/navigation/types';
 import { FilterSheet } from '../../components/FilterDialog';
-import { searchFilterValues } from '../../components/filterState';
+import {
+  choicesInForce,
+  filterButtonText,
+  searchFilterValues,
+  useHeld,
+} from '../../components/filterState';
 import { EmptyNotice, GymPicture, Icon, Spinner, TextField } from '../../components/ui';
 import { Header } from '../../content/Header';
 import { TextCatalogue } from '../../content/TextCatalogue';
+import { discoveryTexts } from '../../content/texts/discovery';
 import { AppColors, Radii, Spacing, type } from '../../content/theme';
 import { calls, useLatest } from '../../service';
 import type { GymRecord } from '../../service/records';
@@ -26,7 +32,11 @@ export function SearchScreen({ navigation }: ScreenProps<'SearchScreen'>) {
   const [searched, setSearched] = useState(false);
   const [filterOpen, setFilterOpen] = useState(false);
   const latest = useLatest();
+  const applied = useHeld(searchFilterValues);
+  const inForce = choicesInForce(applied);
   const cell = 0.46 * width;
+  // Two cells and three equal gaps fill the row; a lone cell stands at the reading start.
+  const gap = (width - 2 * cell) / 3;
 
   const search = (keyword: string) => {
     setSearching(true);
@@ -88,11 +98,17 @@ export function SearchScreen({ navigation }: ScreenProps<'SearchScreen'>) {
         <Pressable
           onPress={() => setFilterOpen(true)}
           accessibilityRole="button"
-          accessibilityLabel={TextCatalogue.Filter2}
+          accessibilityLabel={
+            inForce > 0
+              ? discoveryTexts().filterInForce(TextCatalogue.Filter2, inForce)
+              : TextCatalogue.Filter2
+          }
           style={styles.filterButton}
           testID="search-filter"
         >
-          <Text style={styles.filterText}>{TextCatalogue.Filter2}</Text>
+          <Text style={styles.filterText} numberOfLines={1}>
+            {filterButtonText(TextCatalogue.Filter2, applied)}
+          </Text>
           <Icon name="mixer" size={18} color={AppColors.darkGray} />
         </Pressable>
       </View>
@@ -104,7 +120,7 @@ export function SearchScreen({ navigation }: ScreenProps<'SearchScreen'>) {
         keyExtractor={(gym, index) => String(gym.ID ?? `at-${index}`)}
         renderItem={renderGym}
         numColumns={2}
-        columnWrapperStyle={styles.columns}
+        columnWrapperStyle={[styles.columns, { paddingHorizontal: gap, columnGap: gap }]}
         contentContainerStyle={styles.grid}
         keyboardShouldPersistTaps="handled"
         ListEmptyComponent={
@@ -137,7 +153,8 @@ const styles = StyleSheet.create({
   field: { flex: 1 },
   input: { borderColor: AppColors.primary },
   filterButton: {
-    width: 90,
+    minWidth: 90,
+    paddingHorizontal: Spacing.sm,
     height: 40,
     flexDirection: 'row',
     alignItems: 'center',
@@ -149,7 +166,7 @@ const styles = StyleSheet.create({
   filterText: { color: AppColors.darkGray, ...type('bold', 'body') },
   busy: { marginVertical: Spacing.md },
   grid: { paddingTop: Spacing.sm, flexGrow: 1 },
-  columns: { justifyContent: 'space-evenly' },
+  columns: { justifyContent: 'flex-start' },
   picture: { borderRadius: Radii.small, overflow: 'hidden', backgroundColor: AppColors.lightGray },
   badge: { position: 'absolute', bottom: 0, end: 0 },
   name: { color: AppColors.brightFont, marginTop: Spacing.xs, ...type('medium', 'body') },

@@ -96,6 +96,17 @@ test.each([
     },
   },
   {
+    what: 'a family centre (mixed and kids): its mixed set first, then the kids set',
+    gym: gym({ TargetAudience: 12, MixServices: 1 | 2, KidsServices: 4 }),
+    offers: {
+      heading: 'AvailableServices',
+      groups: [
+        { subheading: 'Mixed', labels: ['Shower rooms', 'Locker room'] },
+        { subheading: 'KidsServices', labels: ['Change rooms'] },
+      ],
+    },
+  },
+  {
     what: 'a gym without sets',
     gym: gym({ TargetAudience: 2 }),
     offers: { heading: 'NoServices', groups: [] },

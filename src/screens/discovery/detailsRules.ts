@@ -67,7 +67,8 @@ function offerLabels(kind: OfferKind, mask: number): string[] {
 
 /**
  * What a gym offers: a mixed gym (audience exactly 4) by its mixed set alone; any other gym by its
- * male, female and kids sets, each under its own subheading, whatever its audience bits say.
+ * male, female and kids sets, each under its own subheading, whatever its audience bits say, and
+ * first its mixed set too when its bits include mixed (a family centre, 4 + 8).
  */
 export function gymOffers(gym: GymInfoRecord, kind: OfferKind): Offers {
   const { sets, available, none } = offerKeys[kind];
@@ -80,11 +81,19 @@ export function gymOffers(gym: GymInfoRecord, kind: OfferKind): Offers {
       groups: mask > 0 ? [{ labels: offerLabels(kind, mask) }] : [],
     };
   }
+  const audience = gym.TargetAudience;
+  const withMix = typeof audience === 'number' && hasKey(audience, 4) && value(mix) > 0;
+  const mixGroup: OfferGroup[] = withMix
+    ? [{ subheading: 'Mixed', labels: offerLabels(kind, value(mix)) }]
+    : [];
   return {
-    heading: groups.some((name) => value(name) !== 0) ? available : none,
-    groups: groups
-      .filter((name) => value(name) > 0)
-      .map((name) => ({ subheading: name, labels: offerLabels(kind, value(name)) })),
+    heading: withMix || groups.some((name) => value(name) !== 0) ? available : none,
+    groups: [
+      ...mixGroup,
+      ...groups
+        .filter((name) => value(name) > 0)
+        .map((name) => ({ subheading: name, labels: offerLabels(kind, value(name)) })),
+    ],
   };
 }
 

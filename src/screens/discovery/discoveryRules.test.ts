@@ -7,7 +7,14 @@ import {
   valuesOf,
   type FilterChoices,
 } from '../../components/filterState';
-import { currentCard, mapGymParams, stripIndexOf, stripOffset } from './mapRules';
+import {
+  currentCard,
+  mapGymParams,
+  markerId,
+  markerPosition,
+  stripIndexOf,
+  stripOffset,
+} from './mapRules';
 import { searchParams, showsSearchBusy, typedKeyword } from './searchRules';
 
 describe('the filter panel', () => {
@@ -112,27 +119,48 @@ describe('null versus empty', () => {
 });
 
 describe('the card strip', () => {
-  test('on a screen 400 wide the snapped strip at card 2 counts 680 / 350 as card 2', () => {
+  test('on a window 400 wide the snapped strip at card 2 counts as card 2', () => {
     expect(stripOffset(2, 400, false)).toBe(680);
-    expect(currentCard(680, 400, 400, 5, false)).toBe(2);
+    expect(currentCard(680, 400, 5, false)).toBe(2);
   });
 
+  // The card under the strip's centre: card k stands centred at k × 340 on a window 400 wide.
   test.each([
     [0, 0],
-    [174, 0],
-    [175, 1],
+    [169, 0],
+    [170, 1],
     [340, 1],
+    [509, 1],
     [1360, 4],
     [5000, 4],
     [-30, 0],
   ])('scrolled %d stands at card %d', (x, card) => {
-    expect(currentCard(x, 400, 400, 5, false)).toBe(card);
+    expect(currentCard(x, 400, 5, false)).toBe(card);
   });
+
+  test.each([1, 38, 39, 40, 59])(
+    'on a window 390 wide, the strip snapped at card %d counts as that card',
+    (card) => {
+      expect(currentCard(stripOffset(card, 390, false), 390, 60, false)).toBe(card);
+    },
+  );
 
   test('right to left on Android, 5 gyms: marker 1 scrolls to index 3, and index 3 is card 1', () => {
     expect(stripIndexOf(1, 5, true)).toBe(3);
-    expect(currentCard(stripOffset(3, 400, false), 400, 400, 5, true)).toBe(1);
+    expect(currentCard(stripOffset(3, 400, false), 400, 5, true)).toBe(1);
     expect(stripIndexOf(1, 5, false)).toBe(1);
+  });
+
+  test.each([
+    [0, { ID: 12 }, 0],
+    [39, { ID: 7 }, 39],
+    [3, {}, 3],
+  ])('the marker at position %d of gym %j reads its position back', (position, gym, back) => {
+    expect(markerPosition(markerId(position, gym))).toBe(back);
+  });
+
+  test('the member’s own marker is no gym position', () => {
+    expect(markerPosition('member')).toBeNull();
   });
 
   test('iOS starts each card 0.08 W earlier', () => {

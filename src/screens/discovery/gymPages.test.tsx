@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { TextCatalogue } from '../../content/TextCatalogue';
+import { api } from '../../service';
 import { WorkingDays } from '../../service/records';
 import { renderScreen } from '../../testing/renderScreen';
 import { BannerDetailsScreen } from './BannerDetailsScreen';
@@ -50,6 +51,42 @@ test.each([
   expect(screen.getAllByText(shown)).toHaveLength(7);
 });
 
+test.each([
+  [16, ['working-MaleWorkingDays']],
+  [8, ['working-MaleWorkingDays']],
+])(
+  'a page opened by its address alone (audience %i) loads the gym and its hours',
+  async (audience, shown) => {
+    const record = {
+      ...gymWithHours(audience, '2000-01-01T00:00:00', '2000-01-01T00:00:00'),
+      ...Object.fromEntries(
+        WorkingDays.flatMap((day) => [
+          [`Male${day}StartTime`, '2000-01-01T06:00:00'],
+          [`Male${day}EndTime`, '2000-01-01T23:00:00'],
+        ]),
+      ),
+    };
+    const info = jest
+      .spyOn(api, 'GetGymInfo')
+      .mockResolvedValue({ Success: true, GymInfo: record, IsFavor: false });
+    renderScreen(MoreDetailsScreen, 'MoreDetailsScreen', { params: { data: { ID: 5 } as never } });
+    expect(screen.getByTestId('more-details-loading')).toBeTruthy();
+    expect(await screen.findByRole('header', { name: 'Lady Fit' })).toBeTruthy();
+    expect(info).toHaveBeenCalledWith(expect.objectContaining({ GymId: 5 }));
+    expect(screen.getAllByTestId(/^working-/).map((g) => g.props.testID)).toEqual(shown);
+    expect(screen.getAllByText('06:00 AM - 11:00 PM')).toHaveLength(7);
+    info.mockRestore();
+  },
+);
+
+test('a page opened by its address says so when the gym cannot be loaded', async () => {
+  const info = jest.spyOn(api, 'GetGymInfo').mockResolvedValue({});
+  renderScreen(MoreDetailsScreen, 'MoreDetailsScreen', { params: { data: { ID: 5 } as never } });
+  expect(await screen.findByText(TextCatalogue.SomethingWentWrong)).toBeTruthy();
+  expect(screen.queryByTestId(/^working-/)).toBeNull();
+  info.mockRestore();
+});
+
 test.each([8, 16])('audience %i has no working-day group', (audience) => {
   renderScreen(MoreDetailsScreen, 'MoreDetailsScreen', {
     params: { data: gymWithHours(audience, '', '') as never },
@@ -64,7 +101,7 @@ test('in Arabic the days and Closed come from the catalogue; the times keep AM a
   });
   expect(screen.getByText(TextCatalogue.FemaleWorkingDays)).toBeTruthy();
   expect(screen.getByText(new RegExp(`^${TextCatalogue.Sunday} : `))).toBeTruthy();
-  expect(screen.getAllByText('04:00 PM - 11:30 PM')).toHaveLength(7);
+  expect(screen.getAllByText('\u206604:00 PM - 11:30 PM\u2069')).toHaveLength(7);
 });
 
 test.each([

@@ -60,22 +60,30 @@ export function stripIndexOf(position: number, count: number, rtlAndroid: boolea
 }
 
 /**
- * The card the strip stands at after scrolling `x`: with q = x / (S − 0.1 W − 10), 0 below 0.5
- * and q rounded up otherwise, never below 0, counted from the other end in a right-to-left
- * layout on Android, and held within the list.
+ * The card under the strip's centre after scrolling `x` on a window `W` wide: card k stands
+ * centred at k × (0.8 W + 20), so the card is x / (0.8 W + 20) rounded; counted from the other
+ * end in a right-to-left layout on Android, and held within the list.
  */
-export function currentCard(
-  x: number,
-  S: number,
-  W: number,
-  count: number,
-  rtlAndroid: boolean,
-): number {
-  const q = x / (S - 0.1 * W - 10);
-  let card = Number.isFinite(q) && q >= 0.5 ? Math.ceil(q) : 0;
+export function currentCard(x: number, W: number, count: number, rtlAndroid: boolean): number {
+  const q = x / stripGeometry(W).interval;
+  let card = Number.isFinite(q) ? Math.round(q) : 0;
   if (rtlAndroid) card = count - 1 - card;
   return Math.min(Math.max(card, 0), Math.max(count - 1, 0));
 }
+
+/** A gym marker's id: its position in the list and the gym's id, so a new list makes new markers. */
+export function markerId(position: number, gym: { ID?: unknown }): string {
+  return `${position}:${String(gym.ID ?? '')}`;
+}
+
+/** The list position a gym marker's id names, or null for another marker. */
+export function markerPosition(id: string): number | null {
+  const match = /^(\d+):/.exec(id);
+  return match ? Number(match[1]) : null;
+}
+
+/** The farthest the full map zooms out: the country stays in view, not the whole region. */
+export const MAP_MIN_ZOOM = 7;
 
 /** What the permission step needs of the location adapter. */
 type PermissionAsker = {

@@ -9,6 +9,7 @@ import { renderScreen } from '../../testing/renderScreen';
 import { ExploreScreen } from './ExploreScreen';
 import { LocationSelect } from './LocationSelect';
 import { stripOffset } from './mapRules';
+import { mapScreenText } from './map.texts';
 
 // The map stands in as plain views: each marker a button, the region and camera moves recorded.
 const mockCamera = jest.fn();
@@ -144,6 +145,56 @@ describe('Explore', () => {
   });
 });
 
+describe('a browser that refuses the location', () => {
+  beforeEach(() => {
+    Platform.OS = 'web';
+    granted(false);
+    mockLocation.checkPermission.mockResolvedValue('denied');
+    mockLocation.requestPermission.mockResolvedValue('denied');
+  });
+
+  test('Explore says how to allow it, asks again, and offers the map and every gym', async () => {
+    const all = jest
+      .spyOn(api, 'GymsGet')
+      .mockResolvedValue({ Success: true, Gyms: [gym(1), gym(2)] });
+    const view = renderScreen(ExploreScreen, 'ExploreScreen');
+    expect(await screen.findByText(/site settings icon/)).toBeTruthy();
+    expect(await screen.findByTestId('gym-card-2')).toBeTruthy();
+    expect(all).toHaveBeenCalledWith({ langID: '1' });
+    expect(api.AroundyouGymsGet).not.toHaveBeenCalled();
+
+    // Allowed meanwhile in the browser: asking again finds the member and the nearby gyms.
+    granted(true);
+    fireEvent.press(screen.getByRole('button', { name: 'Ask again' }));
+    await answer(0, [gym(3)]);
+    expect(screen.getByTestId('explore-map')).toBeTruthy();
+    expect(screen.getByTestId('gym-card-3')).toBeTruthy();
+    expect(screen.queryByTestId('explore-location-help')).toBeNull();
+    fireEvent.press(screen.getByTestId('explore-map'));
+    expect(view.currentRoute()).toMatchObject({ name: 'LocationSelect' });
+  });
+
+  test('Explore in Arabic opens the full map, and a failed list says so', async () => {
+    jest.spyOn(api, 'GymsGet').mockResolvedValue({});
+    const view = renderScreen(ExploreScreen, 'ExploreScreen', { language: 'ar' });
+    expect(await screen.findByText(TextCatalogue.SomethingWentWrong)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'خريطة جميع النوادي' }));
+    expect(view.currentRoute()).toMatchObject({ name: 'LocationSelect' });
+  });
+
+  test('the full map shows every gym, asked around Amman, with its strip and filter', async () => {
+    renderScreen(LocationSelect, 'LocationSelect');
+    await answer(0, [gym(1), gym(2)]);
+    expect(pending[0]!.params).toMatchObject({ lat: 31.95, lng: 35.93, distance: 1000000 });
+    expect(screen.getByTestId('map-card-2')).toBeTruthy();
+    expect(screen.queryByLabelText(mapScreenText('you'))).toBeNull();
+    fireEvent.press(screen.getByTestId('map-filter'));
+    fireEvent.press(await screen.findByRole('button', { name: TextCatalogue.Search }));
+    await waitFor(() => expect(pending.length).toBeGreaterThan(1));
+    expect(pending.at(-1)!.params).toMatchObject({ lat: 31.95, lng: 35.93 });
+  });
+});
+
 describe('the full map', () => {
   const W = Dimensions.get('window').width;
   beforeEach(() => jest.useFakeTimers());
@@ -185,7 +236,7 @@ describe('the full map', () => {
       expect.objectContaining({ latitude: gyms[0]!.Lat }),
     );
 
-    fireEvent.press(screen.getByTestId('marker-2'));
+    fireEvent.press(screen.getByTestId('marker-2:3'));
     expect(screen.getByTestId('gym-marker-3-selected')).toBeTruthy();
     expect(mockRegions.at(-1)).toEqual({
       latitude: gyms[2]!.Lat,
@@ -221,7 +272,7 @@ describe('the full map', () => {
     const gyms = [gym(1), gym(2), gym(3), gym(4), gym(5)];
     await answer(0, gyms);
     await answer(1, gyms);
-    fireEvent.press(screen.getByTestId('marker-1'));
+    fireEvent.press(screen.getByTestId('marker-1:2'));
     expect(scroll).toHaveBeenLastCalledWith({ offset: stripOffset(3, W, false), animated: true });
   });
 
@@ -237,6 +288,54 @@ describe('the full map', () => {
     fireEvent.press(await screen.findByRole('button', { name: TextCatalogue.Search }));
     await answer(2, null);
     expect(screen.getByTestId('map-card-7')).toBeTruthy();
+  });
+
+  test('a new list starts the strip at its first card, and each marker keeps its gym’s name', async () => {
+    granted(true);
+    const scroll = jest.spyOn(FlatList.prototype, 'scrollToOffset');
+    renderScreen(LocationSelect, 'LocationSelect');
+    const named = (ID: number, Name: string) => gym(ID, { Name });
+    await answer(0, [named(1, 'Iron Gym'), named(2, 'Zen Yoga House')]);
+    await answer(1, [named(1, 'Iron Gym'), named(2, 'Zen Yoga House')]);
+    const strip = screen.getByTestId('map-strip');
+    fireEvent.scroll(strip, {
+      nativeEvent: {
+        contentOffset: { x: stripOffset(1, W, false), y: 0 },
+        contentSize: { width: 4 * W, height: 100 },
+        layoutMeasurement: { width: W, height: 100 },
+      },
+    });
+    // The same gyms again (the second answer of the opening) leave the strip where it is.
+    expect(scroll).not.toHaveBeenCalled();
+    fireEvent.press(screen.getByTestId('map-filter'));
+    fireEvent.press(await screen.findByRole('button', { name: TextCatalogue.Search }));
+    await answer(2, [named(9, 'Red Sea Fitness'), named(2, 'Zen Yoga House')]);
+    expect(scroll).toHaveBeenLastCalledWith({ offset: 0, animated: false });
+    expect(screen.getByTestId('marker-0:9').props.accessibilityLabel).toBe('Red Sea Fitness');
+    expect(screen.getByTestId('marker-1:2').props.accessibilityLabel).toBe('Zen Yoga House');
+    // The strip's drag now follows the new list from its first card.
+    fireEvent(strip, 'scrollEndDrag', {
+      nativeEvent: { contentOffset: { x: 0, y: 0 } },
+    });
+    mockCamera.mockClear();
+    await act(async () => jest.advanceTimersByTime(600));
+    expect(mockCamera).toHaveBeenCalledWith(expect.objectContaining({ latitude: gym(9).Lat }));
+  });
+
+  test('the filter button counts the map’s choices in force', async () => {
+    granted(true);
+    renderScreen(LocationSelect, 'LocationSelect');
+    await answer(0, [gym(1)]);
+    await answer(1, [gym(1)]);
+    expect(screen.getByTestId('map-filter')).toHaveTextContent(TextCatalogue.Filter, {
+      exact: true,
+    });
+    fireEvent.press(screen.getByTestId('map-filter'));
+    fireEvent.press(await screen.findByTestId('filter-section-Classifications'));
+    fireEvent.press(screen.getByTestId('filter-entry-Classifications-2'));
+    fireEvent.press(screen.getByRole('button', { name: TextCatalogue.Search }));
+    await answer(2, [gym(1)]);
+    expect(screen.getByTestId('map-filter')).toHaveTextContent('Filter · 1', { exact: true });
   });
 
   test('the filter stays when the filtered list is empty', async () => {
@@ -263,7 +362,7 @@ describe('the full map', () => {
     renderScreen(LocationSelect, 'LocationSelect');
     await answer(0, [gym(1), gym(2)]);
     await answer(1, [gym(1), gym(2)]);
-    fireEvent.press(screen.getByTestId('marker-1'));
+    fireEvent.press(screen.getByTestId('marker-1:2'));
     mockLocation.getPosition.mockResolvedValue({
       ok: true,
       coords: { latitude: 32.0, longitude: 36.0 },

@@ -1,5 +1,5 @@
 import { WorkingDays, type GymInfoRecord } from '../../service/records';
-import { dayHours, workingDayGroups, workingTimeText } from './workingDays';
+import { dayHours, isolatedHours, workingDayGroups, workingTimeText } from './workingDays';
 
 // The test machine stands for a member abroad: its zone (UTC here) is not Jordan's (UTC+2 in
 // January), so the zone-less times below would shift if they were read in the device's zone.
@@ -29,6 +29,19 @@ test.each(['2000-01-01T24:00:00', '08:00', 42, null])('%p is no working time', (
 });
 
 const day = (start: string, end: string) => ({ start, end });
+/** Men 06:00–23:00 and women 08:00–21:00 every day; mixed days all Closed. */
+function withHours(): Record<string, unknown> {
+  const record: Record<string, unknown> = { ImageList: [] };
+  const hours = { Male: ['06:00', '23:00'], Female: ['08:00', '21:00'], Mix: ['00:00', '00:00'] };
+  for (const [group, [start, end]] of Object.entries(hours)) {
+    for (const name of WorkingDays) {
+      record[`${group}${name}StartTime`] = `2000-01-01T${start}:00`;
+      record[`${group}${name}EndTime`] = `2000-01-01T${end}:00`;
+    }
+  }
+  return record;
+}
+
 function gym(audience: number): GymInfoRecord {
   const record: Record<string, unknown> = { TargetAudience: audience, ImageList: [] };
   const hours = {
@@ -52,8 +65,32 @@ test.each([
   [8, []],
   [16, []],
   [0, []],
-])('audience %i has the groups %j', (audience, headings) => {
-  expect(workingDayGroups(gym(audience), 'Closed').map((g) => g.heading)).toEqual(headings);
+])('audience %i with no hours in the record has the groups %j', (audience, headings) => {
+  const record = { TargetAudience: audience, ImageList: [] } as GymInfoRecord;
+  expect(workingDayGroups(record, 'Closed').map((g) => g.heading)).toEqual(headings);
+});
+
+// The record holds men's and women's hours; its mixed days are all Closed.
+test.each([
+  [16, ['MaleWorkingDays', 'FemaleWorkingDays']],
+  [8, ['MaleWorkingDays', 'FemaleWorkingDays']],
+  [0, ['MaleWorkingDays', 'FemaleWorkingDays']],
+  [undefined, ['MaleWorkingDays', 'FemaleWorkingDays']],
+  // Groups the bits name are shown as named, whatever else the record holds.
+  [4, ['MixWorkingDays']],
+  [1, ['MaleWorkingDays']],
+  [9, ['MaleWorkingDays']],
+])('audience %p with hours in the record has the groups %j', (audience, headings) => {
+  const record = { ...withHours(), TargetAudience: audience } as GymInfoRecord;
+  expect(workingDayGroups(record, 'Closed').map((g) => g.heading)).toEqual(headings);
+});
+
+test('in a right-to-left line a time range is isolated left to right; Closed stays', () => {
+  const [male] = workingDayGroups({ ...withHours(), TargetAudience: 16 }, 'مغلق');
+  expect(isolatedHours(male!.rows[0]!, true)).toBe('\u206606:00 AM - 11:00 PM\u2069');
+  expect(isolatedHours(male!.rows[0]!, false)).toBe('06:00 AM - 11:00 PM');
+  const [mix] = workingDayGroups({ ...withHours(), TargetAudience: 4 }, 'مغلق');
+  expect(isolatedHours(mix!.rows[0]!, true)).toBe('مغلق');
 });
 
 test('each group lists the week from Sunday with its own hours', () => {
@@ -69,5 +106,6 @@ test('each group lists the week from Sunday with its own hours', () => {
   ]);
   expect(male!.rows[0]!.hours).toBe('06:00 AM - 11:00 PM');
   expect(female!.rows[6]!.hours).toBe('08:00 AM - 09:00 PM');
-  expect(workingDayGroups(gym(4), 'Closed')[0]!.rows[3]!.hours).toBe('Closed');
+  const mix = workingDayGroups(gym(4), 'Closed').find((g) => g.heading === 'MixWorkingDays');
+  expect(mix!.rows[3]!.hours).toBe('Closed');
 });

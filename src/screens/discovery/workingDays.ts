@@ -83,22 +83,43 @@ export function dayHours(start: unknown, end: unknown, closed: string): string {
   return closed;
 }
 
-export type WorkingDayRow = { day: WorkingDay; hours: string };
+/** A day's row: `open` when it shows times (a range to keep left to right), not Closed. */
+export type WorkingDayRow = { day: WorkingDay; hours: string; open: boolean };
 export type WorkingDayGroup = { heading: TextKey; rows: WorkingDayRow[] };
 
-/** The groups that the audience bits name, in the order men, women, mixed (8 and 16: none). */
+/** Left-to-right isolate and its end: a Latin time range keeps its order inside Arabic text. */
+const LTR_ISOLATE = '\u2066';
+const POP_ISOLATE = '\u2069';
+
+/** The hours as placed in a line: in a right-to-left line a time range is isolated left to right. */
+export function isolatedHours(row: WorkingDayRow, rtl: boolean): string {
+  return rtl && row.open ? `${LTR_ISOLATE}${row.hours}${POP_ISOLATE}` : row.hours;
+}
+
+function groupRows(gym: Partial<GymInfoRecord>, group: WorkingGroup, closed: string) {
+  return WorkingDays.map((day) => {
+    const hours = dayHours(
+      gym[workingTimeField(group, day, 'StartTime')],
+      gym[workingTimeField(group, day, 'EndTime')],
+      closed,
+    );
+    return { day, hours, open: hours !== closed };
+  });
+}
+
+/**
+ * The working-day groups, in the order men, women, mixed: those the audience bits name. A gym
+ * whose bits name none (men and women 16, kids 8) shows instead the groups whose hours the
+ * record holds (a day that is not Closed), so that it still shows the hours it keeps.
+ */
 export function workingDayGroups(gym: Partial<GymInfoRecord>, closed: string): WorkingDayGroup[] {
   const audience = gym.TargetAudience;
-  if (typeof audience !== 'number' || !Number.isInteger(audience)) return [];
-  return GROUPS.filter(({ bit }) => hasKey(audience, bit)).map(({ group, heading }) => ({
-    heading,
-    rows: WorkingDays.map((day) => ({
-      day,
-      hours: dayHours(
-        gym[workingTimeField(group, day, 'StartTime')],
-        gym[workingTimeField(group, day, 'EndTime')],
-        closed,
-      ),
-    })),
+  const all = GROUPS.map(({ bit, group, heading }) => ({
+    named: typeof audience === 'number' && Number.isInteger(audience) && hasKey(audience, bit),
+    group: { heading, rows: groupRows(gym, group, closed) },
   }));
+  const chosen = all.some((g) => g.named)
+    ? all.filter((g) => g.named)
+    : all.filter((g) => g.group.rows.some((row) => row.open));
+  return chosen.map((g) => g.group);
 }

@@ -80,6 +80,39 @@ test('a banner record with the id alone: busy until the answer, then the answere
   expect(screen.getByRole('button', { name: 'Remove from favourites' })).toBeTruthy();
 });
 
+test.each([
+  ['en', 'Back'],
+  ['ar', 'رجوع'],
+] as const)(
+  'in %s the busy layer has a way back (%s) while the answer is slow',
+  async (language, label) => {
+    const answer = deferred<object>();
+    jest.spyOn(api, 'GetGymInfo').mockReturnValue(answer.promise);
+    const view = renderScreen(DetailsScreen, 'DetailsScreen', {
+      params: { data: { ID: 7 } as never },
+      language,
+    });
+    view.navigation.navigate('SearchScreen');
+    view.navigation.navigate('DetailsScreen', { data: { ID: 8 } });
+    await waitFor(() => expect(view.currentRoute()?.params).toEqual({ data: { ID: 8 } }));
+    fireEvent.press(screen.getByRole('button', { name: label }));
+    await waitFor(() => expect(view.currentRoute()?.name).toBe('SearchScreen'));
+    await act(async () => answer.resolve({ Success: 1, GymInfo: gymInfo(), IsFavor: false }));
+  },
+);
+
+test('a page opened by its address alone goes back to the first screen of its tab', async () => {
+  jest.spyOn(api, 'GetGymInfo').mockReturnValue(new Promise(() => {}));
+  const view = renderScreen(DetailsScreen, 'DetailsScreen', {
+    params: { data: { ID: 7 } as never },
+  });
+  const first = view.navigation.getRootState()?.routeNames[0];
+  expect(first).not.toBe('DetailsScreen');
+  fireEvent.press(screen.getByTestId('busy-overlay-back'));
+  await waitFor(() => expect(view.currentRoute()?.name).toBe(first));
+  expect(screen.queryByTestId('busy-overlay')).toBeNull();
+});
+
 test('a failed answer keeps the record the page was opened with', async () => {
   await openDetails({
     answer: {},

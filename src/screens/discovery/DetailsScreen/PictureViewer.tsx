@@ -17,7 +17,7 @@ import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-na
 
 import { Icon } from '../../../components/ui/Icon';
 import { Sheet } from '../../../components/ui/Sheet';
-import { AppColors } from '../../../content/theme';
+import { AppColors, DetailsColors } from '../../../content/theme';
 import { TextCatalogue } from '../../../content/TextCatalogue';
 import { readingDirection } from '../../../platform/os';
 import { useInsets } from '../../../platform/safeArea';
@@ -134,9 +134,16 @@ export function PictureViewer({
 
 const styles = StyleSheet.create({
   panel: { flex: 1, width: '100%', padding: 0, margin: 0 },
-  ground: { backgroundColor: AppColors.lightGray },
+  ground: { backgroundColor: DetailsColors.viewerGround },
   list: { flex: 1 },
   page: { flexGrow: 1, alignItems: 'center', justifyContent: 'center' },
   footer: { position: 'absolute', start: 10 },
-  close: { position: 'absolute', right: 20 },
+  // A dark disc keeps the yellow cross readable on the light ground.
+  close: {
+    position: 'absolute',
+    right: 20,
+    padding: 6,
+    borderRadius: 22,
+    backgroundColor: AppColors.darkGray,
+  },
 });

@@ -4,6 +4,7 @@
  * with directions. The gym is asked for once per opening; until it answers only the busy layer
  * shows, and without a usable answer the record the page was opened with stays.
  */
+import { StackActions } from '@react-navigation/native';
 import { useMemo, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import Animated, {
@@ -46,6 +47,16 @@ const brandMark = require('../../../../assets/images/discovery/brand-pin.png');
 const HEADER_HEIGHT = 75;
 const MAP_HEIGHT = 200;
 const MAP_SPAN = 0.009;
+
+/** Back one screen, or to the tab's first screen for a page opened by its address alone. */
+function leave(navigation: ScreenProps<'DetailsScreen'>['navigation']) {
+  if (navigation.canGoBack()) {
+    navigation.goBack();
+    return;
+  }
+  const first = navigation.getState().routeNames[0];
+  if (first) navigation.dispatch(StackActions.replace(first));
+}
 
 export function DetailsScreen({ navigation, route }: ScreenProps<'DetailsScreen'>) {
   const { width } = useWindowDimensions();
@@ -151,7 +162,8 @@ export function DetailsScreen({ navigation, route }: ScreenProps<'DetailsScreen'
     else openDirections();
   };
 
-  if (loading) return <BusyOverlay visible />;
+  // A slow answer may take up to its time-out: the member can leave meanwhile.
+  if (loading) return <BusyOverlay visible onBack={() => leave(navigation)} />;
 
   return (
     <View style={styles.screen}>
