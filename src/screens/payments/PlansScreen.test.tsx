@@ -209,7 +209,7 @@ describe('the page message', () => {
       fireEvent.press(button('Ok'));
       await waitFor(() => expect(closed()).toBe(true));
       expect(receipt).toHaveBeenCalledTimes(1);
-      expect(receipt).toHaveBeenCalledWith({ UserId: 42 });
+      expect(receipt).toHaveBeenCalledWith({ UserId: 42, langID: '1' });
       expect(screen.queryByTestId('receipt-dialog')).toBeNull();
     },
   );
@@ -253,6 +253,7 @@ describe('the receipt e-mail', () => {
       ['PackagePrice', 99],
       ['Expiry', 1825],
       ['PackageTokens', 1200],
+      ['langID', '1'],
     ]);
   });
 

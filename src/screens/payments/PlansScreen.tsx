@@ -175,7 +175,7 @@ export function PlansScreen({ navigation }: ScreenProps<'PlansScreen'>) {
     setSuccessVisible(true);
     if (hasRealEmail) {
       void receiptCall.run(
-        () => calls.BuyTokensEmail({ UserId: uid }),
+        () => calls.BuyTokensEmail({ UserId: uid, langID: TextCatalogue.langID }),
         () => setReceiptAsked(true),
       );
     } else {
@@ -206,6 +206,7 @@ export function PlansScreen({ navigation }: ScreenProps<'PlansScreen'>) {
           PackagePrice: selected.PackagePrice,
           Expiry: selected.Expiry,
           PackageTokens: selected.PackageTokens,
+          langID: TextCatalogue.langID,
         });
         setReceiptBusy(false);
         if (stored.success) closeReceipt();
