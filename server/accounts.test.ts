@@ -326,8 +326,8 @@ describe('profile', () => {
     [
       'a file that is not a picture',
       { Name: 'Laila New', ThumbImage: Buffer.from('not a picture at all').toString('base64') },
-      'The picture could not be read. Please choose a JPEG or PNG picture.',
-      'تعذرت قراءة الصورة. يرجى اختيار صورة JPEG أو PNG.',
+      'The picture could not be read. Please choose another picture.',
+      'تعذرت قراءة الصورة. يرجى اختيار صورة أخرى.',
     ],
   ])(
     'UpdateUser with %s refuses the whole update with the reason in the request language',

@@ -11,13 +11,13 @@ const REFUSALS: Record<Lang, Record<ProfileRefusal, string>> = {
     blankName: 'Please enter your name.',
     longName: 'Your name can be at most 100 characters long.',
     badName: 'Your name can only hold letters, spaces and punctuation.',
-    badPicture: 'The picture could not be read. Please choose a JPEG or PNG picture.',
+    badPicture: 'The picture could not be read. Please choose another picture.',
   },
   '2': {
     blankName: 'يرجى إدخال اسمك.',
     longName: 'يجب ألا يزيد اسمك عن 100 حرف.',
     badName: 'يمكن أن يحتوي اسمك على الحروف والمسافات وعلامات الترقيم فقط.',
-    badPicture: 'تعذرت قراءة الصورة. يرجى اختيار صورة JPEG أو PNG.',
+    badPicture: 'تعذرت قراءة الصورة. يرجى اختيار صورة أخرى.',
   },
 };
 
