@@ -297,12 +297,45 @@ for (const lang of ['en', 'ar'] as const) {
           shown,
           `${t.SignupErrorMessage}\n${profileRefusal(lang === 'ar' ? '2' : '1', 'blankName')}`,
         );
+        // A name that turns the text around is refused the same way.
+        const langID = lang === 'ar' ? '2' : '1';
+        const turned = await shop.service('/services/UpdateUser', {
+          userid: member.uid,
+          Name: `${member.name} \u202eevil`,
+          langID,
+        });
+        assert.deepEqual(turned, { Success: false, Error: profileRefusal(langID, 'badName') });
         const data = await shop.service(`/services/GetUserData?userid=${member.uid}&langID=1`);
         assert.equal(data.user.Name, member.name);
       } finally {
         await shop.close();
       }
     });
+  });
+
+  test(`${lang}: the terms and the privacy policy in the app's face`, async () => {
+    const shop = await openApp(lang, 'healthy', '/profile');
+    const { page, t } = shop;
+    try {
+      await page.getByRole('button', { name: t.About, exact: true }).click({ timeout: 20000 });
+      for (const title of [t.TermsAndConditions, t.PrivacyPolicy]) {
+        await page.getByRole('button', { name: title, exact: true }).click();
+        const body = page.frameLocator(`iframe[title="${title}"]`).locator('body');
+        await body.locator('h2').first().waitFor({ timeout: 10000 });
+        assert.match(await body.evaluate((b) => getComputedStyle(b).fontFamily), /^Cairo/);
+        const loaded = await body.evaluate(
+          async () => (await document.fonts.load('16px Cairo')).length,
+        );
+        assert.equal(loaded, 1, `the Cairo face loads in ${title}`);
+        await page
+          .getByRole('dialog', { name: title })
+          .getByRole('button', { name: t.Close, exact: true })
+          .click();
+        await page.getByRole('dialog', { name: title }).waitFor({ state: 'detached' });
+      }
+    } finally {
+      await shop.close();
+    }
   });
 
   test(`${lang}: after sign-out no push token is sent and the push channel stays closed`, async () => {
