@@ -1,6 +1,7 @@
 /**
  * The payment screens' own texts beyond the catalogue: what happens after the Orange Money code,
- * a declined card's reason in words, and the labels that assistive technology reads. They follow the catalogue's current language.
+ * a declined card's reason in words, and the labels that assistive technology reads. They follow
+ * the catalogue's current language; the compiler holds both tables to the same keys.
  */
 import { TextCatalogue } from '../../content/TextCatalogue';
 
@@ -29,9 +30,16 @@ const texts = {
     pageClosed: 'تم إغلاق صفحة الدفع قبل إتمام الدفع.',
     declined: 'لم تتم عملية الدفع. لم يتم خصم أي مبلغ.',
   },
-} as const;
+} as const satisfies Record<'en' | 'ar', Record<string, string>>;
 
 export type PaymentTextKey = keyof (typeof texts)['en'];
+
+// Each language has every key of the other.
+type SameKeys<A, B> = [Exclude<keyof A, keyof B> | Exclude<keyof B, keyof A>] extends [never]
+  ? true
+  : never;
+const sameKeys: SameKeys<(typeof texts)['en'], (typeof texts)['ar']> = true;
+void sameKeys;
 
 export function paymentText(key: PaymentTextKey): string {
   return (TextCatalogue.getLanguage() === 'ar' ? texts.ar : texts.en)[key];
