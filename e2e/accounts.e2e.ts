@@ -159,6 +159,15 @@ async function welcomeThenProfile(page: Page, code: 'en' | 'ar', t: Texts) {
   const welcome = page.getByTestId(`welcome-${code}`);
   await welcome.waitFor({ timeout: 10000 });
   assert.equal(await welcome.getAttribute('aria-label'), t.TouringScreen3);
+  // The picture's box has the picture's own shape, and Close stands right under it (not apart
+  // from it, over the dimmed form).
+  const picture = await page.getByTestId('welcome-picture').boundingBox();
+  const close = await page.getByRole('button', { name: t.Close, exact: true }).boundingBox();
+  assert.ok(picture && close, 'the welcome picture and its Close are laid out');
+  assert.ok(Math.abs(picture.width / picture.height - 3 / 4) < 0.01, 'the picture fills its box');
+  const gap = close.y - (picture.y + picture.height);
+  assert.ok(gap >= 0 && gap <= 24, `Close right under the picture (${gap} px)`);
+  assert.ok(close.y + close.height <= (page.viewportSize()?.height ?? 0), 'Close on the screen');
   await page.getByRole('button', { name: t.Close, exact: true }).click();
   await page.getByRole('tab', { name: t.Profile }).waitFor({ timeout: 15000 });
   assert.equal(await page.getByRole('tab', { name: t.SignIn }).count(), 0);

@@ -275,7 +275,12 @@ describe('card payment', () => {
         await choose(shop, 'CreditCard');
         await payByCard(shop, '4000 0000 0000 9995');
         await page.getByTestId('payment-dialog').waitFor({ state: 'detached', timeout: 15000 });
-        assert.deepEqual(shop.alerts, [`${t.Error}\n510`]);
+        // The catalogue's alert and code, then the decline in words.
+        const words =
+          lang === 'en'
+            ? 'Your card was declined: there is not enough money on it.'
+            : 'تم رفض بطاقتك: الرصيد غير كافٍ.';
+        assert.deepEqual(shop.alerts, [`${t.Error}\n510\n${words}`]);
         assert.equal(await page.getByText(t.SuccessBuyEnjoy).count(), 0);
         assert.equal((await shop.balance()).token, before.token, 'no change of balance');
         // The member can pick a package again.

@@ -1,6 +1,6 @@
 // `npm start`: builds the web app when needed, then runs the reference service, which serves the
 // web build and the API from one origin (seeded with demo data on its first start).
-import { spawnSync, spawn } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -22,14 +22,34 @@ const stale =
   Math.max(newestSource(path.join(root, 'src')), newestSource(path.join(root, 'assets'))) >
     statSync(built).mtimeMs;
 
-if (stale || process.argv.includes('--rebuild')) {
-  console.info('Building the web app…');
-  const result = spawnSync('npm', ['run', 'web:build'], {
-    cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1' },
+/** Runs the web build, saying every few seconds that it is still going (Metro is quiet for long). */
+function buildWebApp() {
+  console.info('Building the web app (about 25 s on a cold cache, a few seconds after that)…');
+  const started = Date.now();
+  return new Promise((resolve) => {
+    const build = spawn('npm', ['run', 'web:build'], {
+      cwd: root,
+      stdio: 'inherit',
+      env: { ...process.env, EXPO_OFFLINE: '1' },
+    });
+    const ticker = setInterval(() => {
+      console.info(`  still building the web app… ${Math.round((Date.now() - started) / 1000)} s`);
+    }, PROGRESS_EVERY_MS);
+    build.on('exit', (code) => {
+      clearInterval(ticker);
+      if (code === 0) {
+        console.info(`Web app built in ${Math.round((Date.now() - started) / 1000)} s.`);
+      }
+      resolve(code ?? 1);
+    });
   });
-  if (result.status !== 0) process.exit(result.status ?? 1);
+}
+
+const PROGRESS_EVERY_MS = 5000;
+
+if (stale || process.argv.includes('--rebuild')) {
+  const status = await buildWebApp();
+  if (status !== 0) process.exit(status);
 }
 
 const child = spawn(process.execPath, ['--import', 'tsx', path.join(root, 'server', 'main.ts')], {

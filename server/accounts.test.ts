@@ -302,6 +302,61 @@ describe('profile', () => {
     expect([...bytes.subarray(0, 3)]).toEqual([0xff, 0xd8, 0xff]);
   });
 
+  test.each([
+    ['a blank name', { Name: '' }, 'Please enter your name.', 'يرجى إدخال اسمك.'],
+    ['a name of spaces', { Name: '   ' }, 'Please enter your name.', 'يرجى إدخال اسمك.'],
+    [
+      'a 200-letter name',
+      { Name: 'L'.repeat(200) },
+      'Your name can be at most 100 characters long.',
+      'يجب ألا يزيد اسمك عن 100 حرف.',
+    ],
+    [
+      'a name with a direction override',
+      { Name: 'Laila \u202eHdeO' },
+      'Your name can only hold letters, spaces and punctuation.',
+      'يمكن أن يحتوي اسمك على الحروف والمسافات وعلامات الترقيم فقط.',
+    ],
+    [
+      'a name without a letter',
+      { Name: '12345' },
+      'Your name can only hold letters, spaces and punctuation.',
+      'يمكن أن يحتوي اسمك على الحروف والمسافات وعلامات الترقيم فقط.',
+    ],
+    [
+      'a file that is not a picture',
+      { Name: 'Laila New', ThumbImage: Buffer.from('not a picture at all').toString('base64') },
+      'The picture could not be read. Please choose another picture.',
+      'تعذرت قراءة الصورة. يرجى اختيار صورة أخرى.',
+    ],
+  ])(
+    'UpdateUser with %s refuses the whole update with the reason in the request language',
+    async (_label, change, english, arabic) => {
+      const { api, uid, phone } = await registerAndSignIn();
+      const update = (langID: string) =>
+        api.UpdateUser({
+          userid: uid,
+          Phone: '+' + phone.slice(-9),
+          Email: '+' + phone.slice(-9),
+          Gender: false,
+          Birthdate: '1991-01-02',
+          langID,
+          ThumbImage: '',
+          fileextension: '',
+          Interests: 4,
+          ...change,
+        }) as Promise<Answer>;
+      expect(await update('1')).toEqual({ Success: false, Error: english });
+      expect(await update('2')).toEqual({ Success: false, Error: arabic });
+      // Nothing of the refused update was stored, not even its acceptable parts.
+      const data = (await api.GetUserData({ userid: uid, langID: '1' })) as Answer;
+      expect(data.user).toEqual(
+        expect.objectContaining({ Name: 'Laila Odeh', Gender: 2, Interests: 0 }),
+      );
+      expect(data.user.Birthdate).not.toMatch(/^1991-01-02/);
+    },
+  );
+
   test('SetUserToken and InviteFriend answer for the signed-in member', async () => {
     const { api, uid } = await signIn(service.url, 'woman');
     expect(

@@ -102,6 +102,7 @@ describe('card payment page', () => {
     ['a number failing the check digit', '4242424242424241', '12/35', '123'],
     ['an expired card', '4242424242424242', '01/20', '123'],
     ['a short CVC', '4242424242424242', '12/35', '1'],
+    ['a four-digit CVC', '4242424242424242', '12/35', '1234'],
   ])(
     '%s asks to correct the card without closing the payment',
     async (_label, number, expiry, cvc) => {
@@ -150,6 +151,24 @@ describe('receipts', () => {
     expect(mail?.text).toContain('Package: Pro');
     expect(mail?.text).toContain('Tokens: 700');
     expect(mail?.text).not.toContain('99999');
+  });
+});
+
+describe('receipts in the language of the app', () => {
+  test.each([
+    ['1', ['Package: Pro', 'Tokens: 700', 'Amount: '], 'Your Brevano receipt'],
+    ['2', ['الباقة: Pro', 'التوكنز: 700', 'المبلغ: '], 'إيصال بريفانو الخاص بك'],
+  ])('langID %s', async (langID, lines, subject) => {
+    const { api, uid } = await signIn(service.url, 'woman');
+    const { reference } = await openPaymentPage(uid, packageId('Pro'));
+    await pay(reference, '4242424242424242');
+    await api.UpdateUserEmail({ userid: uid, Email: `receipt${langID}@example.jo` });
+    await api.BuyTokensEmail({ UserId: uid, langID });
+    const mails = (await getJson(`${service.url}/dev/mail`)) as Answer[];
+    const mail = mails.find((m) => m.to === `receipt${langID}@example.jo`);
+    expect(mail?.subject).toBe(subject);
+    for (const line of lines) expect(mail?.text).toContain(line);
+    expect(mail?.text.includes('Thank you')).toBe(langID === '1');
   });
 });
 

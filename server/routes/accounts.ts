@@ -14,6 +14,7 @@ import {
 } from '../domain/secrets';
 import { isAcceptableName, typedDigits } from '../domain/text';
 import { memberPictureFrom } from '../content/pictures';
+import { profileRefusal, type ProfileRefusal } from '../content/accountTexts';
 import { otpSms } from '../content/smsTexts';
 import { refuse, type Ctx } from '../http/context';
 import { MINUTE, clientAddress, overLimit } from '../http/limits';
@@ -81,6 +82,22 @@ function validPassword(password: unknown): password is string {
 /** A member's picture is stored (and served) under a random name, new for every upload. */
 function newMemberPicturePath() {
   return `members/${randomBytes(16).toString('hex')}.jpg`;
+}
+
+/** The longest name a member can keep. */
+const MAX_NAME_LENGTH = 100;
+
+/**
+ * Why a profile update's name cannot be stored; null when it can, or when the update leaves the
+ * name alone (no `Name` at all).
+ */
+function profileNameProblem(value: unknown): ProfileRefusal | null {
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'string') return 'badName';
+  const name = value.trim();
+  if (name === '') return 'blankName';
+  if (name.length > MAX_NAME_LENGTH) return 'longName';
+  return isAcceptableName(name) ? null : 'badName';
 }
 
 export function accountRoutes(app: FastifyInstance, ctx: Ctx) {
@@ -334,8 +351,13 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx) {
     const p = paramsOf(request);
     const found = await member(request, p, 'userid');
     if (!found) return refuse(reply, 401, 'Sign in first');
-    const typedName = text(p, 'Name', 100);
-    const name = typedName && isAcceptableName(typedName) ? typedName : undefined;
+    // A part of the update that cannot be stored refuses the whole of it, with the reason in the
+    // member's language: nothing is saved, so the app never reports a save that did not happen.
+    const refusal = (reason: ProfileRefusal) =>
+      reply.send({ Success: false, Error: profileRefusal(lang(p), reason) });
+    const nameProblem = profileNameProblem(p.Name);
+    if (nameProblem) return refusal(nameProblem);
+    const name = text(p, 'Name', MAX_NAME_LENGTH);
     const gender = bool(p, 'Gender');
     const birthdate = birthdateText(text(p, 'Birthdate', 30), 'ymd', ctx.now());
     const email = text(p, 'Email', 254);
@@ -346,7 +368,7 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx) {
         return reply.send({ Success: false, Error: 'Too many attempts, try again later' });
       picture = await memberPictureFrom(p.ThumbImage);
       // A picture that is not one is refused, and nothing else changes either.
-      if (!picture) return reply.send({ Success: false });
+      if (!picture) return refusal('badPicture');
     }
     // The phone number cannot be changed here; the e-mail field carries the phone text unless
     // the member has typed a real address, and interests of 0 leave the stored ones alone.

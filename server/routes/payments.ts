@@ -7,6 +7,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { PackageRow } from '../data/store';
 import { canonicalPhone, luhnValid } from '../domain/rules';
 import { codeHash, randomToken } from '../domain/secrets';
+import { receiptSubject, receiptText } from '../content/accountTexts';
 import { orangeSms } from '../content/smsTexts';
 import { refuse, type Ctx } from '../http/context';
 import { MINUTE, clientAddress, overLimit } from '../http/limits';
@@ -67,24 +68,6 @@ const ORANGE = {
   },
 } satisfies Record<string, OrangeMessage>;
 
-function receipt(
-  name: string,
-  pack: { name: string; tokens: number; price: number },
-  expiry: string | null,
-) {
-  return [
-    `Hello ${name},`,
-    '',
-    'Thank you for your purchase. Your receipt:',
-    `Package: ${pack.name}`,
-    `Tokens: ${pack.tokens}`,
-    `Amount: ${pack.price} JD`,
-    expiry ? `Tokens valid until: ${expiry.slice(0, 10)}` : '',
-    '',
-    'Brevano',
-  ].join('\n');
-}
-
 function paymentPage(
   ctx: Ctx,
   opts: { reference?: string; pack?: PackageRow; firstName: string; error?: string },
@@ -99,7 +82,7 @@ function paymentPage(
   <label>Card number<input name="number" inputmode="numeric" autocomplete="cc-number" maxlength="23" placeholder="4242 4242 4242 4242" required></label>
   <div class="row">
     <label>Expiry (MM/YY)<input name="expiry" inputmode="numeric" autocomplete="cc-exp" maxlength="5" placeholder="12/30" required></label>
-    <label>CVC<input name="cvc" inputmode="numeric" autocomplete="cc-csc" maxlength="4" placeholder="123" required></label>
+    <label>CVC<input name="cvc" inputmode="numeric" autocomplete="cc-csc" maxlength="3" placeholder="123" required></label>
   </div>
   <p id="error" class="error" role="alert"></p>
   <button id="submit" type="submit">Pay ${opts.pack?.price} JD</button>
@@ -142,7 +125,7 @@ button:disabled{opacity:.6}.error{color:#e84118;min-height:1.2em}details{margin-
     var number=form.number.value.replace(/\\D/g,''); var expiry=form.expiry.value.trim(); var cvc=form.cvc.value.trim();
     if(!luhn(number)){ error.textContent='Please check the card number.'; return; }
     if(!/^(0[1-9]|1[0-2])\\/\\d{2}$/.test(expiry)){ error.textContent='Please enter the expiry as MM/YY.'; return; }
-    if(!/^\\d{3,4}$/.test(cvc)){ error.textContent='Please check the CVC.'; return; }
+    if(!/^\\d{3}$/.test(cvc)){ error.textContent='Please check the CVC.'; return; }
     error.textContent=''; submit.disabled=true; submit.textContent='Processing…';
     fetch(location.pathname+'/pay',{method:'POST',headers:{'content-type':'application/json'},body:JSON.stringify({reference:form.reference.value,holder:form.holder.value,number:number,expiry:expiry,cvc:cvc})})
       .then(function(r){ return r.json(); })
@@ -184,14 +167,16 @@ export function paymentRoutes(app: FastifyInstance, ctx: Ctx) {
     const pack = payment && (await ctx.store.getPackage(payment.package_id));
     if (!member || !payment || !pack || !isRealEmail(member.email))
       return reply.send({ Success: false });
+    // In the language the app is shown in (its langID; English when none is given).
+    const language = lang(p);
     await ctx.mail.send(
       member.email,
-      'Your Brevano receipt',
-      receipt(
-        member.name,
-        { name: pack.name, tokens: payment.tokens, price: payment.amount },
-        member.tokens_expiry,
-      ),
+      receiptSubject(language),
+      receiptText(language, {
+        name: member.name,
+        pack: { name: pack.name, tokens: payment.tokens, price: payment.amount },
+        expiry: member.tokens_expiry,
+      }),
     );
     return reply.send({ Success: 1 });
   });
@@ -281,7 +266,7 @@ export function paymentRoutes(app: FastifyInstance, ctx: Ctx) {
     const reference = text(p, 'reference', 64);
     const number = (text(p, 'number', 30) ?? '').replace(/\D/g, '');
     const expiry = text(p, 'expiry', 5) ?? '';
-    const cvc = text(p, 'cvc', 4) ?? '';
+    const cvc = text(p, 'cvc', 3) ?? '';
     const payment = reference ? await ctx.store.getPayment(reference) : undefined;
     if (!payment || payment.method !== 'card') return reply.send({ result: '0', ErrorCode: '12' });
     // A submission that arrives again (a double tap, a retry) gets the first outcome.
@@ -295,7 +280,7 @@ export function paymentRoutes(app: FastifyInstance, ctx: Ctx) {
     if (!match || new Date(Date.UTC(2000 + Number(match[2]), Number(match[1]), 1)) <= now) {
       return retry('This card has expired or its expiry is not valid.');
     }
-    if (!/^\d{3,4}$/.test(cvc)) return retry('Please check the CVC.');
+    if (!/^\d{3}$/.test(cvc)) return retry('Please check the CVC.');
     const last4 = number.slice(-4);
     const outcome =
       number === TEST_CARDS.approved

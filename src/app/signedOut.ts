@@ -4,6 +4,7 @@
  * member once and offers to sign in again.
  */
 import { TextCatalogue } from '../content/TextCatalogue';
+import { push } from '../platform/push';
 import { showSystemChoice } from '../platform/systemAlert';
 import { removeSessionMarker, removeStoredUser } from './storage';
 import { saveUser, setActiveSession, type AppDispatch, type UserRecord } from './store';
@@ -22,6 +23,7 @@ export function endSignIn(
   dispatch(setActiveSession(false));
   void removeStoredUser();
   void removeSessionMarker();
+  push.signedOut();
   showSystemChoice('', TextCatalogue.SignInEnded, TextCatalogue.Ok, TextCatalogue.SignIn, signIn);
   return true;
 }

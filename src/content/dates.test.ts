@@ -1,3 +1,4 @@
+import dayjs from 'dayjs';
 import {
   clockTime,
   daysUntil,
@@ -50,4 +51,23 @@ test('expiry: days dropped toward zero, and the line for each range', () => {
   );
   expect(expiryText('2026-01-10T20:00:00', now)).toBe(TextCatalogue.ExpiresToday);
   expect(expiryText('2026-01-08T00:00:00', now)).toBe(TextCatalogue.Expired);
+});
+
+test.each([
+  ['30 days ahead, a second gone by', new Date(2026, 1, 9, 11, 59, 59), '30 days'],
+  ['30 days and 12 hours ahead', new Date(2026, 1, 10, 0), '31 days'],
+  ['a day and a minute ahead', new Date(2026, 0, 11, 12, 1), '2 days'],
+  ['12 hours ahead', new Date(2026, 0, 11, 0), 'today'],
+  ['12 hours past', new Date(2026, 0, 10, 0), 'today'],
+  ['2 days past', new Date(2026, 0, 8, 12), 'expired'],
+])('expiry %s reads %s: a part of a day counts as a day', (_label, expiry, shown) => {
+  const now = new Date(2026, 0, 10, 12).getTime();
+  const text = expiryText(dayjs(expiry).format('YYYY-MM-DDTHH:mm:ss'), now);
+  const expected =
+    shown === 'today'
+      ? TextCatalogue.ExpiresToday
+      : shown === 'expired'
+        ? TextCatalogue.Expired
+        : `${TextCatalogue.ExpiresIn} ${shown.replace(' days', '')} ${TextCatalogue.Days}`;
+  expect(text).toBe(expected);
 });

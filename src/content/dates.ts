@@ -65,15 +65,25 @@ export function daysUntil(expiry: DateInput, now: DateInput = Date.now()): numbe
 }
 
 /**
+ * The days the tokens still hold: a part of a day counts as a day, so a 30-day package bought a
+ * moment ago holds 30 (dropping the fraction showed 29). Past expiries keep the days dropped
+ * toward zero: less than a day past still reads as today.
+ */
+export function daysLeft(expiry: DateInput, now: DateInput = Date.now()): number {
+  const days = dayjs(expiry).diff(dayjs(now), 'day', true);
+  return days > 0 ? Math.ceil(days) : Math.trunc(days);
+}
+
+/**
  * The tokens' expiry line: empty without an expiry date; unlimited past 1825 days; "Expires in N
- * days"; expired; expires today.
+ * days", N counting a part of a day as a day; expires today within the coming day; expired.
  */
 export function expiryText(expiryDate: string | null | undefined, now: DateInput = Date.now()) {
   const expiry = readDateTime(expiryDate);
   if (!expiry) return '';
-  const days = daysUntil(expiry.toDate(), now);
+  const days = daysLeft(expiry.toDate(), now);
   if (days > 1825) return TextCatalogue.UnlimitedExpire;
-  if (days > 0) return `${TextCatalogue.ExpiresIn} ${days} ${TextCatalogue.Days}`;
+  if (days > 1) return `${TextCatalogue.ExpiresIn} ${days} ${TextCatalogue.Days}`;
   if (days < 0) return TextCatalogue.Expired;
   return TextCatalogue.ExpiresToday;
 }

@@ -19,6 +19,13 @@ export function storedLanguage(): string | null {
 
 const loadedAsArabic = storedLanguage() === 'ar';
 
+// The page itself speaks the language too (screen readers pick their rules from <html lang>,
+// browser controls and scroll bars their side from its dir), before the first render.
+if (typeof document !== 'undefined' && document.documentElement) {
+  document.documentElement.lang = loadedAsArabic ? 'ar' : 'en';
+  document.documentElement.dir = loadedAsArabic ? 'rtl' : 'ltr';
+}
+
 export const direction: DirectionAdapter = {
   isRTL: () => loadedAsArabic,
   // Nothing to switch here: the stored choice is read again at the next load.

@@ -45,6 +45,9 @@ function stopListening() {
 }
 
 export const push: PushAdapter = {
+  // The device's token outlives a sign-out; the service drops it with the member's sign-in.
+  signedOut() {},
+
   async requestPermission() {
     try {
       const answer = await Notifications.requestPermissionsAsync();

@@ -123,4 +123,25 @@ describe('the web push channel', () => {
     jest.advanceTimersByTime(120000);
     expect(FakeEventSource.made).toHaveLength(4);
   });
+
+  test.each([
+    ['the sign-out closes it', 'signedOut'],
+    ['a refusal after the member has gone is not tried again', 'refused'],
+  ] as const)('%s, and nothing reopens it without a member', async (_label, how) => {
+    localStorage.setItem('user', '{"name":"Omar","uid":1}');
+    const stop = webPush.onForegroundMessage(() => undefined);
+    const channel = FakeEventSource.made[0]!;
+    localStorage.removeItem('user');
+    if (how === 'signedOut') {
+      webPush.signedOut();
+    } else {
+      // The browser first retries a dropped stream on its own, then gives up.
+      channel.readyState = 0;
+      channel.onerror?.();
+    }
+    expect(channel.closed).toBe(true);
+    jest.advanceTimersByTime(120000);
+    expect(FakeEventSource.made).toHaveLength(1);
+    stop();
+  });
 });

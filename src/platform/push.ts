@@ -30,6 +30,11 @@ export interface PushAdapter {
    * Phones keep no channel of their own (FCM does): nothing is called there. The removal.
    */
   onChannelOpen(listener: () => void): () => void;
+  /**
+   * The member has signed out: a channel bound to the member's sign-in closes (the service would
+   * refuse it from now on); it opens again with the next member's token.
+   */
+  signedOut(): void;
   /** Delivers a message to the foreground listeners as if it had just arrived (tests, tools). */
   emit(message: PushMessage): void;
 }

@@ -75,7 +75,13 @@ function open() {
   };
   channel.onerror = () => {
     // The browser retries a dropped stream by itself; a refused one stays closed.
-    if (channel.readyState !== EventSource.CLOSED || source !== channel) return;
+    if (source !== channel) return;
+    if (!memberStored()) {
+      // Signed out meanwhile: the browser's own retries would only be refused.
+      close();
+      return;
+    }
+    if (channel.readyState !== EventSource.CLOSED) return;
     clearRetry();
     retry = setTimeout(open, retryMs);
     retryMs = Math.min(retryMs * 2, LONGEST_RETRY_MS);
@@ -113,6 +119,11 @@ export const push: PushAdapter = {
   installAppHandlers() {
     // Nothing reaches a web page in the background or opens it from a notification.
     return () => {};
+  },
+
+  signedOut() {
+    retryMs = FIRST_RETRY_MS;
+    close();
   },
 
   emit(message: PushMessage) {

@@ -71,14 +71,16 @@ export type CitiesGetParams = { langID: LangId };
 export type UserLoginParams = { phone: string; password: string; langID: LangId };
 export type HtmlTextParams = { langID: LangId };
 export type SubscriptionsGetParams = { langID: LangId; userId: MemberId };
+/** `langID` last: the receipt is written in the app's language. */
 export type BuyTokensEmailParams =
-  | { UserId: MemberId }
+  | { UserId: MemberId; langID?: string }
   | {
       UserId: MemberId;
       PackageName?: string;
       PackagePrice?: number | string;
       Expiry?: number | string;
       PackageTokens?: number | string;
+      langID?: string;
     };
 export type UpdateUserEmailParams = { userid: MemberId; Email: string };
 export type RegisterUserParams = {

@@ -237,7 +237,11 @@ describe('readers on any answer at all', () => {
             Tokens: 'number',
           });
         }
-        expectShape(readUpdateUserAnswer(a), { done: 'boolean', success: 'boolean' });
+        expectShape(readUpdateUserAnswer(a), {
+          done: 'boolean',
+          success: 'boolean',
+          reason: 'text',
+        });
         expectShape(readActiveUserAnswer(a), {
           success: 'boolean',
           SessionStart: 'text',

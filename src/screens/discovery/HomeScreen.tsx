@@ -368,6 +368,8 @@ const webSnap = isWeb()
 /** Asks to notify, then sends the device's push token with the member's id (when signed in). */
 async function setupUserToken(uid: string | number | null): Promise<void> {
   await push.requestPermission();
+  // A token is only ever asked for (and sent) for a member.
+  if (uid === null) return;
   const token = await push.getPushToken();
   if (!token) return;
   await calls.SetUserToken({ userid: uid ?? undefined, token });

@@ -58,6 +58,20 @@ test('a 7-digit wallet is sent with the keys in order, and the code step follows
   expect(onAwaitingWallet).toHaveBeenCalledTimes(1);
 });
 
+test.each([
+  ['Arabic-Indic digits with a blank', '٠٧٧ ١٢٣٤٥٦٧'],
+  ['Eastern Arabic-Indic digits', '۰۷۷۱۲۳۴۵۶۷'],
+  ['western digits with blanks', ' 077 123 4567 '],
+])('a wallet typed with %s is shown and sent as 0771234567', async (_label, typed) => {
+  const { call } = renderPanel();
+  fireEvent.changeText(screen.getByLabelText(TextCatalogue.WalletNumber), typed);
+  expect(screen.getByLabelText(TextCatalogue.WalletNumber)).toHaveDisplayValue('0771234567');
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: TextCatalogue.Next }));
+  });
+  expect(call.mock.calls[0]![0]).toMatchObject({ SenderWallet: '0771234567' });
+});
+
 test.each(['077123', ' 077123', '077123 '])('wallet "%s" is refused', async (wallet) => {
   const { call } = renderPanel();
   await sendWallet(wallet);

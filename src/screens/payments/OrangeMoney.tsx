@@ -4,7 +4,7 @@
  * panel's code field is for the member's own use, no request takes it.
  */
 import { useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import type { UserRecord } from '../../app/store';
 import { LoadingBlock, PrimaryButton, TextField } from '../../components/ui';
@@ -12,7 +12,7 @@ import { TextCatalogue } from '../../content/TextCatalogue';
 import { AppColors, Spacing, type } from '../../content/theme';
 import { showSystemAlert } from '../../platform/systemAlert';
 import { calls, useLatest } from '../../service';
-import { isWalletNumber, orangePaymentParams, orangeRefusal } from './orangeRules';
+import { isWalletNumber, orangePaymentParams, orangeRefusal, walletNumber } from './orangeRules';
 import { paymentText } from './paymentTexts';
 import type { SelectedPackage } from './plansRules';
 
@@ -57,7 +57,14 @@ export function OrangeMoney({ PlanId, user, onAwaitingWallet }: OrangeMoneyProps
   };
 
   return (
-    <View style={styles.panel} testID="orange-money">
+    // The panel scrolls when the phone is too small for all of it: the last line and Next stay
+    // within reach.
+    <ScrollView
+      style={styles.scroller}
+      contentContainerStyle={styles.panel}
+      keyboardShouldPersistTaps="handled"
+      testID="orange-money"
+    >
       <Image
         source={banner}
         style={styles.banner}
@@ -73,7 +80,7 @@ export function OrangeMoney({ PlanId, user, onAwaitingWallet }: OrangeMoneyProps
             <TextField
               label={TextCatalogue.WalletNumber}
               value={wallet}
-              onChangeText={setWallet}
+              onChangeText={(text) => setWallet(walletNumber(text))}
               keyboardType="phone-pad"
               autoComplete="tel"
               onSubmitEditing={sendWallet}
@@ -97,12 +104,13 @@ export function OrangeMoney({ PlanId, user, onAwaitingWallet }: OrangeMoneyProps
           />
         </View>
       )}
-    </View>
+    </ScrollView>
   );
 }
 
 const styles = StyleSheet.create({
-  panel: { flex: 1, alignItems: 'center', padding: Spacing.md },
+  scroller: { flexGrow: 1, flexShrink: 1 },
+  panel: { flexGrow: 1, alignItems: 'center', padding: Spacing.md },
   banner: { width: '35%', aspectRatio: 3, marginBottom: Spacing.md },
   fields: { alignSelf: 'stretch', gap: Spacing.md },
   note: { color: AppColors.brightFont, ...type('regular', 'body') },

@@ -162,8 +162,14 @@ test('the card page shows after 3000 ms and hides again when the dialog closes',
 
 describe('the page message', () => {
   test.each([
-    ['{"result":0,"ErrorCode":51}', 'Error, please try again\n510'],
-    ['{"result":"0","ErrorCode":"51"}', 'Error, please try again\n510'],
+    [
+      '{"result":0,"ErrorCode":51}',
+      'Error, please try again\n510\nYour card was declined: there is not enough money on it.',
+    ],
+    [
+      '{"result":"0","ErrorCode":"51"}',
+      'Error, please try again\n510\nYour card was declined: there is not enough money on it.',
+    ],
   ])('%s closes the dialog with the error alert', async (data, text) => {
     const receipt = jest.spyOn(api, 'BuyTokensEmail');
     renderPlans();
@@ -209,7 +215,7 @@ describe('the page message', () => {
       fireEvent.press(button('Ok'));
       await waitFor(() => expect(closed()).toBe(true));
       expect(receipt).toHaveBeenCalledTimes(1);
-      expect(receipt).toHaveBeenCalledWith({ UserId: 42 });
+      expect(receipt).toHaveBeenCalledWith({ UserId: 42, langID: '1' });
       expect(screen.queryByTestId('receipt-dialog')).toBeNull();
     },
   );
@@ -253,6 +259,7 @@ describe('the receipt e-mail', () => {
       ['PackagePrice', 99],
       ['Expiry', 1825],
       ['PackageTokens', 1200],
+      ['langID', '1'],
     ]);
   });
 

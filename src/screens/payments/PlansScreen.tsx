@@ -26,6 +26,7 @@ import {
   TextField,
   fixedItemLayout,
 } from '../../components/ui';
+import { readingSideAlign } from '../../components/ui/TextField';
 import { AppAlert } from '../../content/AppAlert';
 import { Header } from '../../content/Header';
 import { TextCatalogue } from '../../content/TextCatalogue';
@@ -51,7 +52,8 @@ import {
 
 /** The card page shows this long after the dialog opens; it loads meanwhile. */
 export const WEB_VIEW_REVEAL_MS = 3000;
-const CARD_HEIGHT = 132;
+/** Room for the name and three lines at the app face's own line heights, without squeezing. */
+const CARD_HEIGHT = 156;
 const CARD_GAP = Spacing.md;
 const ORANGE_PANEL_HEIGHT = 400;
 
@@ -87,12 +89,12 @@ function PackageCard({ pack, onPress }: { pack: PackageRecord; onPress(): void }
       style={({ pressed }) => [styles.card, pressed && styles.pressed]}
       testID={`package-${pack.PID}`}
     >
-      <Text style={styles.cardName} numberOfLines={1}>
+      <Text style={[styles.cardName, readingSideAlign()]} numberOfLines={1} testID="package-name">
         {pack.Name ?? ''}
       </Text>
-      <Text style={styles.cardLine}>{lines.tokens}</Text>
-      <Text style={styles.cardLine}>{lines.expiry}</Text>
-      <Text style={styles.cardPrice}>{lines.price}</Text>
+      <Text style={[styles.cardLine, readingSideAlign()]}>{lines.tokens}</Text>
+      <Text style={[styles.cardLine, readingSideAlign()]}>{lines.expiry}</Text>
+      <Text style={[styles.cardPrice, readingSideAlign()]}>{lines.price}</Text>
     </Pressable>
   );
 }
@@ -175,7 +177,7 @@ export function PlansScreen({ navigation }: ScreenProps<'PlansScreen'>) {
     setSuccessVisible(true);
     if (hasRealEmail) {
       void receiptCall.run(
-        () => calls.BuyTokensEmail({ UserId: uid }),
+        () => calls.BuyTokensEmail({ UserId: uid, langID: TextCatalogue.langID }),
         () => setReceiptAsked(true),
       );
     } else {
@@ -206,6 +208,7 @@ export function PlansScreen({ navigation }: ScreenProps<'PlansScreen'>) {
           PackagePrice: selected.PackagePrice,
           Expiry: selected.Expiry,
           PackageTokens: selected.PackageTokens,
+          langID: TextCatalogue.langID,
         });
         setReceiptBusy(false);
         if (stored.success) closeReceipt();
@@ -221,7 +224,11 @@ export function PlansScreen({ navigation }: ScreenProps<'PlansScreen'>) {
 
   const panelWidth = Math.min(window.width * 0.95, 500);
   const orange = method === PaymentMethod.OrangeMoney;
-  const panelHeight = orange ? ORANGE_PANEL_HEIGHT : window.height * 0.85;
+  // The panel's own height, given up (it scrolls inside) where the phone is too small for it, the
+  // summary and Close together: the dialog never reaches past the screen.
+  const panelHeight = orange
+    ? { minHeight: Math.min(ORANGE_PANEL_HEIGHT, window.height * 0.6) }
+    : { height: window.height * 0.85 };
   const summary = paymentSummary(selected);
 
   return (
@@ -301,8 +308,9 @@ export function PlansScreen({ navigation }: ScreenProps<'PlansScreen'>) {
         look="bare"
         label={orange ? TextCatalogue.OrangeMoney : paymentText('cardPage')}
         testID="payment-dialog"
+        panelStyle={styles.paymentDialog}
       >
-        <View style={[styles.paymentPanel, { width: panelWidth, height: panelHeight }]}>
+        <View style={[styles.paymentPanel, { width: panelWidth }, panelHeight]}>
           {orange ? (
             <OrangeMoney
               selectedPackageInfo={selected}
@@ -384,9 +392,9 @@ const styles = StyleSheet.create({
     paddingVertical: Spacing.sm,
     justifyContent: 'center',
   },
-  cardName: { color: AppColors.primary, ...type('bold', 'large') },
-  cardLine: { color: AppColors.brightFont, ...type('regular', 'body') },
-  cardPrice: { color: AppColors.primary, ...type('medium', 'button') },
+  cardName: { flexShrink: 0, color: AppColors.primary, ...type('bold', 'large') },
+  cardLine: { flexShrink: 0, color: AppColors.brightFont, ...type('regular', 'body') },
+  cardPrice: { flexShrink: 0, color: AppColors.primary, ...type('medium', 'button') },
   pressed: { opacity: 0.7 },
   methods: { gap: Spacing.md },
   closeIcon: { alignSelf: 'flex-end', padding: Spacing.xs },
@@ -416,14 +424,18 @@ const styles = StyleSheet.create({
   },
   methodName: { flex: 1, color: AppColors.brightFont, ...type('medium', 'label') },
   methodPicture: { width: 56, height: 35 },
+  paymentDialog: { maxHeight: '100%' },
   paymentPanel: {
     backgroundColor: AppColors.lightGray,
     borderRadius: Radii.panel,
     overflow: 'hidden',
+    flexShrink: 1,
+    minHeight: 0,
   },
   web: { flex: 1 },
   webHidden: { flex: 0, height: 0 },
   summary: {
+    flexShrink: 0,
     marginTop: Spacing.sm,
     padding: Spacing.md,
     borderRadius: Radii.input,
@@ -432,7 +444,7 @@ const styles = StyleSheet.create({
     borderColor: AppColors.primaryTransparent,
   },
   summaryLine: { color: AppColors.brightFont, ...type('medium', 'label') },
-  close: { marginTop: Spacing.sm, alignSelf: 'stretch' },
+  close: { flexShrink: 0, marginTop: Spacing.sm, alignSelf: 'stretch' },
   receipt: { gap: Spacing.md },
   receiptText: { color: AppColors.brightFont, ...type('regular', 'label') },
   receiptButtons: { flexDirection: 'row', justifyContent: 'flex-end', gap: Spacing.sm },

@@ -1,11 +1,20 @@
 /** The rules of the Orange Money panel that do not draw anything. */
+import { typedNumber } from '../../content/digits';
 import { TextCatalogue } from '../../content/TextCatalogue';
 import type { MemberId, OrangePaymentParams } from '../../service';
 import type { OrangePaymentAnswer } from '../../service/records';
 
-/** A wallet number is sent only when it has more than 6 characters without surrounding blanks. */
+/**
+ * The wallet number as sent: Arabic-Indic digits as western ones and no blanks anywhere, as the
+ * phone fields read a typed number.
+ */
+export function walletNumber(text: string): string {
+  return typedNumber(text);
+}
+
+/** A wallet number is sent only when it has more than 6 characters once read as a number. */
 export function isWalletNumber(text: string): boolean {
-  return text.trim().length > 6;
+  return walletNumber(text).length > 6;
 }
 
 /** The purchase request: the keys in the service's order, the same record in query and body. */
@@ -18,7 +27,7 @@ export function orangePaymentParams(
   return {
     AgentUserName: '',
     AgentUserPassword: '',
-    SenderWallet: wallet.trim(),
+    SenderWallet: walletNumber(wallet),
     PlanID: planId,
     UserId: uid,
     LangID: langID,

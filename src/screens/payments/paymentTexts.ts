@@ -1,6 +1,7 @@
 /**
  * The payment screens' own texts beyond the catalogue: what happens after the Orange Money code,
- * and the labels that assistive technology reads. They follow the catalogue's current language.
+ * a declined card's reason in words, and the labels that assistive technology reads. They follow
+ * the catalogue's current language; the compiler holds both tables to the same keys.
  */
 import { TextCatalogue } from '../../content/TextCatalogue';
 
@@ -12,16 +13,33 @@ const texts = {
       'Your tokens are added as soon as your wallet confirms the payment. Watch your balance on your profile.',
     cardPage: 'Card payment',
     closeMethods: 'Close the payment methods',
+    declinedFunds: 'Your card was declined: there is not enough money on it.',
+    declinedByBank: 'Your card was declined by its bank.',
+    paymentNotFound: 'This payment could not be found. Please choose the package again.',
+    pageClosed: 'The payment page was closed before the payment.',
+    declined: 'The payment did not go through. No money was taken.',
   },
   ar: {
     walletConfirms: 'تكتمل عملية الدفع عند تأكيدها في محفظة أورانج موني باستخدام هذا الرمز.',
     watchBalance: 'تُضاف التوكنز إلى حسابك فور تأكيد المحفظة للدفع. تابع رصيدك في ملفك الشخصي.',
     cardPage: 'الدفع بالبطاقة',
     closeMethods: 'إغلاق طرق الدفع',
+    declinedFunds: 'تم رفض بطاقتك: الرصيد غير كافٍ.',
+    declinedByBank: 'تم رفض بطاقتك من قبل البنك.',
+    paymentNotFound: 'تعذر العثور على عملية الدفع هذه. يرجى اختيار الباقة مرة أخرى.',
+    pageClosed: 'تم إغلاق صفحة الدفع قبل إتمام الدفع.',
+    declined: 'لم تتم عملية الدفع. لم يتم خصم أي مبلغ.',
   },
-} as const;
+} as const satisfies Record<'en' | 'ar', Record<string, string>>;
 
 export type PaymentTextKey = keyof (typeof texts)['en'];
+
+// Each language has every key of the other.
+type SameKeys<A, B> = [Exclude<keyof A, keyof B> | Exclude<keyof B, keyof A>] extends [never]
+  ? true
+  : never;
+const sameKeys: SameKeys<(typeof texts)['en'], (typeof texts)['ar']> = true;
+void sameKeys;
 
 export function paymentText(key: PaymentTextKey): string {
   return (TextCatalogue.getLanguage() === 'ar' ? texts.ar : texts.en)[key];

@@ -1,3 +1,4 @@
+import { TextCatalogue } from '../../content/TextCatalogue';
 import { cardPageAddress, isReceiptAddress, readPageMessage } from './plansRules';
 
 describe('card payment page address', () => {
@@ -20,9 +21,43 @@ describe('card payment page address', () => {
 });
 
 describe('payment page messages', () => {
+  afterEach(() => TextCatalogue.setLanguage('en'));
+
   test.each([
-    { data: '{"result":"0"}', read: { kind: 'declined', text: 'Error, please try again\n0' } },
-    { data: '{"result":"2"}', read: { kind: 'declined', text: 'Error, please try again\n2' } },
+    [
+      'en',
+      '51',
+      'Error, please try again\n510\nYour card was declined: there is not enough money on it.',
+    ],
+    ['en', '05', 'Error, please try again\n050\nYour card was declined by its bank.'],
+    ['en', 'PG', 'Error, please try again\nPG0\nThe payment page was closed before the payment.'],
+    ['ar', '51', 'حدث خطأ، يرجى المحاولة مرة أخرى\n510\nتم رفض بطاقتك: الرصيد غير كافٍ.'],
+  ] as const)(
+    'a decline in %s with code %s is told in words after the code',
+    (lang, code, text) => {
+      TextCatalogue.setLanguage(lang);
+      expect(readPageMessage(JSON.stringify({ result: '0', ErrorCode: code }))).toEqual({
+        kind: 'declined',
+        text,
+      });
+    },
+  );
+
+  test.each([
+    {
+      data: '{"result":"0"}',
+      read: {
+        kind: 'declined',
+        text: 'Error, please try again\n0\nThe payment did not go through. No money was taken.',
+      },
+    },
+    {
+      data: '{"result":"2"}',
+      read: {
+        kind: 'declined',
+        text: 'Error, please try again\n2\nThe payment did not go through. No money was taken.',
+      },
+    },
     {
       data: 'null',
       read: { kind: 'unreadable', text: 'Something went wrong, please try again later' },

@@ -5,6 +5,7 @@
 import type { UserRecord } from '../../app/store';
 import { TextCatalogue } from '../../content/TextCatalogue';
 import type { PackageRecord } from '../../service/records';
+import { paymentText, type PaymentTextKey } from './paymentTexts';
 
 /** A validity of more days than this is shown as unlimited. */
 export const UNLIMITED_AFTER_DAYS = 1825;
@@ -125,8 +126,21 @@ export function readPageMessage(data: string): PageMessage {
   if (result == 1) return { kind: 'paid' };
   return {
     kind: 'declined',
-    text: `${TextCatalogue.Error}\n${asText(ErrorCode)}${asText(result)}`,
+    text: `${TextCatalogue.Error}\n${asText(ErrorCode)}${asText(result)}\n${declineReason(ErrorCode)}`,
   };
+}
+
+/** The payment page's error codes, in words: the card network's and the page's own. */
+const DECLINE_REASONS: Record<string, PaymentTextKey> = {
+  '51': 'declinedFunds',
+  '05': 'declinedByBank',
+  '12': 'paymentNotFound',
+  PG: 'pageClosed',
+};
+
+/** Why the card page did not pay, as a member reads it (a general line for an unknown code). */
+export function declineReason(code: unknown): string {
+  return paymentText(DECLINE_REASONS[asText(code)] ?? 'declined');
 }
 
 /** A receipt address the screen sends: 6 characters or more, with "@" and ".". */

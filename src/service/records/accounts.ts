@@ -146,8 +146,15 @@ export function readUserDataAnswer(answer: unknown): UserDataAnswer {
 }
 
 /** `UpdateUser`: any non-empty answer counts as done. */
-export function readUpdateUserAnswer(answer: unknown): { done: boolean; success: boolean } {
-  return { done: !isEmptyAnswer(answer), success: isSuccess(answer) };
+/** `UpdateUser`: whether it was stored, and the service's reason (`Error`) when it was not. */
+export function readUpdateUserAnswer(answer: unknown): {
+  done: boolean;
+  success: boolean;
+  reason?: string;
+} {
+  const success = isSuccess(answer);
+  const reason = success ? undefined : readText(answer, 'Error')?.trim();
+  return { done: !isEmptyAnswer(answer), success, ...(reason ? { reason } : {}) };
 }
 
 /** `InviteFriend`: `Success` exactly 1, and the invitation link. */

@@ -101,6 +101,11 @@ test.each([
   [{ Success: 0 }, TextCatalogue.SignupErrorMessage],
   [{}, TextCatalogue.SignupErrorMessage],
   [{ Success: 1 }, TextCatalogue.ProfileUpdatedSuccessfully],
+  [
+    { Success: false, Error: 'Please enter your name.' },
+    `${TextCatalogue.SignupErrorMessage}\nPlease enter your name.`,
+  ],
+  [{ Success: 1, Error: 'stale' }, TextCatalogue.ProfileUpdatedSuccessfully],
 ])('an update answered %j shows %p', async (answer, text) => {
   await openScreen();
   await confirm(answer);

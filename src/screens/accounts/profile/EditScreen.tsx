@@ -37,6 +37,7 @@ import { Appear } from './Appear';
 import {
   profileFormOf,
   profilePasswordPhone,
+  saveOutcomeText,
   type PickedProfilePicture,
   type ProfileForm,
   updateUserBody,
@@ -137,13 +138,9 @@ export function EditScreen({ navigation }: ScreenProps<'EditScreen'>) {
     await saveCall.run(
       () => calls.UpdateUser(updateUserBody(uid, form, picked, interests, TextCatalogue.langID)),
       (answer) => {
-        // Only a true Success is a saved profile; a refusal or no answer is reported as a failure.
-        showSystemAlert(
-          '',
-          answer.success
-            ? TextCatalogue.ProfileUpdatedSuccessfully
-            : TextCatalogue.SignupErrorMessage,
-        );
+        // Only a true Success is a saved profile; a refusal or no answer is reported as a failure,
+        // with the service's reason when it gave one (a blank name, a file that is no picture).
+        showSystemAlert('', saveOutcomeText(answer));
         setBusy(false);
       },
     );

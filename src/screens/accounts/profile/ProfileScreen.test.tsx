@@ -39,7 +39,9 @@ beforeEach(async () => {
 });
 
 test.each([
-  ['30 days and 12 hours ahead', inHours(30 * 24 + 12), 'Expires in 30 days'],
+  // A part of a day counts as a day: a 30-day package bought a moment ago holds 30.
+  ['30 days ahead, bought a moment ago', inHours(30 * 24), 'Expires in 30 days'],
+  ['30 days and 12 hours ahead', inHours(30 * 24 + 12), 'Expires in 31 days'],
   ['12 hours ahead', inHours(12), 'Expires today'],
   ['12 hours past', inHours(-12), 'Expires today'],
   ['2 days past', new Date(Date.now() - 2 * DAY).toISOString(), 'Expired'],

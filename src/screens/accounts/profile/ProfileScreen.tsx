@@ -25,6 +25,7 @@ import { expiryText } from '../../../content/dates';
 import { TextCatalogue } from '../../../content/TextCatalogue';
 import { AppColors, Fonts } from '../../../content/theme';
 import { links } from '../../../platform/links';
+import { push } from '../../../platform/push';
 import { showSystemAlert } from '../../../platform/systemAlert';
 import { calls, useLatest } from '../../../service';
 import { memberPictureUrl, type UserDataAnswer } from '../../../service/records';
@@ -135,6 +136,7 @@ export function ProfileScreen({ navigation }: ScreenProps<'ProfileScreen'>) {
     void removeSessionMarker();
     // The service forgets this sign-in too; nothing waits for it, and a failure changes nothing.
     void calls.Logout();
+    push.signedOut();
     dispatch(setActiveSession(false));
     dispatch(saveUser(null));
     resetToTabs(navigation);

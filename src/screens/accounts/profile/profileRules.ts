@@ -124,3 +124,14 @@ export function updateUserBody(
 export function profilePasswordPhone(phoneText: string): string {
   return `+962${lastNine(phoneText)}`;
 }
+
+/**
+ * The alert after `UpdateUser`: the success text only for a stored profile; otherwise the failure
+ * text, followed by the service's reason when it gave one.
+ */
+export function saveOutcomeText(answer: { success: boolean; reason?: string }): string {
+  if (answer.success) return TextCatalogue.ProfileUpdatedSuccessfully;
+  return answer.reason
+    ? `${TextCatalogue.SignupErrorMessage}\n${answer.reason}`
+    : TextCatalogue.SignupErrorMessage;
+}

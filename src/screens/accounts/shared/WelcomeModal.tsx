@@ -12,6 +12,21 @@ import { AppColors, Radii } from '../../../content/theme';
 const welcomeEnglish = require('../../../../assets/images/accounts/welcome-en.png');
 const welcomeArabic = require('../../../../assets/images/accounts/welcome-ar.png');
 
+/** The welcome pictures' width to height (720 × 960). */
+const PICTURE_ASPECT = 3 / 4;
+/** Room under the picture for Close and the gap above it. */
+const BUTTON_ROOM = 60;
+
+/**
+ * The picture's box: the picture's own shape, as large as 82 % of the screen allows with Close
+ * under it, so that Close sits right under the picture (a box of the screen's shape left it
+ * floating over the dimmed form).
+ */
+export function welcomePictureSize(width: number, height: number) {
+  const boxWidth = Math.min(width * 0.82, (height * 0.82 - BUTTON_ROOM) * PICTURE_ASPECT);
+  return { width: boxWidth, height: boxWidth / PICTURE_ASPECT };
+}
+
 /** The pause between a confirmed code and the welcome picture. */
 export const WELCOME_DELAY_MS = 650;
 
@@ -34,7 +49,7 @@ export function WelcomeModal({ visible, busy, onClose, onDismiss }: WelcomeModal
       onBack={onDismiss}
       onSwipeDown={onDismiss}
     >
-      <View style={{ width: window.width * 0.82, height: window.height * 0.82 }}>
+      <View style={welcomePictureSize(window.width, window.height)} testID="welcome-picture">
         <Image
           source={rtl ? welcomeArabic : welcomeEnglish}
           style={styles.picture}

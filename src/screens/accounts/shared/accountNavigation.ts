@@ -29,6 +29,7 @@ export function resetToTabs(navigation: NavigationProp<ParamListBase>) {
  * the caller and failures stay silent: Home registers the token again later.
  */
 export function registerPushToken(uid: string | number | null | undefined) {
+  if (uid === null || uid === undefined) return;
   void push.requestPermission();
   void push
     .getPushToken()

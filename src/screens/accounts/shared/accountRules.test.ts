@@ -193,14 +193,16 @@ test('policy pages are padded and only the terms carry the card pictures', () =>
   expect(terms.indexOf('mc.png')).toBeLessThan(terms.indexOf('v.png'));
   expect(terms).toContain('width="144" height="144"');
   expect(terms).toContain('<html lang="en" dir="ltr">');
-  expect(terms).not.toContain('Cairo');
   expect(policyPage('<p>Privacy</p>')).not.toContain('<img');
 });
 
-test('an Arabic document reads right to left in the Cairo face', () => {
-  const page = policyPage('<p>الشروط</p>', { language: 'ar', fontUrl: '/assets/Cairo.ttf' });
-  expect(page).toContain('<html lang="ar" dir="rtl">');
-  expect(page).toContain('@font-face{font-family:Cairo;src:url("/assets/Cairo.ttf")}');
+test.each([
+  ['ar', '<html lang="ar" dir="rtl">'],
+  ['en', '<html lang="en" dir="ltr">'],
+] as const)('a document in %s reads in its direction, in the Cairo face', (language, root) => {
+  const page = policyPage('<p>الشروط</p>', { language, fontUrl: '/fonts/cairo-400.woff2' });
+  expect(page).toContain(root);
+  expect(page).toContain('@font-face{font-family:Cairo;src:url("/fonts/cairo-400.woff2")}');
   expect(page).toContain('body{font-family:Cairo,sans-serif}');
-  expect(policyPage('<p>x</p>', { language: 'ar' })).not.toContain('@font-face');
+  expect(policyPage('<p>x</p>', { language })).not.toContain('@font-face');
 });

@@ -226,9 +226,9 @@ export function passwordChangeOutcome(answer: unknown): PasswordChangeOutcome {
 export type PolicyPageOptions = {
   /** The card-brand pictures shown under the text (the terms only), 144 pixels square. */
   cardBrandImages?: string[];
-  /** The document's language: it gives the reading direction and, for Arabic, the Cairo face. */
+  /** The document's language: it gives the reading direction. */
   language?: 'en' | 'ar';
-  /** Where the Cairo font file can be loaded from, when the platform has one for documents. */
+  /** Where the app's face (Cairo) can be loaded from, when the platform has one for documents. */
   fontUrl?: string;
 };
 
@@ -246,7 +246,8 @@ export function policyPage(bodyHtml: string, options: PolicyPageOptions = {}): s
   const face = fontUrl
     ? `@font-face{font-family:Cairo;src:url("${escapeAttribute(fontUrl)}")}`
     : '';
-  const style = arabic ? `<style>${face}body{font-family:Cairo,sans-serif}</style>` : '';
+  // The app's face in both languages (a page without one would fall back to the browser's serif).
+  const style = `<style>${face}body{font-family:Cairo,sans-serif}</style>`;
   return (
     `<!DOCTYPE html><html lang="${arabic ? 'ar' : 'en'}" dir="${arabic ? 'rtl' : 'ltr'}">` +
     '<head><meta charset="utf-8">' +
