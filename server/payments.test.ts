@@ -79,7 +79,7 @@ describe('package list', () => {
 describe('card payment page', () => {
   test('shows a form with the documented test cards and posts its result to the app', async () => {
     const { fetch: jar, uid } = await signIn(service.url, 'woman');
-    const { html, reference, pay } = await openPaymentPage(jar, uid, packageId('Starter'));
+    const { html, reference } = await openPaymentPage(jar, uid, packageId('Starter'));
     expect(reference).toBeTruthy();
     expect(html).toContain('4242 4242 4242 4242');
     expect(html).toContain('window.ReactNativeWebView.postMessage');

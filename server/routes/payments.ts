@@ -8,13 +8,13 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { PackageRow, PaymentRow } from '../data/store';
 import { canonicalPhone, luhnValid } from '../domain/rules';
-import { codeHash, randomToken } from '../domain/secrets';
+import { codeHash, randomToken, sha256 } from '../domain/secrets';
 import { orangeSms } from '../content/smsTexts';
 import { refuse, type Ctx } from '../http/context';
 import { MINUTE, clientAddress, overLimit } from '../http/limits';
 import { id, lang, paramsOf, text, type Params } from '../http/params';
 import { isRealEmail, packageRecord } from '../http/records';
-import { isSignedInAs, signedInMember } from '../http/session';
+import { isSignedInAs, readClientSession } from '../http/session';
 
 /** The simulated card network: one card that pays, one that is declined for lack of funds. */
 export const TEST_CARDS = {
@@ -166,6 +166,15 @@ button:disabled{opacity:.6}.error{color:#e84118;min-height:1.2em}details{margin-
 </script></body></html>`;
 }
 
+/**
+ * A card payment's reference, bound to the session and the package of the page that shows it (a
+ * hash with the session's secret id): nothing is stored before the pay step, and a reference
+ * works only for the client that was shown it.
+ */
+function cardReference(sessionIdHash: string, planId: number, nonce = randomToken(12)) {
+  return `${nonce}.${sha256(`card:${sessionIdHash}:${planId}:${nonce}`).slice(0, 32)}`;
+}
+
 export function paymentRoutes(app: FastifyInstance, ctx: Ctx) {
   const signedIn = async (request: FastifyRequest, p: Params, name: string) => {
     const uid = id(p, name);
@@ -249,8 +258,9 @@ export function paymentRoutes(app: FastifyInstance, ctx: Ctx) {
     if (ctx.mode !== 'development') return page('Card payments are not available on this service.');
     // The page is the signed-in member's own: the app's web view carries the member's cookie. A
     // client signed in as nobody, or as another member, learns nothing of the id it names.
-    const signed = await signedInMember(ctx, request);
-    if (signed === null) return page('Please sign in again to pay.', 401);
+    const session = await readClientSession(ctx, request);
+    const signed = session?.member_id ?? null;
+    if (!session || signed === null) return page('Please sign in again to pay.', 401);
     if (id(p, 'UserId') !== signed) return page('This payment belongs to another account.', 403);
     const planId = id(p, 'planID');
     const pack = planId === undefined ? undefined : await ctx.store.getPackage(planId);
@@ -258,7 +268,9 @@ export function paymentRoutes(app: FastifyInstance, ctx: Ctx) {
     if (await overLimit(ctx, `cardpage:${clientAddress(request)}`, 120, 60 * MINUTE))
       return page('Too many payment attempts, please try again later.');
     // Nothing is stored until the member pays: the reference names the payment from then on.
-    return reply.send(paymentPage(ctx, { reference: randomToken(18), pack, firstName }));
+    return reply.send(
+      paymentPage(ctx, { reference: cardReference(session.id_hash, pack.id), pack, firstName }),
+    );
   });
 
   app.post('/Home/MobileCreditCardPayment/pay', async (request, reply) => {
@@ -268,17 +280,22 @@ export function paymentRoutes(app: FastifyInstance, ctx: Ctx) {
     const expiry = text(p, 'expiry', 5) ?? '';
     const cvc = text(p, 'cvc', 4) ?? '';
     const invalid = () => reply.send({ result: '0', ErrorCode: '12' });
-    const signed = await signedInMember(ctx, request);
-    if (signed === null || !reference || !/^[A-Za-z0-9_-]{20,64}$/.test(reference))
+    const session = await readClientSession(ctx, request);
+    const signed = session?.member_id ?? null;
+    const planId = id(p, 'plan');
+    const nonce = /^([A-Za-z0-9_-]{16})\.[0-9a-f]{32}$/.exec(reference ?? '')?.[1];
+    if (!session || signed === null || !reference || !nonce || planId === undefined)
       return invalid();
+    // A reference this session was not shown (another client's, or for another package) pays
+    // nothing.
+    if (cardReference(session.id_hash, planId, nonce) !== reference) return invalid();
     const earlier = await ctx.store.getPayment(reference);
     if (earlier && (earlier.member_id !== signed || earlier.method !== 'card')) return invalid();
     // A submission that arrives again (a double tap, a retry) gets the first outcome.
     if (earlier?.status === 'paid') return reply.send({ result: '1' });
     if (earlier?.status === 'declined')
       return reply.send({ result: '0', ErrorCode: earlier.error_code ?? '05' });
-    const planId = id(p, 'plan');
-    const pack = planId === undefined ? undefined : await ctx.store.getPackage(planId);
+    const pack = await ctx.store.getPackage(planId);
     if (!earlier && (!pack || pack.active !== 1)) return invalid();
     const retry = (message: string) => reply.send({ retry: true, message });
     if (!luhnValid(number)) return retry('Please check the card number.');
@@ -338,7 +355,7 @@ export function walletRoutes(app: FastifyInstance, ctx: Ctx) {
     const rows = await Promise.all(
       pending.map(async (payment) => {
         const pack = await ctx.store.getPackage(payment.package_id);
-        return `<tr><td>${esc(payment.created_at)}</td><td>${payment.member_id}</td><td>${esc(pack?.name ?? '')}</td><td>${payment.tokens}</td><td>${payment.amount} JD</td><td><code>${esc(payment.reference)}</code></td></tr>`;
+        return `<tr><td>${esc(payment.created_at)}</td><td>${payment.member_id}</td><td>${esc(pack?.name ?? '')}</td><td>${payment.tokens}</td><td>${payment.amount} JD</td><td><code>${esc(payment.reference)}</code></td><td><form data-reference="${esc(payment.reference)}"><input name="code" inputmode="numeric" autocomplete="off" aria-label="Orange Money code for payment ${esc(payment.reference)}" placeholder="code"><button>Confirm payment</button></form></td></tr>`;
       }),
     );
     reply.type('text/html; charset=utf-8');
@@ -347,18 +364,19 @@ export function walletRoutes(app: FastifyInstance, ctx: Ctx) {
 <meta name="viewport" content="width=device-width,initial-scale=1"><title>Orange Money (simulated)</title>
 <style>body{font-family:system-ui,sans-serif;margin:2rem auto;max-width:40rem;padding:0 1rem}table{border-collapse:collapse;width:100%}td,th{border-bottom:1px solid #ddd;padding:.4rem;text-align:start}form{display:flex;gap:.5rem;margin:1rem 0}input,button{padding:.5rem}</style></head><body>
 <h1>Orange Money wallet (simulated)</h1><p><a href="/dev">Back</a></p>
-<p>${pending.length} pending payment(s). The wallet holder confirms one by its reference with the code from the <a href="/dev/sms">SMS outbox</a>.</p>
-<table><tr><th>Requested</th><th>Member</th><th>Package</th><th>Tokens</th><th>Amount</th><th>Reference</th></tr>${rows.join('')}</table>
-<form id="confirm"><input name="reference" autocomplete="off" aria-label="Payment reference" placeholder="reference"><input name="code" inputmode="numeric" autocomplete="off" aria-label="Orange Money code" placeholder="code"><button>Confirm payment</button></form>
+<p>${pending.length} pending payment(s). The wallet holder confirms one with the code from the <a href="/dev/sms">SMS outbox</a>.</p>
+<table><tr><th>Requested</th><th>Member</th><th>Package</th><th>Tokens</th><th>Amount</th><th>Reference</th><th>Code</th></tr>${rows.join('')}</table>
 <p id="out" role="status"></p>
 <script>
-document.getElementById('confirm').addEventListener('submit',function(ev){
-  ev.preventDefault();
-  var out=document.getElementById('out');
-  fetch('/dev/orange/confirm',{method:'POST',headers:{'content-type':'application/json'},body:JSON.stringify({reference:this.reference.value.trim(),code:this.code.value.trim()})})
-    .then(function(r){ return r.json(); })
-    .then(function(a){ out.textContent=a.Success===1?'Payment confirmed: '+a.tokens+' tokens added.':'This payment is not pending or the code is wrong.'; })
-    .catch(function(){ out.textContent='The confirmation could not be sent.'; });
+document.querySelectorAll('form[data-reference]').forEach(function(form){
+  form.addEventListener('submit',function(ev){
+    ev.preventDefault();
+    var out=document.getElementById('out');
+    fetch('/dev/orange/confirm',{method:'POST',headers:{'content-type':'application/json'},body:JSON.stringify({reference:form.dataset.reference,code:form.code.value.trim()})})
+      .then(function(r){ return r.json(); })
+      .then(function(a){ out.textContent=a.Success===1?'Payment confirmed: '+a.tokens+' tokens added.':'This payment is not pending or the code is wrong.'; })
+      .catch(function(){ out.textContent='The confirmation could not be sent.'; });
+  });
 });
 </script></body></html>`);
   });
