@@ -47,6 +47,9 @@ export function originOf(address: string | undefined): string | null {
   }
 }
 
+/** The hash of an empty inline script or style. */
+const EMPTY = hashSource('');
+
 const join = (...parts: (string | undefined)[]) =>
   [...new Set(parts.filter((p): p is string => !!p))].join(' ');
 
@@ -56,7 +59,8 @@ export function pagePolicy(settings: PolicySettings, hashes: InlineHashes): stri
     `default-src 'self'`,
     // WebAssembly (the web build's code reader) compiles under 'wasm-unsafe-eval'; no eval.
     `script-src ${join("'self'", "'wasm-unsafe-eval'", ...hashes.scripts)}`,
-    `style-src ${join("'self'", ...hashes.styles)}`,
+    // The web build's style sheets are empty elements filled through the CSS object model.
+    `style-src ${join("'self'", EMPTY, ...hashes.styles)}`,
     `img-src ${join("'self'", 'data:', 'blob:', ...settings.imageOrigins)}`,
     `font-src 'self' data:`,
     `connect-src ${join("'self'", ...settings.connectOrigins)}`,

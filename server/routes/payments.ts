@@ -355,28 +355,32 @@ export function walletRoutes(app: FastifyInstance, ctx: Ctx) {
     const rows = await Promise.all(
       pending.map(async (payment) => {
         const pack = await ctx.store.getPackage(payment.package_id);
-        return `<tr><td>${esc(payment.created_at)}</td><td>${payment.member_id}</td><td>${esc(pack?.name ?? '')}</td><td>${payment.tokens}</td><td>${payment.amount} JD</td><td><code>${esc(payment.reference)}</code></td><td><form data-reference="${esc(payment.reference)}"><input name="code" inputmode="numeric" autocomplete="off" aria-label="Orange Money code for payment ${esc(payment.reference)}" placeholder="code"><button>Confirm payment</button></form></td></tr>`;
+        return `<tr><td>${esc(payment.created_at)}</td><td>${payment.member_id}</td><td>${esc(pack?.name ?? '')}</td><td>${payment.tokens}</td><td>${payment.amount} JD</td><td><code>${esc(payment.reference)}</code></td></tr>`;
       }),
     );
     reply.type('text/html; charset=utf-8');
     reply.header('cache-control', 'no-store');
     return reply.send(`<!doctype html><html lang="en"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width,initial-scale=1"><title>Orange Money (simulated)</title>
-<style>body{font-family:system-ui,sans-serif;margin:2rem auto;max-width:40rem;padding:0 1rem}table{border-collapse:collapse;width:100%}td,th{border-bottom:1px solid #ddd;padding:.4rem;text-align:start}form{display:flex;gap:.5rem;margin:1rem 0}input,button{padding:.5rem}</style></head><body>
+<style>body{font-family:system-ui,sans-serif;margin:2rem auto;max-width:40rem;padding:0 1rem}table{border-collapse:collapse;width:100%}td,th{border-bottom:1px solid #ddd;padding:.4rem;text-align:start}form{display:flex;flex-wrap:wrap;gap:.5rem;margin:1rem 0}input,button,select{padding:.5rem;max-width:100%}</style></head><body>
 <h1>Orange Money wallet (simulated)</h1><p><a href="/dev">Back</a></p>
-<p>${pending.length} pending payment(s). The wallet holder confirms one with the code from the <a href="/dev/sms">SMS outbox</a>.</p>
-<table><tr><th>Requested</th><th>Member</th><th>Package</th><th>Tokens</th><th>Amount</th><th>Reference</th><th>Code</th></tr>${rows.join('')}</table>
+<p>${pending.length} pending payment(s). The wallet holder picks one (the newest first) and confirms it with the code from the <a href="/dev/sms">SMS outbox</a>.</p>
+<table><tr><th>Requested</th><th>Member</th><th>Package</th><th>Tokens</th><th>Amount</th><th>Reference</th></tr>${rows.join('')}</table>
+<p><label>Payment <select id="reference">${pending
+      .map(
+        (payment) => `<option value="${esc(payment.reference)}">${esc(payment.reference)}</option>`,
+      )
+      .join('')}</select></label></p>
+<form id="confirm"><input name="code" inputmode="numeric" autocomplete="off" aria-label="Orange Money code" placeholder="code"><button>Confirm payment</button></form>
 <p id="out" role="status"></p>
 <script>
-document.querySelectorAll('form[data-reference]').forEach(function(form){
-  form.addEventListener('submit',function(ev){
-    ev.preventDefault();
-    var out=document.getElementById('out');
-    fetch('/dev/orange/confirm',{method:'POST',headers:{'content-type':'application/json'},body:JSON.stringify({reference:form.dataset.reference,code:form.code.value.trim()})})
-      .then(function(r){ return r.json(); })
-      .then(function(a){ out.textContent=a.Success===1?'Payment confirmed: '+a.tokens+' tokens added.':'This payment is not pending or the code is wrong.'; })
-      .catch(function(){ out.textContent='The confirmation could not be sent.'; });
-  });
+document.getElementById('confirm').addEventListener('submit',function(ev){
+  ev.preventDefault();
+  var out=document.getElementById('out');
+  fetch('/dev/orange/confirm',{method:'POST',headers:{'content-type':'application/json'},body:JSON.stringify({reference:document.getElementById('reference').value,code:this.code.value.trim()})})
+    .then(function(r){ return r.json(); })
+    .then(function(a){ out.textContent=a.Success===1?'Payment confirmed: '+a.tokens+' tokens added.':'This payment is not pending or the code is wrong.'; })
+    .catch(function(){ out.textContent='The confirmation could not be sent.'; });
 });
 </script></body></html>`);
   });
