@@ -1,6 +1,6 @@
 /**
- * The web build runs under the service's page policy: the start page's inline script and styles
- * are allowed by their hashes, and nothing the app does on its way to the tabs is refused.
+ * The web build runs under the service's page policy: scripts only from the service (no inline
+ * script but by its hash, no eval), and nothing the app does on its way to the tabs is refused.
  */
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
@@ -34,7 +34,10 @@ for (const c of [
       const policy = answer?.headers()['content-security-policy'] ?? '';
       assert.match(policy, /default-src 'self'/);
       assert.match(policy, /frame-ancestors 'self'/);
-      assert.doesNotMatch(policy, /'unsafe-inline'|'unsafe-eval'/);
+      // Scripts run by their hashes only (the app's styles are inline: see the service's notes).
+      const scripts = /script-src ([^;]*)/.exec(policy)?.[1] ?? '';
+      assert.match(scripts, /'sha256-|'self'/);
+      assert.doesNotMatch(scripts, /'unsafe-inline'|'unsafe-eval'/);
       assert.equal(answer?.headers()['x-frame-options'], 'SAMEORIGIN');
       await page.getByRole('tab', { name: c.home }).first().waitFor({ timeout: 15000 });
       // The app's fonts and pictures load too.

@@ -476,7 +476,14 @@ describe('page policy', () => {
       expect(policy['default-src']).toEqual(["'self'"]);
       expect(policy['frame-ancestors']).toEqual(["'self'", 'http://localhost:8081']);
       expect(policy['script-src']).not.toContain("'unsafe-inline'");
-      expect(policy['style-src']).not.toContain("'unsafe-inline'");
+      expect(policy['script-src']).not.toContain("'unsafe-eval'");
+      // The service's own pages allow their inline styles by hash; the app's page allows inline
+      // styles (the documents it frames inherit its policy).
+      const appPage =
+        !urlPath.startsWith('/dev') &&
+        !urlPath.startsWith('/invite') &&
+        !urlPath.startsWith('/gyms');
+      expect(policy['style-src']?.includes("'unsafe-inline'")).toBe(appPage);
       // Every inline script of the page is allowed by its hash.
       const html = await response.text();
       for (const [, script] of html.matchAll(/<script>([\s\S]*?)<\/script>/g))
@@ -484,13 +491,22 @@ describe('page policy', () => {
     },
   );
 
-  test('the start page’s inline script and style are allowed by their hashes', async () => {
+  test('the start page’s inline script is allowed by its hash, no other', async () => {
     const policy = directives(
       (await nodeFetch(`${framed.url}/`)).headers.get('content-security-policy'),
     );
     expect(policy['script-src']).toContain(hash(startScript));
-    expect(policy['style-src']).toContain(hash(startStyle));
     expect(policy['script-src']).not.toContain(hash('window.__other=1;'));
+    expect(policy['script-src']).not.toContain(hash(startStyle));
+  });
+
+  test('a service page’s inline style is allowed by its hash', async () => {
+    const response = await nodeFetch(`${framed.url}/invite/abcdef123`);
+    const html = await response.text();
+    const style = /<style>([\s\S]*?)<\/style>/.exec(html)?.[1];
+    expect(style).toBeTruthy();
+    const policy = directives(response.headers.get('content-security-policy'));
+    expect(policy['style-src']).toContain(hash(style ?? ''));
   });
 
   test('the card page keeps its policy when it refuses', async () => {

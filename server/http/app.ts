@@ -123,7 +123,7 @@ export function buildApp(ctx: Ctx, options: AppOptions): FastifyInstance {
   });
 
   /** The policy of an HTML page with these inline parts (the public address is known late). */
-  const policyOf = (hashes: InlineHashes) =>
+  const policyOf = (hashes: InlineHashes, inlineStyles = false) =>
     pagePolicy(
       {
         frameOrigins: ctx.corsOrigins,
@@ -131,6 +131,7 @@ export function buildApp(ctx: Ctx, options: AppOptions): FastifyInstance {
         connectOrigins: [originOf(ctx.publicUrl)].filter((o): o is string => !!o),
       },
       hashes,
+      inlineStyles,
     );
 
   app.addHook('onSend', (request, reply, payload, done) => {

@@ -53,14 +53,24 @@ const EMPTY = hashSource('');
 const join = (...parts: (string | undefined)[]) =>
   [...new Set(parts.filter((p): p is string => !!p))].join(' ');
 
-/** The `Content-Security-Policy` of a page with these inline parts. */
-export function pagePolicy(settings: PolicySettings, hashes: InlineHashes): string {
+/**
+ * The `Content-Security-Policy` of a page with these inline parts. `inlineStyles` allows every
+ * inline style (the app's page: the documents it shows in frames of its own inherit its policy,
+ * and their styles name the address the app was loaded from, which no hash made here can know).
+ */
+export function pagePolicy(
+  settings: PolicySettings,
+  hashes: InlineHashes,
+  inlineStyles = false,
+): string {
   return [
     `default-src 'self'`,
     // WebAssembly (the web build's code reader) compiles under 'wasm-unsafe-eval'; no eval.
     `script-src ${join("'self'", "'wasm-unsafe-eval'", ...hashes.scripts)}`,
     // The web build's style sheets are empty elements filled through the CSS object model.
-    `style-src ${join("'self'", EMPTY, ...hashes.styles)}`,
+    inlineStyles
+      ? `style-src 'self' 'unsafe-inline'`
+      : `style-src ${join("'self'", EMPTY, ...hashes.styles)}`,
     `img-src ${join("'self'", 'data:', 'blob:', ...settings.imageOrigins)}`,
     `font-src 'self' data:`,
     `connect-src ${join("'self'", ...settings.connectOrigins)}`,

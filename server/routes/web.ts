@@ -103,7 +103,10 @@ async function fileAt(root: string, urlPath: string): Promise<string | null> {
   return null;
 }
 
-export function webHandler(webDir: string, policyOf: (hashes: InlineHashes) => string) {
+export function webHandler(
+  webDir: string,
+  policyOf: (hashes: InlineHashes, inlineStyles: boolean) => string,
+) {
   const root = path.resolve(webDir);
   /** The policy of each page of the build, made once per version of its file. */
   const policies = new Map<string, { mtimeMs: number; policy: string }>();
@@ -111,7 +114,8 @@ export function webHandler(webDir: string, policyOf: (hashes: InlineHashes) => s
     const info = await stat(file);
     const known = policies.get(file);
     if (known && known.mtimeMs === info.mtimeMs) return known.policy;
-    const policy = policyOf(inlineHashes(await readFile(file, 'utf8')));
+    // The app's scripts run by their hashes; its styles inline (see `pagePolicy`).
+    const policy = policyOf(inlineHashes(await readFile(file, 'utf8')), true);
     policies.set(file, { mtimeMs: info.mtimeMs, policy });
     return policy;
   };
