@@ -11,7 +11,7 @@ import path from 'node:path';
 import Database from 'better-sqlite3';
 
 import { DATABASE_FILE } from './data/db';
-import { nodeFetch, postJson } from './test/helpers';
+import { cookieFetch, lastCode, nodeFetch, postJson } from './test/helpers';
 
 jest.setTimeout(90_000);
 
@@ -81,14 +81,33 @@ test('acknowledged writes survive a SIGKILL under load, and purchases are whole'
           const answer = await register(first.url, phone);
           if (answer.Success !== 1) continue;
           registered.set(answer.uid, phone);
+          // The member confirms the phone and signs in: the card page is the member's own.
+          const jar = cookieFetch();
+          const send = async (route: string, body: unknown) =>
+            (
+              await jar(`${first.url}${route}`, {
+                method: 'POST',
+                headers: { 'content-type': 'application/json' },
+                body: JSON.stringify(body),
+              })
+            ).json();
+          await jar(
+            `${first.url}/services/OTPGenerate?ID=${answer.uid}&Phone=962${phone.slice(-9)}`,
+          );
+          await send('/services/UserVerifyOTP', {
+            ID: answer.uid,
+            OTP: await lastCode(first.url, phone),
+          });
+          await send('/services/Login', { phone: '+' + phone.slice(-9), password: 'loadtest1' });
           const page = await (
-            await nodeFetch(
+            await jar(
               `${first.url}/Home/MobileCreditCardPayment?GymId=null&planID=1&UserId=${answer.uid}&card=VISA&FirstName=Load&LastName=%22%22&PostCode=00962&langID=1&MADA=0`,
             )
           ).text();
           const reference = /name="reference" value="([^"]+)"/.exec(page)?.[1];
-          const result = await postJson(`${first.url}/Home/MobileCreditCardPayment/pay`, {
+          const result = await send('/Home/MobileCreditCardPayment/pay', {
             reference,
+            plan: 1,
             number: '4242424242424242',
             expiry: '12/35',
             cvc: '123',

@@ -16,6 +16,7 @@ import { FcmSender } from './senders/fcm';
 import { OutboxMail, UnconfiguredMail } from './senders/mail';
 import { PushService } from './senders/push';
 import { OutboxSms, UnconfiguredSms } from './senders/sms';
+import { EXPIRED_CODE, PENDING_PAYMENT_MS } from './routes/payments';
 import { endOverdueVisits } from './routes/visits';
 import { DEMO_MEMBERS, DEMO_PASSWORD } from './seed/seedData';
 import { SESSION_IDLE_MS } from './http/session';
@@ -55,6 +56,8 @@ export type ServiceOptions = {
   trustProxy?: TrustProxy;
   /** Development: serve the /dev tools to other machines too (loopback clients only otherwise). */
   devToolsAnyAddress?: boolean;
+  /** The web maps' tile address template (`{z}/{x}/{y}`), when the web build shows tiles. */
+  mapTileUrl?: string;
   /** Open web push channels in all (default 2000). */
   maxPushChannels?: number;
 };
@@ -112,6 +115,7 @@ export async function startService(opts: ServiceOptions): Promise<RunningService
       webDir: opts.webDir,
       trustProxy: opts.trustProxy,
       devToolsAnyAddress: opts.devToolsAnyAddress,
+      mapTileUrl: opts.mapTileUrl,
     });
     const host = opts.host ?? '127.0.0.1';
     await app.listen({ port: opts.port ?? 8790, host });
@@ -126,6 +130,10 @@ export async function startService(opts: ServiceOptions): Promise<RunningService
       // Rate-limit events past their window and sessions idle past their lifetime go.
       store.pruneHits(now()).catch(() => undefined);
       store.pruneClientSessions(new Date(now().getTime() - SESSION_IDLE_MS)).catch(() => undefined);
+      // Payments left pending (a wallet code never confirmed) are declined.
+      store
+        .expirePendingPayments(new Date(now().getTime() - PENDING_PAYMENT_MS), EXPIRED_CODE, now())
+        .catch(() => undefined);
     }, opts.sweepIntervalMs ?? 30_000);
     if (opts.warmPictures) void warmPictures(store, now).catch(() => undefined);
     let closed = false;

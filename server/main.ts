@@ -48,6 +48,8 @@ async function main() {
       .filter(Boolean),
     trustProxy: parseTrustProxy(env.BREVANO_TRUST_PROXY),
     devToolsAnyAddress: env.BREVANO_DEV_TOOLS_ANY_ADDRESS === '1',
+    // The web build's tile server (set when it was built) may be loaded by the app's page.
+    mapTileUrl: env.EXPO_PUBLIC_MAP_TILE_URL || undefined,
     maxPushChannels,
     warmPictures: true,
   });

@@ -17,7 +17,13 @@ afterAll(() => service.close());
 
 const packageId = (name: string) => PACKAGES.findIndex((p) => p.name === name) + 1;
 
-async function openPaymentPage(uid: number, planID: number) {
+type Jar = Answer['fetch'];
+
+/**
+ * Opens the card page as the app's web view does, with the signed-in member's cookie; `pay`
+ * submits its form with that cookie.
+ */
+async function openPaymentPage(jar: Jar, uid: number, planID: number) {
   const query = new URLSearchParams({
     GymId: 'null',
     planID: String(planID),
@@ -29,23 +35,28 @@ async function openPaymentPage(uid: number, planID: number) {
     langID: '1',
     MADA: '0',
   });
-  const response = await nodeFetch(`${service.url}/Home/MobileCreditCardPayment?${query}`);
+  const response = await jar(`${service.url}/Home/MobileCreditCardPayment?${query}`);
   const html = await response.text();
-  return { html, reference: /name="reference" value="([^"]+)"/.exec(html)?.[1] };
+  const plan = /name="plan" value="([^"]*)"/.exec(html)?.[1];
+  const pay = async (
+    reference: string | undefined,
+    number: string,
+    expiry = '12/35',
+    cvc = '123',
+  ) =>
+    (
+      await jar(`${service.url}/Home/MobileCreditCardPayment/pay`, {
+        method: 'POST',
+        headers: { 'content-type': 'application/json', origin: service.url },
+        body: JSON.stringify({ reference, plan, number, expiry, cvc, holder: 'Rania' }),
+      })
+    ).json() as Promise<Answer>;
+  return { html, reference: /name="reference" value="([^"]+)"/.exec(html)?.[1], pay };
 }
-
-const pay = (reference: string | undefined, number: string, expiry = '12/35', cvc = '123') =>
-  postJson(`${service.url}/Home/MobileCreditCardPayment/pay`, {
-    reference,
-    number,
-    expiry,
-    cvc,
-    holder: 'Rania',
-  });
 
 describe('package list', () => {
   test('lists what the service sells, in order, and every active package can be bought by card', async () => {
-    const { api, uid } = await signIn(service.url, 'healthy');
+    const { api, fetch: jar, uid } = await signIn(service.url, 'healthy');
     const answer = (await api.SubscriptionsGet({ langID: '1', userId: uid })) as Answer;
     expect(answer.Success).toBe(1);
     expect(answer.Subscriptions).toEqual(
@@ -59,7 +70,7 @@ describe('package list', () => {
       })),
     );
     for (const pack of answer.Subscriptions as Answer[]) {
-      const { reference } = await openPaymentPage(uid, pack.PID);
+      const { reference } = await openPaymentPage(jar, uid, pack.PID);
       expect(Boolean(reference)).toBe(pack.IsActive);
     }
   });
@@ -67,8 +78,8 @@ describe('package list', () => {
 
 describe('card payment page', () => {
   test('shows a form with the documented test cards and posts its result to the app', async () => {
-    const { uid } = await signIn(service.url, 'woman');
-    const { html, reference } = await openPaymentPage(uid, packageId('Starter'));
+    const { fetch: jar, uid } = await signIn(service.url, 'woman');
+    const { html, reference } = await openPaymentPage(jar, uid, packageId('Starter'));
     expect(reference).toBeTruthy();
     expect(html).toContain('4242 4242 4242 4242');
     expect(html).toContain('window.ReactNativeWebView.postMessage');
@@ -76,8 +87,8 @@ describe('card payment page', () => {
   });
 
   test('a successful payment credits the package’s tokens and expiry, once, whatever the resubmissions', async () => {
-    const { api, uid } = await signIn(service.url, 'empty');
-    const { reference } = await openPaymentPage(uid, packageId('Active'));
+    const { api, fetch: jar, uid } = await signIn(service.url, 'empty');
+    const { reference, pay } = await openPaymentPage(jar, uid, packageId('Active'));
     const answers = await Promise.all([
       pay(reference, '4242424242424242'),
       pay(reference, '4242 4242 4242 4242'),
@@ -90,9 +101,9 @@ describe('card payment page', () => {
   });
 
   test('the declined test card answers result 0 with its error code and credits nothing', async () => {
-    const { api, uid } = await signIn(service.url, 'expired');
+    const { api, fetch: jar, uid } = await signIn(service.url, 'expired');
     const before = ((await api.GetUserData({ userid: uid, langID: '1' })) as Answer).token;
-    const { reference } = await openPaymentPage(uid, packageId('Starter'));
+    const { reference, pay } = await openPaymentPage(jar, uid, packageId('Starter'));
     expect(await pay(reference, '4000000000009995')).toEqual({ result: '0', ErrorCode: '51' });
     expect(await pay(reference, '4242424242424242')).toEqual({ result: '0', ErrorCode: '51' });
     expect(((await api.GetUserData({ userid: uid, langID: '1' })) as Answer).token).toBe(before);
@@ -106,16 +117,16 @@ describe('card payment page', () => {
   ])(
     '%s asks to correct the card without closing the payment',
     async (_label, number, expiry, cvc) => {
-      const { uid } = await signIn(service.url, 'healthy');
-      const { reference } = await openPaymentPage(uid, packageId('Starter'));
+      const { fetch: jar, uid } = await signIn(service.url, 'healthy');
+      const { reference, pay } = await openPaymentPage(jar, uid, packageId('Starter'));
       expect((await pay(reference, number, expiry, cvc)).retry).toBe(true);
       expect(await pay(reference, '4242424242424242')).toEqual({ result: '1' });
     },
   );
 
   test('an inactive package cannot be bought', async () => {
-    const { uid } = await signIn(service.url, 'healthy');
-    const { html, reference } = await openPaymentPage(uid, packageId('Ramadan Offer'));
+    const { fetch: jar, uid } = await signIn(service.url, 'healthy');
+    const { html, reference } = await openPaymentPage(jar, uid, packageId('Ramadan Offer'));
     expect(reference).toBeUndefined();
     expect(html).toContain('cannot be bought');
   });
@@ -123,8 +134,8 @@ describe('card payment page', () => {
 
 describe('receipts', () => {
   test('BuyTokensEmail mails a receipt of the last purchase to the address given by UpdateUserEmail', async () => {
-    const { api, uid } = await signIn(service.url, 'woman');
-    const { reference } = await openPaymentPage(uid, packageId('Pro'));
+    const { api, fetch: jar, uid } = await signIn(service.url, 'woman');
+    const { reference, pay } = await openPaymentPage(jar, uid, packageId('Pro'));
     await pay(reference, '4242424242424242');
     expect(((await api.SubscriptionsGet({ langID: '1', userId: uid })) as Answer).ISREALEMAIL).toBe(
       false,
@@ -159,8 +170,8 @@ describe('receipts in the language of the app', () => {
     ['1', ['Package: Pro', 'Tokens: 700', 'Amount: '], 'Your Brevano receipt'],
     ['2', ['الباقة: Pro', 'التوكنز: 700', 'المبلغ: '], 'إيصال بريفانو الخاص بك'],
   ])('langID %s', async (langID, lines, subject) => {
-    const { api, uid } = await signIn(service.url, 'woman');
-    const { reference } = await openPaymentPage(uid, packageId('Pro'));
+    const { api, fetch: jar, uid } = await signIn(service.url, 'woman');
+    const { reference, pay } = await openPaymentPage(jar, uid, packageId('Pro'));
     await pay(reference, '4242424242424242');
     await api.UpdateUserEmail({ userid: uid, Email: `receipt${langID}@example.jo` });
     await api.BuyTokensEmail({ UserId: uid, langID });
@@ -222,20 +233,24 @@ describe('Orange Money', () => {
     expect(answer.Success).toBe(1);
     expect(answer.Message[0].code).toBe('0');
     const page = await (await nodeFetch(`${service.url}/dev/orange`)).text();
-    expect(page).toMatch(new RegExp(`<td>${uid}</td><td>Starter</td><td>100</td><td>10 JD</td>`));
+    const listed = new RegExp(
+      `<td>${uid}</td><td>Starter</td><td>100</td><td>10 JD</td><td><code>([^<]+)</code></td>`,
+    ).exec(page);
+    expect(listed).not.toBeNull();
+    const reference = listed?.[1];
     const [sms] = (await getJson(`${service.url}/dev/outbox?phone=%2B962771234567`)) as Answer[];
     expect(sms?.code).toMatch(/^\d{6}$/);
     expect(
-      (await postJson(`${service.url}/dev/orange/confirm`, { code: '000000' })).Success,
+      (await postJson(`${service.url}/dev/orange/confirm`, { reference, code: '000000' })).Success,
     ).toBeFalsy();
     // A wallet that confirms twice at once still pays once.
     const confirmations = await Promise.all([
-      postJson(`${service.url}/dev/orange/confirm`, { code: sms?.code }),
-      postJson(`${service.url}/dev/orange/confirm`, { code: sms?.code }),
+      postJson(`${service.url}/dev/orange/confirm`, { reference, code: sms?.code }),
+      postJson(`${service.url}/dev/orange/confirm`, { reference, code: sms?.code }),
     ]);
     expect(confirmations.map((c) => c.Success)).toContain(1);
     expect(
-      (await postJson(`${service.url}/dev/orange/confirm`, { code: sms?.code })).Success,
+      (await postJson(`${service.url}/dev/orange/confirm`, { reference, code: sms?.code })).Success,
     ).toBeFalsy();
     const after = (await api.GetUserData({ userid: uid, langID: '1' })) as Answer;
     expect(after.token).toBe(before.token + 100);

@@ -22,6 +22,7 @@ import type {
   MemberRow,
   NewMember,
   NewPayment,
+  OtpDecision,
   OtpOutcome,
   PackageRow,
   PaymentMethod,
@@ -411,6 +412,37 @@ export class PostgresStore implements Store {
     );
   }
 
+  async issueOtp(
+    memberId: number,
+    since: Date,
+    decide: (times: string[]) => OtpDecision,
+    codeHash: string,
+    now: Date,
+    expiresAt: Date,
+  ): Promise<OtpDecision> {
+    return this.transaction(async (q): Promise<OtpDecision> => {
+      // Requests for one member's codes decide one after the other, on every instance.
+      await this.run(q, 'SELECT id FROM members WHERE id = $1 FOR UPDATE', memberId);
+      const rows = await this.all<{ created_at: string }>(
+        q,
+        'SELECT created_at FROM otps WHERE member_id = $1 AND created_at >= $2 ORDER BY created_at, id',
+        memberId,
+        since.toISOString(),
+      );
+      const decision = decide(rows.map((row) => row.created_at));
+      if (decision === 'send')
+        await this.run(
+          q,
+          'INSERT INTO otps (member_id, code_hash, created_at, expires_at) VALUES ($1, $2, $3, $4)',
+          memberId,
+          codeHash,
+          now.toISOString(),
+          expiresAt.toISOString(),
+        );
+      return decision;
+    });
+  }
+
   async checkOtp(
     memberId: number,
     hash: (code: string) => string,
@@ -475,6 +507,18 @@ export class PostgresStore implements Store {
       'UPDATE client_sessions SET updated_at = $1 WHERE id_hash = $2',
       now.toISOString(),
       idHash,
+    );
+  }
+
+  async trimMemberSessions(memberId: number, keepIdHash: string, keep: number): Promise<void> {
+    await this.run(
+      this.pool,
+      `DELETE FROM client_sessions WHERE member_id = $1 AND id_hash <> $2 AND id_hash NOT IN (
+         SELECT id_hash FROM client_sessions WHERE member_id = $1 AND id_hash <> $2
+         ORDER BY created_at DESC, updated_at DESC LIMIT $3)`,
+      memberId,
+      keepIdHash,
+      Math.max(0, keep - 1),
     );
   }
 
@@ -762,6 +806,17 @@ export class PostgresStore implements Store {
     );
   }
 
+  async expirePendingPayments(before: Date, errorCode: string, now: Date): Promise<number> {
+    return this.run(
+      this.pool,
+      `UPDATE payments SET status = 'declined', error_code = $1, completed_at = $2
+         WHERE status = 'pending' AND created_at < $3`,
+      errorCode,
+      now.toISOString(),
+      before.toISOString(),
+    );
+  }
+
   async lastPaidPayment(memberId: number): Promise<PaymentRow | undefined> {
     return this.one<PaymentRow>(
       this.pool,
@@ -943,6 +998,41 @@ export class PostgresStore implements Store {
       now.getTime() - windowMs,
     );
     return Number(row?.n ?? 0);
+  }
+
+  async take(key: string, max: number, windowMs: number, now: Date): Promise<number | null> {
+    const at = now.getTime();
+    return this.transaction(async (q) => {
+      await this.run(q, 'SELECT pg_advisory_xact_lock(hashtextextended($1, $2))', key, HIT_SEED);
+      await this.run(q, 'DELETE FROM hits WHERE key = $1 AND at <= $2', key, at - windowMs);
+      const row = await this.one<{ n: number }>(
+        q,
+        'SELECT COUNT(*) AS n FROM hits WHERE key = $1',
+        key,
+      );
+      const n = Number(row?.n ?? 0);
+      if (n >= max) return null;
+      await this.run(
+        q,
+        'INSERT INTO hits (key, at, ends_at) VALUES ($1, $2, $3)',
+        key,
+        at,
+        at + windowMs,
+      );
+      return n + 1;
+    });
+  }
+
+  async releaseHit(key: string): Promise<void> {
+    await this.transaction(async (q) => {
+      await this.run(q, 'SELECT pg_advisory_xact_lock(hashtextextended($1, $2))', key, HIT_SEED);
+      await this.run(
+        q,
+        `DELETE FROM hits WHERE ctid = (
+           SELECT ctid FROM hits WHERE key = $1 ORDER BY at DESC LIMIT 1)`,
+        key,
+      );
+    });
   }
 
   async clearHits(key: string): Promise<void> {

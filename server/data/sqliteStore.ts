@@ -16,6 +16,7 @@ import type {
   MemberRow,
   NewMember,
   NewPayment,
+  OtpDecision,
   OtpOutcome,
   PackageRow,
   PaymentMethod,
@@ -316,6 +317,35 @@ export class SqliteStore implements Store {
     );
   }
 
+  async issueOtp(
+    memberId: number,
+    since: Date,
+    decide: (times: string[]) => OtpDecision,
+    codeHash: string,
+    now: Date,
+    expiresAt: Date,
+  ): Promise<OtpDecision> {
+    return this.db
+      .transaction((): OtpDecision => {
+        const times = this.all<{ created_at: string }>(
+          'SELECT created_at FROM otps WHERE member_id = ? AND created_at >= ? ORDER BY created_at, id',
+          memberId,
+          since.toISOString(),
+        ).map((row) => row.created_at);
+        const decision = decide(times);
+        if (decision === 'send')
+          this.run(
+            'INSERT INTO otps (member_id, code_hash, created_at, expires_at) VALUES (?, ?, ?, ?)',
+            memberId,
+            codeHash,
+            now.toISOString(),
+            expiresAt.toISOString(),
+          );
+        return decision;
+      })
+      .immediate();
+  }
+
   async checkOtp(
     memberId: number,
     hash: (code: string) => string,
@@ -394,6 +424,19 @@ export class SqliteStore implements Store {
       'DELETE FROM client_sessions WHERE member_id = ? AND id_hash <> ?',
       memberId,
       keepIdHash ?? '',
+    );
+  }
+
+  async trimMemberSessions(memberId: number, keepIdHash: string, keep: number): Promise<void> {
+    this.run(
+      `DELETE FROM client_sessions WHERE member_id = ? AND id_hash <> ? AND id_hash NOT IN (
+         SELECT id_hash FROM client_sessions WHERE member_id = ? AND id_hash <> ?
+         ORDER BY created_at DESC, rowid DESC LIMIT ?)`,
+      memberId,
+      keepIdHash,
+      memberId,
+      keepIdHash,
+      Math.max(0, keep - 1),
     );
   }
 
@@ -652,6 +695,16 @@ export class SqliteStore implements Store {
     );
   }
 
+  async expirePendingPayments(before: Date, errorCode: string, now: Date): Promise<number> {
+    return this.run(
+      `UPDATE payments SET status = 'declined', error_code = ?, completed_at = ?
+         WHERE status = 'pending' AND created_at < ?`,
+      errorCode,
+      now.toISOString(),
+      before.toISOString(),
+    ).changes;
+  }
+
   async lastPaidPayment(memberId: number): Promise<PaymentRow | undefined> {
     return this.get<PaymentRow>(
       `SELECT * FROM payments WHERE member_id = ? AND status = 'paid'
@@ -753,6 +806,26 @@ export class SqliteStore implements Store {
         key,
         now.getTime() - windowMs,
       )?.n ?? 0
+    );
+  }
+
+  async take(key: string, max: number, windowMs: number, now: Date): Promise<number | null> {
+    const at = now.getTime();
+    return this.db
+      .transaction(() => {
+        this.run('DELETE FROM hits WHERE key = ? AND at <= ?', key, at - windowMs);
+        const n = this.get<{ n: number }>('SELECT COUNT(*) AS n FROM hits WHERE key = ?', key)?.n;
+        if ((n ?? 0) >= max) return null;
+        this.run('INSERT INTO hits (key, at, ends_at) VALUES (?, ?, ?)', key, at, at + windowMs);
+        return (n ?? 0) + 1;
+      })
+      .immediate();
+  }
+
+  async releaseHit(key: string): Promise<void> {
+    this.run(
+      'DELETE FROM hits WHERE rowid = (SELECT rowid FROM hits WHERE key = ? ORDER BY at DESC, rowid DESC LIMIT 1)',
+      key,
     );
   }
 

@@ -122,6 +122,9 @@ export type ClientSessionChange = Partial<
   Pick<ClientSessionRow, 'member_id' | 'otp_member_id' | 'otp_verified_at'>
 >;
 
+/** Whether a code request sends a new code, stands by the one just sent, or is refused. */
+export type OtpDecision = 'send' | 'recent' | 'refused';
+
 export type OtpOutcome = 'ok' | 'wrong' | 'expired' | 'locked' | 'none';
 
 export type VisitRow = {
@@ -237,6 +240,19 @@ export interface Store {
   /** When the member's codes since `since` were made, oldest first. */
   otpTimes(memberId: number, since: Date): Promise<string[]>;
   createOtp(memberId: number, codeHash: string, now: Date, expiresAt: Date): Promise<void>;
+  /**
+   * Decides on a new code and stores it in one step that concurrent requests for the same member
+   * (on any instance) take one after the other: `decide` reads the times of the member's codes
+   * since `since` (oldest first); on 'send' the code is stored. The decision.
+   */
+  issueOtp(
+    memberId: number,
+    since: Date,
+    decide: (times: string[]) => OtpDecision,
+    codeHash: string,
+    now: Date,
+    expiresAt: Date,
+  ): Promise<OtpDecision>;
   /** Checks a code against the member's newest code, counting a wrong try. */
   checkOtp(
     memberId: number,
@@ -255,6 +271,11 @@ export interface Store {
   touchClientSession(idHash: string, now: Date): Promise<void>;
   /** Ends every session signed in as the member, but `keepIdHash` (null: every one). */
   endMemberSessions(memberId: number, keepIdHash: string | null): Promise<void>;
+  /**
+   * Keeps the member's `keep` newest sessions (by sign-in), `keepIdHash` always among them, and
+   * ends the older ones.
+   */
+  trimMemberSessions(memberId: number, keepIdHash: string, keep: number): Promise<void>;
   /** Deletes the sessions last used before `idleBefore`. */
   pruneClientSessions(idleBefore: Date): Promise<void>;
 
@@ -300,6 +321,8 @@ export interface Store {
     now: Date,
   ): Promise<PaymentRow | undefined>;
   pendingPayments(method: PaymentMethod): Promise<PaymentRow[]>;
+  /** Declines (error code `errorCode`) every pending payment created before `before`. */
+  expirePendingPayments(before: Date, errorCode: string, now: Date): Promise<number>;
   lastPaidPayment(memberId: number): Promise<PaymentRow | undefined>;
 
   // Pictures
@@ -324,6 +347,13 @@ export interface Store {
   hit(key: string, windowMs: number, now: Date): Promise<number>;
   /** How many events under `key` fell within the window, without counting one. */
   hitCount(key: string, windowMs: number, now: Date): Promise<number>;
+  /**
+   * Counts this event only when fewer than `max` fell within the window (atomically, on every
+   * instance): how many fell within it, this one included, or null when the limit is reached.
+   */
+  take(key: string, max: number, windowMs: number, now: Date): Promise<number | null>;
+  /** Forgets the newest event counted under `key` (one taken for a try that turned out well). */
+  releaseHit(key: string): Promise<void>;
   /** Forgets the events counted under `key`. */
   clearHits(key: string): Promise<void>;
   /** Deletes every counted event whose window has passed. */

@@ -28,10 +28,19 @@ export function searchForm(text: string): string {
     .replace(/\u0629/g, '\u0647');
 }
 
-/** Control characters and the bidirectional embeddings, overrides and isolates. */
-const FORBIDDEN_IN_NAMES = /[\p{Cc}\u202a-\u202e\u2066-\u2069]/u;
+/**
+ * Control and format characters: direction marks (U+061C, U+200E, U+200F), embeddings,
+ * overrides and isolates, zero-width characters, the byte-order mark.
+ */
+const FORBIDDEN_IN_NAMES = /[\p{Cc}\p{Cf}]/u;
 
-/** A person's name: at least one letter, no control or direction-override characters. */
+/** Letters that show nothing or only stretch a word: tatweel and the Hangul fillers. */
+const BLANK_LETTERS = /[\u0640\u115f\u1160\u3164\uffa0]/gu;
+
+/**
+ * A person's name: no control or format characters, and at least one letter other than the
+ * ones that show nothing.
+ */
 export function isAcceptableName(name: string): boolean {
-  return !FORBIDDEN_IN_NAMES.test(name) && /\p{L}/u.test(name.replace(/\p{Cf}/gu, ''));
+  return !FORBIDDEN_IN_NAMES.test(name) && /\p{L}/u.test(name.replace(BLANK_LETTERS, ''));
 }

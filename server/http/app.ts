@@ -6,13 +6,14 @@ import { contentRoutes } from '../routes/content';
 import { devRoutes } from '../routes/dev';
 import { gymRoutes } from '../routes/gyms';
 import { mapRoutes } from '../routes/map';
-import { paymentRoutes } from '../routes/payments';
+import { paymentRoutes, walletRoutes } from '../routes/payments';
 import { qrRoutes } from '../routes/qr';
 import { visitRoutes } from '../routes/visits';
 import { webHandler } from '../routes/web';
 import type { TrustProxy } from '../config';
 import { compressAnswer } from './compression';
 import { refuse, type Ctx } from './context';
+import { inlineHashes, originOf, pagePolicy, type InlineHashes } from './pagePolicy';
 import { parseQuery } from './params';
 import { renewCookie } from './session';
 
@@ -22,6 +23,8 @@ export type AppOptions = {
   trustProxy?: TrustProxy;
   /** Development: serve the development tools to other machines too (loopback only otherwise). */
   devToolsAnyAddress?: boolean;
+  /** The web maps' tile address template, whose origin the app's page may load pictures from. */
+  mapTileUrl?: string;
 };
 
 /** Routes that change state although they are read with GET (the app calls them so). */
@@ -31,10 +34,15 @@ const CHANGING_GETS = new Set([
   '/services/OTPGenerate',
 ]);
 
-function changesState(method: string, url: string): boolean {
+/**
+ * Whether a request may change state: by its method, or by the route the router matched (the
+ * path as decoded, so that `/services/Set%55serToken` is the route it reaches). A HEAD request
+ * runs its GET route's handler.
+ */
+function changesState(request: FastifyRequest): boolean {
+  const method = request.method;
   if (method !== 'GET' && method !== 'HEAD' && method !== 'OPTIONS') return true;
-  const path = url.split('?')[0] ?? '';
-  return CHANGING_GETS.has(path);
+  return method !== 'OPTIONS' && CHANGING_GETS.has(request.routeOptions.url ?? '');
 }
 
 export function isLoopback(address: string): boolean {
@@ -89,7 +97,7 @@ export function buildApp(ctx: Ctx, options: AppOptions): FastifyInstance {
     reply.header('referrer-policy', 'same-origin');
     // A page of another site may not change anything here, whatever the method and body type:
     // a foreign Origin (or a browser's word that the request is cross-site) is refused.
-    if (changesState(request.method, request.url)) {
+    if (changesState(request)) {
       const foreign =
         origin !== undefined
           ? !allowed.has(origin) && !ownOrigin(origin, request)
@@ -98,17 +106,6 @@ export function buildApp(ctx: Ctx, options: AppOptions): FastifyInstance {
         refuse(reply, 403, 'Not allowed from this origin');
         return;
       }
-    }
-    if (
-      ctx.mode === 'development' &&
-      !options.devToolsAnyAddress &&
-      (request.url === '/dev' ||
-        request.url.startsWith('/dev/') ||
-        request.url.startsWith('/dev?')) &&
-      !isLoopback(request.ip)
-    ) {
-      refuse(reply, 404, 'Not found');
-      return;
     }
     if (origin && allowed.has(origin)) {
       reply.header('access-control-allow-origin', origin);
@@ -125,7 +122,33 @@ export function buildApp(ctx: Ctx, options: AppOptions): FastifyInstance {
     done();
   });
 
+  /** The policy of an HTML page with these inline parts (the public address is known late). */
+  const policyOf = (hashes: InlineHashes, inlineStyles = false) =>
+    pagePolicy(
+      {
+        frameOrigins: ctx.corsOrigins,
+        imageOrigins: [originOf(options.mapTileUrl)].filter((o): o is string => !!o),
+        connectOrigins: [originOf(ctx.publicUrl)].filter((o): o is string => !!o),
+      },
+      hashes,
+      inlineStyles,
+    );
+
   app.addHook('onSend', (request, reply, payload, done) => {
+    // Every page: a policy of what it may run and load, and no framing by other sites (the
+    // policy's frame-ancestors, and X-Frame-Options for browsers that know only that).
+    if (String(reply.getHeader('content-type') ?? '').startsWith('text/html')) {
+      if (!reply.hasHeader('content-security-policy')) {
+        const html =
+          typeof payload === 'string'
+            ? payload
+            : Buffer.isBuffer(payload)
+              ? payload.toString('utf8')
+              : '';
+        reply.header('content-security-policy', policyOf(inlineHashes(html)));
+      }
+      reply.header('x-frame-options', 'SAMEORIGIN');
+    }
     // A session that this request's use renewed gets its cookie renewed too.
     renewCookie(ctx, request, reply);
     // Only a client that names an encoding can have its answer compressed.
@@ -143,7 +166,7 @@ export function buildApp(ctx: Ctx, options: AppOptions): FastifyInstance {
     return reply.code(status).send({ Error: status === 500 ? 'Service error' : 'Bad request' });
   });
 
-  const web = options.webDir ? webHandler(options.webDir) : null;
+  const web = options.webDir ? webHandler(options.webDir, policyOf) : null;
   app.setNotFoundHandler(async (request, reply) => {
     if (web && (await web(request, reply))) return reply;
     return reply.code(404).send({ Error: 'Not found' });
@@ -156,6 +179,19 @@ export function buildApp(ctx: Ctx, options: AppOptions): FastifyInstance {
   contentRoutes(app, ctx);
   mapRoutes(app);
   qrRoutes(app, ctx);
-  if (ctx.mode === 'development') devRoutes(app, ctx);
+  if (ctx.mode === 'development') {
+    // The development tools live in a plugin of their own, whose hook runs for every request the
+    // router gives one of its routes, however the path was spelt: other machines are refused.
+    void app.register(async (dev) => {
+      if (!options.devToolsAnyAddress) {
+        dev.addHook('onRequest', (request, reply, done) => {
+          if (isLoopback(request.ip)) return done();
+          refuse(reply, 404, 'Not found');
+        });
+      }
+      devRoutes(dev, ctx);
+      walletRoutes(dev, ctx);
+    });
+  }
   return app;
 }

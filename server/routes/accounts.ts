@@ -40,6 +40,12 @@ export const LOGIN_FAILURES = 10;
 export const LOGIN_FAILURE_WINDOW_MS = 15 * MINUTE;
 /** Wrong passwords from one address, for any numbers, before it waits. */
 export const LOGIN_ADDRESS_FAILURES = 60;
+/** Sign-ins from one address (right and wrong) in the window, for any numbers. */
+export const LOGIN_ADDRESS_SIGNINS = 100;
+/** A number many clients fail on checks one failing client's password per this long. */
+export const LOGIN_TURN_MS = 1000;
+/** Live sessions per member: a sign-in beyond them ends the oldest. */
+export const SESSIONS_PER_MEMBER = 10;
 /** A registration whose phone is not confirmed within a day gives the number up. */
 export const REGISTRATION_HOLD_MS = 24 * 60 * MINUTE;
 /** Picture uploads per member in an hour. */
@@ -122,32 +128,60 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx) {
     const password = p.password;
     if (!phone || typeof password !== 'string' || password.length > 200)
       return reply.send({ Success: false });
-    // Only wrong passwords count, per client and number: another client's failures never lock
-    // a member out, and a client that keeps failing waits (its refused tries do not count).
+    // Every try is counted before its password is checked (so that tries in parallel cannot pass
+    // a limit), and a try that turns out right is taken back: only wrong passwords count, per
+    // client and number, per address and per number. Another client's failures never lock a
+    // member out; a client that keeps failing waits (its refused tries do not count).
     const now = ctx.now();
     const address = clientAddress(request);
-    const failuresKey = `login:fail:${phone}:${address}`;
+    const clientKey = `login:fail:${phone}:${address}`;
     const addressKey = `login:fail:ip:${address}`;
+    const numberKey = `login:fail:number:${phone}`;
+    const busy = () => reply.send({ Success: false, Error: 'Too many attempts, try again later' });
     if (
-      (await ctx.store.hitCount(failuresKey, LOGIN_FAILURE_WINDOW_MS, now)) >= LOGIN_FAILURES ||
-      (await ctx.store.hitCount(addressKey, LOGIN_FAILURE_WINDOW_MS, now)) >= LOGIN_ADDRESS_FAILURES
-    ) {
-      return reply.send({ Success: false, Error: 'Too many attempts, try again later' });
+      !(await ctx.store.take(
+        `login:ip:${address}`,
+        LOGIN_ADDRESS_SIGNINS,
+        LOGIN_FAILURE_WINDOW_MS,
+        now,
+      ))
+    )
+      return busy();
+    const own = await ctx.store.take(clientKey, LOGIN_FAILURES, LOGIN_FAILURE_WINDOW_MS, now);
+    if (own === null) return busy();
+    if (!(await ctx.store.take(addressKey, LOGIN_ADDRESS_FAILURES, LOGIN_FAILURE_WINDOW_MS, now))) {
+      await ctx.store.releaseHit(clientKey);
+      return busy();
+    }
+    const onNumber = await ctx.store.hit(numberKey, LOGIN_FAILURE_WINDOW_MS, now);
+    const taken = async () => {
+      await ctx.store.releaseHit(clientKey);
+      await ctx.store.releaseHit(addressKey);
+      await ctx.store.releaseHit(numberKey);
+    };
+    // Many clients failing on one number (a spread guess) slow it down: a client that has failed
+    // on it already gets one check a second among all such clients. A client without a failure
+    // of its own on the number (the member's own phone) is checked at once.
+    const byOthers = onNumber - own;
+    if (byOthers >= LOGIN_FAILURES && own > 1) {
+      if (!(await ctx.store.take(`login:turn:${phone}`, 1, LOGIN_TURN_MS, now))) {
+        await taken();
+        return busy();
+      }
     }
     const found = await ctx.store.findMemberByPhone(phone);
     const right = found
       ? await verifyPassword(password, found.password_hash)
       : await verifyAgainstDummy(password);
-    if (!found || !right) {
-      await ctx.store.hit(failuresKey, LOGIN_FAILURE_WINDOW_MS, now);
-      await ctx.store.hit(addressKey, LOGIN_FAILURE_WINDOW_MS, now);
-      return reply.send({ Success: false });
-    }
-    await ctx.store.clearHits(failuresKey);
+    if (!found || !right) return reply.send({ Success: false });
+    await taken();
+    await ctx.store.clearHits(clientKey);
     const confirmed = found.otp_confirmed === 1;
     if (confirmed) {
-      // The sign-in binds this client to the member under a new token.
-      await newClientSession(ctx, request, reply, { member_id: found.id });
+      // The sign-in binds this client to the member under a new token; the member's oldest
+      // sessions beyond the few it keeps end.
+      const idHash = await newClientSession(ctx, request, reply, { member_id: found.id });
+      await ctx.store.trimMemberSessions(found.id, idHash, SESSIONS_PER_MEMBER);
     }
     return reply.send({
       Success: 1,
@@ -248,22 +282,27 @@ export function accountRoutes(app: FastifyInstance, ctx: Ctx) {
     // The code goes to the member's own number only.
     if (!target || target.phone !== phone) return reply.send(refused);
     const now = ctx.now();
-    const today = await ctx.store.otpTimes(target.id, new Date(now.getTime() - DAY_MS));
-    const last = today[today.length - 1];
-    // A second request right after the first (a sheet closed by mistake) is answered as the
-    // first was: the code already sent stands, and no other is sent.
-    if (last && Date.parse(last) + OTP_RESEND_GAP_MS > now.getTime())
-      return reply.send({ result: 'true', UserID: target.id });
     const hourAgo = now.getTime() - 60 * MINUTE;
-    const lastHour = today.filter((at) => Date.parse(at) >= hourAgo).length;
-    if (lastHour >= OTP_PER_HOUR || today.length >= OTP_PER_DAY) return reply.send(refused);
     const code = fiveDigitCode();
-    await ctx.store.createOtp(
+    // The decision and the new code are one step: requests for one member at once (on any
+    // instance) decide one after the other, so that the rules below hold under a burst.
+    const decision = await ctx.store.issueOtp(
       target.id,
+      new Date(now.getTime() - DAY_MS),
+      (today) => {
+        const last = today[today.length - 1];
+        // A second request right after the first (a sheet closed by mistake) is answered as the
+        // first was: the code already sent stands, and no other is sent.
+        if (last && Date.parse(last) + OTP_RESEND_GAP_MS > now.getTime()) return 'recent';
+        const lastHour = today.filter((at) => Date.parse(at) >= hourAgo).length;
+        return lastHour >= OTP_PER_HOUR || today.length >= OTP_PER_DAY ? 'refused' : 'send';
+      },
       codeHash(String(target.id), code),
       now,
       new Date(now.getTime() + OTP_LIFETIME_MS),
     );
+    if (decision === 'refused') return reply.send(refused);
+    if (decision === 'recent') return reply.send({ result: 'true', UserID: target.id });
     await ctx.sms.send(target.phone, otpSms(lang(p), code));
     return reply.send({ result: 'true', UserID: target.id });
   });

@@ -38,14 +38,18 @@ export function devRoutes(app: FastifyInstance, ctx: Ctx) {
 </ul>
 <h2>Push reactions</h2>
 <p>Member id:</p>
-<form onsubmit="event.preventDefault();send('/dev/end-session',this)"><input name="uid" placeholder="member id" aria-label="member id for ending the session"><button>End the session (ISBlocked)</button></form>
-<form onsubmit="event.preventDefault();send('/dev/ask-rating',this)"><input name="uid" placeholder="member id" aria-label="member id for the rating request"><button>Ask for a rating</button></form>
+<form data-path="/dev/end-session"><input name="uid" placeholder="member id" aria-label="member id for ending the session"><button>End the session (ISBlocked)</button></form>
+<form data-path="/dev/ask-rating"><input name="uid" placeholder="member id" aria-label="member id for the rating request"><button>Ask for a rating</button></form>
 <p id="out" role="status"></p>
 <p>${gyms.length} gyms in the network.</p>
 <script>
-async function send(path, form){
-  const r = await fetch(path,{method:'POST',headers:{'content-type':'application/json'},body:JSON.stringify({uid:form.uid.value})});
-  document.getElementById('out').textContent = path + ': ' + (await r.text());
+for (const form of document.querySelectorAll('form[data-path]')) {
+  form.addEventListener('submit', async (event) => {
+    event.preventDefault();
+    const path = form.dataset.path;
+    const r = await fetch(path,{method:'POST',headers:{'content-type':'application/json'},body:JSON.stringify({uid:form.uid.value})});
+    document.getElementById('out').textContent = path + ': ' + (await r.text());
+  });
 }
 </script>`,
       ),

@@ -2,18 +2,20 @@
  * Token packages and payments: the package list, the card payment page shown in the app's web
  * view, Orange Money with a simulated wallet, and e-mail receipts.
  */
+import { randomInt } from 'node:crypto';
+
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import type { PackageRow } from '../data/store';
+import type { PackageRow, PaymentRow } from '../data/store';
 import { canonicalPhone, luhnValid } from '../domain/rules';
-import { codeHash, randomToken } from '../domain/secrets';
+import { codeHash, randomToken, sha256 } from '../domain/secrets';
 import { receiptSubject, receiptText } from '../content/accountTexts';
 import { orangeSms } from '../content/smsTexts';
 import { refuse, type Ctx } from '../http/context';
 import { MINUTE, clientAddress, overLimit } from '../http/limits';
 import { id, lang, paramsOf, text, type Params } from '../http/params';
 import { isRealEmail, packageRecord } from '../http/records';
-import { isSignedInAs } from '../http/session';
+import { isSignedInAs, readClientSession } from '../http/session';
 
 /** The simulated card network: one card that pays, one that is declined for lack of funds. */
 export const TEST_CARDS = {
@@ -21,6 +23,12 @@ export const TEST_CARDS = {
   declined: '4000000000009995',
 } as const;
 export const DECLINED_CODE = '51';
+/** A payment left pending this long (a wallet code never confirmed) is declined. */
+export const PENDING_PAYMENT_MS = 30 * 60_000;
+/** The error code of a payment that expired while pending. */
+export const EXPIRED_CODE = 'EX';
+/** Wrong codes the simulated wallet takes for one payment. */
+const WALLET_TRIES = 5;
 
 const esc = (s: string) => s.replace(/[<>&'"]/g, (c) => `&#${c.charCodeAt(0)};`);
 
@@ -78,6 +86,7 @@ function paymentPage(
     : `<p class="summary">${esc(opts.pack?.name ?? '')}: <strong>${opts.pack?.tokens} tokens</strong> for <strong>${opts.pack?.price} JD</strong></p>
 <form id="pay" novalidate>
   <input type="hidden" name="reference" value="${esc(opts.reference ?? '')}">
+  <input type="hidden" name="plan" value="${opts.pack?.id ?? ''}">
   <label>Name on card<input name="holder" autocomplete="cc-name" value="${esc(opts.firstName)}" maxlength="60"></label>
   <label>Card number<input name="number" inputmode="numeric" autocomplete="cc-number" maxlength="23" placeholder="4242 4242 4242 4242" required></label>
   <div class="row">
@@ -127,7 +136,7 @@ button:disabled{opacity:.6}.error{color:#e84118;min-height:1.2em}details{margin-
     if(!/^(0[1-9]|1[0-2])\\/\\d{2}$/.test(expiry)){ error.textContent='Please enter the expiry as MM/YY.'; return; }
     if(!/^\\d{3}$/.test(cvc)){ error.textContent='Please check the CVC.'; return; }
     error.textContent=''; submit.disabled=true; submit.textContent='Processing…';
-    fetch(location.pathname+'/pay',{method:'POST',headers:{'content-type':'application/json'},body:JSON.stringify({reference:form.reference.value,holder:form.holder.value,number:number,expiry:expiry,cvc:cvc})})
+    fetch(location.pathname+'/pay',{method:'POST',headers:{'content-type':'application/json'},body:JSON.stringify({reference:form.reference.value,plan:form.plan.value,holder:form.holder.value,number:number,expiry:expiry,cvc:cvc})})
       .then(function(r){ return r.json(); })
       .then(function(answer){
         if(answer.retry){ error.textContent=answer.message||'Please check the card details.'; submit.disabled=false; submit.textContent='Pay again'; return; }
@@ -138,6 +147,15 @@ button:disabled{opacity:.6}.error{color:#e84118;min-height:1.2em}details{margin-
   });
 })();
 </script></body></html>`;
+}
+
+/**
+ * A card payment's reference, bound to the session and the package of the page that shows it (a
+ * hash with the session's secret id): nothing is stored before the pay step, and a reference
+ * works only for the client that was shown it.
+ */
+function cardReference(sessionIdHash: string, planId: number, nonce = randomToken(12)) {
+  return `${nonce}.${sha256(`card:${sessionIdHash}:${planId}:${nonce}`).slice(0, 32)}`;
 }
 
 export function paymentRoutes(app: FastifyInstance, ctx: Ctx) {
@@ -198,7 +216,7 @@ export function paymentRoutes(app: FastifyInstance, ctx: Ctx) {
     if (!phone || !phone.startsWith('+96277')) return answer(false, ORANGE.notOrange);
     if (phone.endsWith('0000')) return answer(false, ORANGE.noFunds);
     if (!ctx.sms.available) return answer(false, ORANGE.unavailable);
-    const code = String(100000 + Math.floor(Math.random() * 900000));
+    const code = String(randomInt(100000, 1000000));
     const reference = randomToken(12);
     await ctx.store.createPayment({
       reference,
@@ -219,46 +237,25 @@ export function paymentRoutes(app: FastifyInstance, ctx: Ctx) {
     const p = paramsOf(request);
     reply.type('text/html; charset=utf-8');
     reply.header('cache-control', 'no-store');
-    reply.header(
-      'content-security-policy',
-      `frame-ancestors 'self' ${ctx.corsOrigins.join(' ')}`.trim(),
-    );
     const firstName = (text(p, 'FirstName', 60) ?? '').replace(/^"+|"+$/g, '');
-    const uid = id(p, 'UserId');
+    const page = (error: string, status = 200) =>
+      reply.code(status).send(paymentPage(ctx, { firstName, error }));
+    if (ctx.mode !== 'development') return page('Card payments are not available on this service.');
+    // The page is the signed-in member's own: the app's web view carries the member's cookie. A
+    // client signed in as nobody, or as another member, learns nothing of the id it names.
+    const session = await readClientSession(ctx, request);
+    const signed = session?.member_id ?? null;
+    if (!session || signed === null) return page('Please sign in again to pay.', 401);
+    if (id(p, 'UserId') !== signed) return page('This payment belongs to another account.', 403);
     const planId = id(p, 'planID');
-    const member = uid === undefined ? undefined : await ctx.store.getMember(uid);
     const pack = planId === undefined ? undefined : await ctx.store.getPackage(planId);
-    if (!member || !pack || pack.active !== 1) {
-      return reply.send(
-        paymentPage(ctx, { firstName, error: 'This package cannot be bought right now.' }),
-      );
-    }
-    if (ctx.mode !== 'development') {
-      return reply.send(
-        paymentPage(ctx, { firstName, error: 'Card payments are not available on this service.' }),
-      );
-    }
-    if (await overLimit(ctx, `cardpage:${clientAddress(request)}`, 120, 60 * MINUTE)) {
-      return reply.send(
-        paymentPage(ctx, {
-          firstName,
-          error: 'Too many payment attempts, please try again later.',
-        }),
-      );
-    }
-    const reference = randomToken(18);
-    await ctx.store.createPayment({
-      reference,
-      member_id: member.id,
-      package_id: pack.id,
-      method: 'card',
-      amount: pack.price,
-      tokens: pack.tokens,
-      expiry_days: pack.expiry_days,
-      code_hash: null,
-      created_at: ctx.now().toISOString(),
-    });
-    return reply.send(paymentPage(ctx, { reference, pack, firstName }));
+    if (!pack || pack.active !== 1) return page('This package cannot be bought right now.');
+    if (await overLimit(ctx, `cardpage:${clientAddress(request)}`, 120, 60 * MINUTE))
+      return page('Too many payment attempts, please try again later.');
+    // Nothing is stored until the member pays: the reference names the payment from then on.
+    return reply.send(
+      paymentPage(ctx, { reference: cardReference(session.id_hash, pack.id), pack, firstName }),
+    );
   });
 
   app.post('/Home/MobileCreditCardPayment/pay', async (request, reply) => {
@@ -266,13 +263,25 @@ export function paymentRoutes(app: FastifyInstance, ctx: Ctx) {
     const reference = text(p, 'reference', 64);
     const number = (text(p, 'number', 30) ?? '').replace(/\D/g, '');
     const expiry = text(p, 'expiry', 5) ?? '';
-    const cvc = text(p, 'cvc', 3) ?? '';
-    const payment = reference ? await ctx.store.getPayment(reference) : undefined;
-    if (!payment || payment.method !== 'card') return reply.send({ result: '0', ErrorCode: '12' });
+    const cvc = text(p, 'cvc', 4) ?? '';
+    const invalid = () => reply.send({ result: '0', ErrorCode: '12' });
+    const session = await readClientSession(ctx, request);
+    const signed = session?.member_id ?? null;
+    const planId = id(p, 'plan');
+    const nonce = /^([A-Za-z0-9_-]{16})\.[0-9a-f]{32}$/.exec(reference ?? '')?.[1];
+    if (!session || signed === null || !reference || !nonce || planId === undefined)
+      return invalid();
+    // A reference this session was not shown (another client's, or for another package) pays
+    // nothing.
+    if (cardReference(session.id_hash, planId, nonce) !== reference) return invalid();
+    const earlier = await ctx.store.getPayment(reference);
+    if (earlier && (earlier.member_id !== signed || earlier.method !== 'card')) return invalid();
     // A submission that arrives again (a double tap, a retry) gets the first outcome.
-    if (payment.status === 'paid') return reply.send({ result: '1' });
-    if (payment.status === 'declined')
-      return reply.send({ result: '0', ErrorCode: payment.error_code ?? '05' });
+    if (earlier?.status === 'paid') return reply.send({ result: '1' });
+    if (earlier?.status === 'declined')
+      return reply.send({ result: '0', ErrorCode: earlier.error_code ?? '05' });
+    const pack = await ctx.store.getPackage(planId);
+    if (!earlier && (!pack || pack.active !== 1)) return invalid();
     const retry = (message: string) => reply.send({ retry: true, message });
     if (!luhnValid(number)) return retry('Please check the card number.');
     const match = /^(0[1-9]|1[0-2])\/(\d{2})$/.exec(expiry);
@@ -281,6 +290,25 @@ export function paymentRoutes(app: FastifyInstance, ctx: Ctx) {
       return retry('This card has expired or its expiry is not valid.');
     }
     if (!/^\d{3}$/.test(cvc)) return retry('Please check the CVC.');
+    if (!earlier && pack) {
+      try {
+        await ctx.store.createPayment({
+          reference,
+          member_id: signed,
+          package_id: pack.id,
+          method: 'card',
+          amount: pack.price,
+          tokens: pack.tokens,
+          expiry_days: pack.expiry_days,
+          code_hash: null,
+          created_at: now.toISOString(),
+        });
+      } catch {
+        // The same submission arrived twice at once: the other one stored it.
+      }
+    }
+    const payment = await ctx.store.getPayment(reference);
+    if (!payment || payment.member_id !== signed || payment.method !== 'card') return invalid();
     const last4 = number.slice(-4);
     const outcome =
       number === TEST_CARDS.approved
@@ -297,51 +325,78 @@ export function paymentRoutes(app: FastifyInstance, ctx: Ctx) {
     if (outcome?.status === 'paid') return reply.send({ result: '1' });
     return reply.send({ result: '0', ErrorCode: outcome?.error_code ?? '05' });
   });
+}
 
-  if (ctx.mode === 'development') {
-    // The simulated wallet holder's side: confirming an Orange Money payment with the SMS code.
-    app.get('/dev/orange', async (_request, reply) => {
-      const pending = await ctx.store.pendingPayments('orange');
-      const rows = await Promise.all(
-        pending.map(async (payment) => {
-          const pack = await ctx.store.getPackage(payment.package_id);
-          return `<tr><td>${esc(payment.created_at)}</td><td>${payment.member_id}</td><td>${esc(pack?.name ?? '')}</td><td>${payment.tokens}</td><td>${payment.amount} JD</td></tr>`;
-        }),
-      );
-      reply.type('text/html; charset=utf-8');
-      reply.header('cache-control', 'no-store');
-      return reply.send(`<!doctype html><html lang="en"><head><meta charset="utf-8">
+/**
+ * The simulated wallet holder's side (development tools): the pending Orange Money payments, and
+ * the confirmation of one of them, named by its reference, with the code sent to the wallet.
+ */
+export function walletRoutes(app: FastifyInstance, ctx: Ctx) {
+  const live = (payment: PaymentRow) =>
+    Date.parse(payment.created_at) + PENDING_PAYMENT_MS > ctx.now().getTime();
+
+  app.get('/dev/orange', async (_request, reply) => {
+    const pending = (await ctx.store.pendingPayments('orange')).filter(live);
+    const rows = await Promise.all(
+      pending.map(async (payment) => {
+        const pack = await ctx.store.getPackage(payment.package_id);
+        return `<tr><td>${esc(payment.created_at)}</td><td>${payment.member_id}</td><td>${esc(pack?.name ?? '')}</td><td>${payment.tokens}</td><td>${payment.amount} JD</td><td><code>${esc(payment.reference)}</code></td></tr>`;
+      }),
+    );
+    reply.type('text/html; charset=utf-8');
+    reply.header('cache-control', 'no-store');
+    return reply.send(`<!doctype html><html lang="en"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width,initial-scale=1"><title>Orange Money (simulated)</title>
-<style>body{font-family:system-ui,sans-serif;margin:2rem auto;max-width:40rem;padding:0 1rem}table{border-collapse:collapse;width:100%}td,th{border-bottom:1px solid #ddd;padding:.4rem;text-align:start}form{display:flex;gap:.5rem;margin:1rem 0}input,button{padding:.5rem}</style></head><body>
+<style>body{font-family:system-ui,sans-serif;margin:2rem auto;max-width:40rem;padding:0 1rem}table{border-collapse:collapse;width:100%}td,th{border-bottom:1px solid #ddd;padding:.4rem;text-align:start}form{display:flex;flex-wrap:wrap;gap:.5rem;margin:1rem 0}input,button,select{padding:.5rem;max-width:100%}</style></head><body>
 <h1>Orange Money wallet (simulated)</h1><p><a href="/dev">Back</a></p>
-<p>${pending.length} pending payment(s). The wallet holder confirms one with the code from the <a href="/dev/sms">SMS outbox</a>.</p>
-<table><tr><th>Requested</th><th>Member</th><th>Package</th><th>Tokens</th><th>Amount</th></tr>${rows.join('')}</table>
+<p>${pending.length} pending payment(s). The wallet holder picks one (the newest first) and confirms it with the code from the <a href="/dev/sms">SMS outbox</a>.</p>
+<table><tr><th>Requested</th><th>Member</th><th>Package</th><th>Tokens</th><th>Amount</th><th>Reference</th></tr>${rows.join('')}</table>
+<p><label>Payment <select id="reference">${pending
+      .map(
+        (payment) => `<option value="${esc(payment.reference)}">${esc(payment.reference)}</option>`,
+      )
+      .join('')}</select></label></p>
 <form id="confirm"><input name="code" inputmode="numeric" autocomplete="off" aria-label="Orange Money code" placeholder="code"><button>Confirm payment</button></form>
 <p id="out" role="status"></p>
 <script>
 document.getElementById('confirm').addEventListener('submit',function(ev){
   ev.preventDefault();
   var out=document.getElementById('out');
-  fetch('/dev/orange/confirm',{method:'POST',headers:{'content-type':'application/json'},body:JSON.stringify({code:this.code.value.trim()})})
+  fetch('/dev/orange/confirm',{method:'POST',headers:{'content-type':'application/json'},body:JSON.stringify({reference:document.getElementById('reference').value,code:this.code.value.trim()})})
     .then(function(r){ return r.json(); })
-    .then(function(a){ out.textContent=a.Success===1?'Payment confirmed: '+a.tokens+' tokens added.':'No pending payment has this code.'; })
+    .then(function(a){ out.textContent=a.Success===1?'Payment confirmed: '+a.tokens+' tokens added.':'This payment is not pending or the code is wrong.'; })
     .catch(function(){ out.textContent='The confirmation could not be sent.'; });
 });
 </script></body></html>`);
-    });
+  });
 
-    app.post('/dev/orange/confirm', async (request, reply) => {
-      const code = text(paramsOf(request), 'code', 10);
-      if (!code) return refuse(reply, 400, 'Code required');
-      const pending = await ctx.store.pendingPayments('orange');
-      const match = pending.find(
-        (payment) => payment.code_hash === codeHash(payment.reference, code),
+  app.post('/dev/orange/confirm', async (request, reply) => {
+    const p = paramsOf(request);
+    const reference = text(p, 'reference', 64);
+    const code = text(p, 'code', 10);
+    if (!reference || !code) return refuse(reply, 400, 'Reference and code required');
+    const payment = await ctx.store.getPayment(reference);
+    if (!payment || payment.method !== 'orange' || payment.status !== 'pending' || !live(payment))
+      return reply.send({ Success: false });
+    if (payment.code_hash !== codeHash(payment.reference, code)) {
+      // A wrong code counts; a few of them and the payment can no longer be confirmed.
+      const tries = await ctx.store.take(
+        `wallet:${reference}`,
+        WALLET_TRIES,
+        PENDING_PAYMENT_MS,
+        ctx.now(),
       );
-      if (!match) return reply.send({ Success: false });
-      const done = await ctx.store.completePayment(match.reference, { status: 'paid' }, ctx.now());
-      return reply.send(
-        done?.status === 'paid' ? { Success: 1, tokens: done.tokens } : { Success: false },
-      );
-    });
-  }
+      if (tries === null || tries >= WALLET_TRIES)
+        await ctx.store.completePayment(
+          reference,
+          { status: 'declined', errorCode: EXPIRED_CODE },
+          ctx.now(),
+        );
+      return reply.send({ Success: false });
+    }
+    const done = await ctx.store.completePayment(reference, { status: 'paid' }, ctx.now());
+    return reply.send(
+      done?.status === 'paid' ? { Success: 1, tokens: done.tokens } : { Success: false },
+    );
+  });
 }

@@ -1,9 +1,11 @@
 /** The web build of the app, served from the service's own origin with single-page fallback. */
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
 
 import type { FastifyReply, FastifyRequest } from 'fastify';
+
+import { inlineHashes, type InlineHashes } from '../http/pagePolicy';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -101,8 +103,22 @@ async function fileAt(root: string, urlPath: string): Promise<string | null> {
   return null;
 }
 
-export function webHandler(webDir: string) {
+export function webHandler(
+  webDir: string,
+  policyOf: (hashes: InlineHashes, inlineStyles: boolean) => string,
+) {
   const root = path.resolve(webDir);
+  /** The policy of each page of the build, made once per version of its file. */
+  const policies = new Map<string, { mtimeMs: number; policy: string }>();
+  const pagePolicyOf = async (file: string) => {
+    const info = await stat(file);
+    const known = policies.get(file);
+    if (known && known.mtimeMs === info.mtimeMs) return known.policy;
+    // The app's scripts run by their hashes; its styles inline (see `pagePolicy`).
+    const policy = policyOf(inlineHashes(await readFile(file, 'utf8')), true);
+    policies.set(file, { mtimeMs: info.mtimeMs, policy });
+    return policy;
+  };
   return async (request: FastifyRequest, reply: FastifyReply): Promise<boolean> => {
     if (request.method !== 'GET' && request.method !== 'HEAD') return false;
     const urlPath = request.url.split('?')[0] ?? '/';
@@ -127,6 +143,7 @@ export function webHandler(webDir: string) {
     // Documents shown in a sandboxed frame (no origin of their own) load the app's fonts too.
     if (FONT_TYPES.has(ext)) reply.header('access-control-allow-origin', '*');
     reply.header('vary', 'accept-encoding');
+    if (ext === '.html') reply.header('content-security-policy', await pagePolicyOf(file));
     const encoded = await encodedCopy(file, request.headers['accept-encoding']);
     if (encoded) {
       reply.header('content-encoding', encoded.encoding);

@@ -24,6 +24,8 @@ type Subscriber = {
 
 /** Open channels per client session: a few tabs; a new one beyond them closes the oldest. */
 export const CHANNELS_PER_SESSION = 3;
+/** Open channels per member across its sessions: a new one beyond them closes the oldest. */
+export const CHANNELS_PER_MEMBER = 3;
 /** Open channels in all, per instance, unless a setting says otherwise. */
 export const MAX_CHANNELS = 2000;
 
@@ -108,8 +110,12 @@ export class PushService {
     this.subscribers.add(subscriber);
     stream.on('close', () => this.subscribers.delete(subscriber));
     const own = [...this.subscribers].filter((s) => s.sessionId === sessionId);
-    for (const old of own.slice(0, Math.max(0, own.length - CHANNELS_PER_SESSION))) {
-      this.subscribers.delete(old);
+    const member = [...this.subscribers].filter((s) => s.memberId === memberId);
+    for (const old of [
+      ...own.slice(0, Math.max(0, own.length - CHANNELS_PER_SESSION)),
+      ...member.slice(0, Math.max(0, member.length - CHANNELS_PER_MEMBER)),
+    ]) {
+      if (!this.subscribers.delete(old)) continue;
       old.stream.end();
     }
     if (!subscriber.catchingUp) return;

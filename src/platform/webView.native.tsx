@@ -41,6 +41,9 @@ export function AppWebView({ html, uri, onMessage, style, accessibilityLabel }: 
     <NativeWebView
       style={[styles.view, style]}
       source={{ uri: uri ?? 'about:blank' }}
+      // The page is the signed-in member's own (the card page): on iOS the web view takes the
+      // app's cookies from the shared cookie store; Android's web view shares them already.
+      sharedCookiesEnabled
       accessibilityLabel={accessibilityLabel}
       onMessage={(event: WebViewMessageEvent) => {
         // Native messages carry no origin: trust only the page we opened.

@@ -36,6 +36,14 @@ describe('an HTML text', () => {
   });
 });
 
+test('a page opens with the app’s cookies (the card page is the signed-in member’s own)', () => {
+  render(<AppWebView uri="https://pay.brevano.example/checkout" />);
+  expect(nativeProps()).toMatchObject({
+    source: { uri: 'https://pay.brevano.example/checkout' },
+    sharedCookiesEnabled: true,
+  });
+});
+
 test.each([
   { from: 'https://pay.brevano.example/result?id=1', delivered: true },
   { from: 'https://pay.brevano.example.evil.io/result', delivered: false },
