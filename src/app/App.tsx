@@ -14,6 +14,7 @@ import { direction } from '../platform/direction';
 import { useAppFonts } from '../platform/fonts';
 import { push } from '../platform/push';
 import { reachability } from '../platform/reachability';
+import { ErrorBoundary } from '../components/ErrorBoundary';
 import { Icon } from '../components/ui/Icon';
 import { AppNavigator } from './navigation/AppNavigator';
 import { readLanguage } from './storage';
@@ -81,7 +82,9 @@ export default function App() {
     <Provider store={AppStore}>
       <StatusBar style="light" />
       <View style={[styles.root, { width }]} {...direction.rootViewProps()}>
-        {!fontsReady ? null : connected ? <AppNavigator key={build} /> : <ConnectToInternet />}
+        <ErrorBoundary place="root">
+          {!fontsReady ? null : connected ? <AppNavigator key={build} /> : <ConnectToInternet />}
+        </ErrorBoundary>
       </View>
     </Provider>
   );

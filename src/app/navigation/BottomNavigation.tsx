@@ -15,6 +15,7 @@ import { AppColors, ShellColors, type } from '../../content/theme';
 import { TextCatalogue } from '../../content/TextCatalogue';
 import { direction } from '../../platform/direction';
 import { signedInUid, useAppSelector } from '../store';
+import { ErrorBoundary } from '../../components/ErrorBoundary';
 import { Icon } from '../../components/ui/Icon';
 import type { IconName } from '../../components/ui/iconDrawings';
 import {
@@ -56,19 +57,22 @@ const stackOptions = {
 function makeStack(routes: readonly StackRouteName[], name: string): ComponentType {
   function TabStack() {
     return (
-      <Stack.Navigator screenOptions={stackOptions}>
-        {routes.map((route) => (
-          <Stack.Screen
-            key={route}
-            name={route}
-            // Each route's component is typed by its own props (see ./types); the loop over
-            // routes cannot carry that pairing, so the navigator takes it as it is.
-            getComponent={() => stackScreens[route] as never}
-            // The gym picker on the map keeps the map's own gestures.
-            options={route === 'LocationSelect' ? { gestureEnabled: false } : undefined}
-          />
-        ))}
-      </Stack.Navigator>
+      // A screen that breaks shows its apology inside the tab; the tab bar stays.
+      <ErrorBoundary place={name}>
+        <Stack.Navigator screenOptions={stackOptions}>
+          {routes.map((route) => (
+            <Stack.Screen
+              key={route}
+              name={route}
+              // Each route's component is typed by its own props (see ./types); the loop over
+              // routes cannot carry that pairing, so the navigator takes it as it is.
+              getComponent={() => stackScreens[route] as never}
+              // The gym picker on the map keeps the map's own gestures.
+              options={route === 'LocationSelect' ? { gestureEnabled: false } : undefined}
+            />
+          ))}
+        </Stack.Navigator>
+      </ErrorBoundary>
     );
   }
   TabStack.displayName = name;
