@@ -6,5 +6,5 @@ export { api } from './api';
 export { DovraneApi, isFailedResult } from './DovraneApi';
 export type { ParamRecord, ParamValue, ServiceResult, Completion } from './DovraneApi';
 export * from './calls';
-export { isFailedAnswer, SLOW_LOAD_MS, useLatest, useServiceCall } from './useServiceCall';
+export { isFailedAnswer, SLOW_LOAD_MS, useLatest, useServiceCall, useSlow } from './useServiceCall';
 export type { ServiceCallState, ServiceCallOptions } from './useServiceCall';
