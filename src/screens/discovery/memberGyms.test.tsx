@@ -78,12 +78,13 @@ test('a pull shows the indicator until its answer; a failed pull keeps the list'
 
 describe('a failed load is not an empty list', () => {
   test.each([
-    ['favourites', FavouriteGyms, 'FavouriteGyms', 'favourite-gyms', 'Items', 'NoFavouriteGyms'],
-    ['history', HistoryScreen, 'HistoryScreen', 'history', 'Gyms', 'NoHistory'],
+    ['favourites', 'favourite-gyms', 'Items', 'NoFavouriteGyms'],
+    ['history', 'history', 'Gyms', 'NoHistory'],
   ] as const)(
     '%s: the notice and Try again, never the empty text',
-    async (_n, Screen, route, id, field, empty) => {
-      renderScreen(Screen, route, { user });
+    async (kind, id, field, empty) => {
+      if (kind === 'favourites') renderScreen(FavouriteGyms, 'FavouriteGyms', { user });
+      else renderScreen(HistoryScreen, 'HistoryScreen', { user });
       await waitFor(() => expect(pending).toHaveLength(1));
       await act(async () => pending[0]!.answer(failedResult()));
       expect(screen.getByTestId(`${id}-failed`)).toBeTruthy();
