@@ -3,13 +3,20 @@
  * the filter button with its sheet, and a two-column grid of results. Only the answer to the
  * latest search counts, so a slow answer to an older keyword never shows under a newer one.
  */
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { ScreenProps } from '../../app/navigation/types';
 import { FilterSheet } from '../../components/FilterDialog';
 import { searchFilterValues } from '../../components/filterState';
-import { EmptyNotice, GymPicture, Icon, Spinner, TextField } from '../../components/ui';
+import {
+  EmptyNotice,
+  GymPicture,
+  Icon,
+  LoadFailedNotice,
+  Spinner,
+  TextField,
+} from '../../components/ui';
 import { Header } from '../../content/Header';
 import { TextCatalogue } from '../../content/TextCatalogue';
 import { AppColors, Radii, Spacing, type } from '../../content/theme';
@@ -25,15 +32,22 @@ export function SearchScreen({ navigation }: ScreenProps<'SearchScreen'>) {
   const [searching, setSearching] = useState(false);
   const [searched, setSearched] = useState(false);
   const [filterOpen, setFilterOpen] = useState(false);
+  // The last search failed to load (not "no results"); Try again repeats it.
+  const [failed, setFailed] = useState(false);
+  const lastKeyword = useRef('');
   const latest = useLatest();
   const cell = 0.46 * width;
 
   const search = (keyword: string) => {
     setSearching(true);
+    lastKeyword.current = keyword;
     void latest.run(
       () => calls.SearchGyms(searchParams(keyword, TextCatalogue.langID, searchFilterValues.get())),
       (answer) => {
-        if (answer.success) setResults(answer.gyms);
+        setFailed(answer.failed);
+        // The earlier results answer another question: a failed search shows none of them.
+        if (answer.failed) setResults([]);
+        else if (answer.success) setResults(answer.gyms);
         setSearched(true);
         setSearching(false);
       },
@@ -108,7 +122,15 @@ export function SearchScreen({ navigation }: ScreenProps<'SearchScreen'>) {
         contentContainerStyle={styles.grid}
         keyboardShouldPersistTaps="handled"
         ListEmptyComponent={
-          searched ? <EmptyNotice text={TextCatalogue.NoResults} testID="search-empty" /> : null
+          failed ? (
+            <LoadFailedNotice
+              onRetry={() => search(lastKeyword.current)}
+              busy={searching}
+              testID="search-failed"
+            />
+          ) : searched ? (
+            <EmptyNotice text={TextCatalogue.NoResults} testID="search-empty" />
+          ) : null
         }
         testID="search-results"
       />
