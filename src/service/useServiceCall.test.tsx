@@ -180,3 +180,22 @@ test('a changed question aborts the earlier call’s signal', async () => {
   rerender({ id: 'b' });
   expect(pending.map((p) => p.signal.aborted)).toEqual([true, false]);
 });
+
+test('useLatest aborts a run’s signal when a newer run starts, on cancel and when the screen goes', () => {
+  const signals: AbortSignal[] = [];
+  const start = (signal: AbortSignal) => {
+    signals.push(signal);
+    return new Promise<string>(() => {});
+  };
+  const { result, unmount } = renderHook(() => useLatest());
+  act(() => {
+    void result.current.run(start, () => {});
+    void result.current.run(start, () => {});
+  });
+  expect(signals.map((s) => s.aborted)).toEqual([true, false]);
+  act(() => result.current.cancel());
+  expect(signals[1]!.aborted).toBe(true);
+  act(() => void result.current.run(start, () => {}));
+  unmount();
+  expect(signals.map((s) => s.aborted)).toEqual([true, true, true]);
+});

@@ -11,10 +11,16 @@ import { useCallback, useEffect, useMemo, useRef, useState, type DependencyList 
 export type Latest = {
   /**
    * Starts `start()` as the newest call; `onAnswer` runs only if no newer call started meanwhile
-   * and the component is still mounted. Resolves true when `onAnswer` ran.
+   * and the component is still mounted. Resolves true when `onAnswer` ran. `start` gets a signal
+   * that aborts when a newer call starts, on `cancel()` and when the component goes: hand it to a
+   * load (`calls.X(params, { signal })`) to cancel its request. (Leave it out for a press whose
+   * request the service may act on: cancelling would not undo that.)
    */
-  run<T>(start: () => Promise<T>, onAnswer: (value: T) => void): Promise<boolean>;
-  /** Drops the answer of every call started so far. */
+  run<T>(
+    start: (signal: AbortSignal) => Promise<T>,
+    onAnswer: (value: T) => void,
+  ): Promise<boolean>;
+  /** Drops the answer of every call started so far (and aborts its signal). */
   cancel(): void;
   /** Whether the component is still mounted. */
   isMounted(): boolean;
@@ -23,11 +29,13 @@ export type Latest = {
 export function useLatest(): Latest {
   const generation = useRef(0);
   const mounted = useRef(true);
+  const controller = useRef<AbortController | null>(null);
   useEffect(() => {
     mounted.current = true;
     return () => {
       mounted.current = false;
       generation.current += 1;
+      controller.current?.abort();
     };
   }, []);
   return useMemo<Latest>(
@@ -36,7 +44,10 @@ export function useLatest(): Latest {
         generation.current += 1;
         const id = generation.current;
         const current = () => mounted.current && id === generation.current;
-        return start().then(
+        controller.current?.abort();
+        const own = new AbortController();
+        controller.current = own;
+        return start(own.signal).then(
           (value) => {
             if (!current()) return false;
             onAnswer(value);
@@ -48,6 +59,7 @@ export function useLatest(): Latest {
       },
       cancel() {
         generation.current += 1;
+        controller.current?.abort();
       },
       isMounted: () => mounted.current,
     }),

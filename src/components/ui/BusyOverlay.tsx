@@ -2,15 +2,23 @@
  * The busy layer: a dimmed ground with a large spinner over the whole app, the tab bar included,
  * that takes every touch (and the back action) while a screen waits for the service.
  */
-import { Modal, StyleSheet, View } from 'react-native';
+import { Modal, StyleSheet, Text, View } from 'react-native';
 
-import { AppColors, SurfaceColors } from '../../content/theme';
+import { loadFailureText } from '../../content/texts/loadFailures';
+import { AppColors, Spacing, SurfaceColors, type } from '../../content/theme';
 import { uiText } from './ui.texts';
 import { Spinner } from './Spinner';
 
 const noop = () => {};
 
-export function BusyOverlay({ visible }: { visible: boolean }) {
+export function BusyOverlay({
+  visible,
+  slow = false,
+}: {
+  visible: boolean;
+  /** The wait has taken long: "Still trying…" under the spinner (`slow` of `useServiceCall`). */
+  slow?: boolean;
+}) {
   if (!visible) return null;
   return (
     <Modal
@@ -23,6 +31,11 @@ export function BusyOverlay({ visible }: { visible: boolean }) {
     >
       <View style={styles.overlay} testID="busy-overlay">
         <Spinner size="large" color={AppColors.primary} />
+        {slow ? (
+          <Text style={styles.slow} testID="still-trying">
+            {loadFailureText('stillTrying')}
+          </Text>
+        ) : null}
       </View>
     </Modal>
   );
@@ -35,4 +48,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  slow: { color: AppColors.brightFont, marginTop: Spacing.md, ...type('regular', 'label') },
 });

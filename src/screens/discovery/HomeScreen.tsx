@@ -95,13 +95,16 @@ export function HomeScreen({ navigation }: ScreenProps<'HomeScreen'>) {
     (latitude: number, longitude: number) => {
       setNearbyState('loading');
       return around.run(
-        () =>
-          calls.AroundyouGymsGet({
-            langID: TextCatalogue.langID,
-            lat: latitude,
-            lng: longitude,
-            distance: NEARBY_DISTANCE,
-          }),
+        (signal) =>
+          calls.AroundyouGymsGet(
+            {
+              langID: TextCatalogue.langID,
+              lat: latitude,
+              lng: longitude,
+              distance: NEARBY_DISTANCE,
+            },
+            { signal },
+          ),
         (answer) => {
           if (answer.success) setNearbyGyms(nearbyPaidGyms(answer.gyms));
           setNearbyState(answer.failed ? 'failed' : 'answered');
@@ -140,7 +143,7 @@ export function HomeScreen({ navigation }: ScreenProps<'HomeScreen'>) {
 
   const loadBanners = useCallback(() => {
     return articles.run(
-      () => calls.ArticlesGet({ langID: TextCatalogue.langID }),
+      (signal) => calls.ArticlesGet({ langID: TextCatalogue.langID }, { signal }),
       (answer) => {
         if (answer.success) setBanners(answer.articles);
         setBannersFailed(answer.failed);
@@ -151,7 +154,7 @@ export function HomeScreen({ navigation }: ScreenProps<'HomeScreen'>) {
 
   const loadFreeGyms = useCallback(() => {
     return gyms.run(
-      () => calls.GymsGet({ langID: TextCatalogue.langID }),
+      (signal) => calls.GymsGet({ langID: TextCatalogue.langID }, { signal }),
       (answer) => {
         if (answer.success) setFreeGyms(freeActivityGyms(answer.gyms));
         setFreeState(answer.failed ? 'failed' : 'answered');

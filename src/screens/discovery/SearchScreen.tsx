@@ -15,12 +15,13 @@ import {
   Icon,
   LoadFailedNotice,
   Spinner,
+  StillTrying,
   TextField,
 } from '../../components/ui';
 import { Header } from '../../content/Header';
 import { TextCatalogue } from '../../content/TextCatalogue';
 import { AppColors, Radii, Spacing, type } from '../../content/theme';
-import { calls, useLatest } from '../../service';
+import { calls, useLatest, useSlow } from '../../service';
 import type { GymRecord } from '../../service/records';
 import { RatingBadge } from './RatingBadge';
 import { searchParams, showsSearchBusy, typedKeyword } from './searchRules';
@@ -36,13 +37,17 @@ export function SearchScreen({ navigation }: ScreenProps<'SearchScreen'>) {
   const [failed, setFailed] = useState(false);
   const lastKeyword = useRef('');
   const latest = useLatest();
+  const slow = useSlow(searching);
   const cell = 0.46 * width;
 
   const search = (keyword: string) => {
     setSearching(true);
     lastKeyword.current = keyword;
     void latest.run(
-      () => calls.SearchGyms(searchParams(keyword, TextCatalogue.langID, searchFilterValues.get())),
+      (signal) =>
+        calls.SearchGyms(searchParams(keyword, TextCatalogue.langID, searchFilterValues.get()), {
+          signal,
+        }),
       (answer) => {
         setFailed(answer.failed);
         // The earlier results answer another question: a failed search shows none of them.
@@ -111,7 +116,10 @@ export function SearchScreen({ navigation }: ScreenProps<'SearchScreen'>) {
         </Pressable>
       </View>
       {showsSearchBusy(searching, text) ? (
-        <Spinner size="large" color={AppColors.primary} style={styles.busy} testID="search-busy" />
+        <View style={styles.busy}>
+          <Spinner size="large" color={AppColors.primary} testID="search-busy" />
+          {slow ? <StillTrying /> : null}
+        </View>
       ) : null}
       <FlatList
         data={results}
@@ -169,7 +177,7 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.primary,
   },
   filterText: { color: AppColors.darkGray, ...type('bold', 'body') },
-  busy: { marginVertical: Spacing.md },
+  busy: { marginVertical: Spacing.md, alignItems: 'center', gap: Spacing.sm },
   grid: { paddingTop: Spacing.sm, flexGrow: 1 },
   columns: { justifyContent: 'space-evenly' },
   picture: { borderRadius: Radii.small, overflow: 'hidden', backgroundColor: AppColors.lightGray },

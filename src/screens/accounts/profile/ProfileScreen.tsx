@@ -24,7 +24,7 @@ import {
   useAppSelector,
   type UserRecord,
 } from '../../../app/store';
-import { BusyOverlay, PrimaryButton, Spinner } from '../../../components/ui';
+import { BusyOverlay, PrimaryButton, Spinner, StillTrying } from '../../../components/ui';
 import { AppAlert } from '../../../content/AppAlert';
 import { AppConfig } from '../../../content/AppConfig';
 import { expiryText } from '../../../content/dates';
@@ -33,7 +33,7 @@ import { loadFailureText } from '../../../content/texts/loadFailures';
 import { AppColors, Fonts, Spacing, type } from '../../../content/theme';
 import { links } from '../../../platform/links';
 import { showSystemAlert } from '../../../platform/systemAlert';
-import { calls, useLatest } from '../../../service';
+import { calls, useLatest, useSlow } from '../../../service';
 import { memberPictureUrl, type UserDataAnswer } from '../../../service/records';
 import { resetToTabs } from '../shared/accountNavigation';
 import { Pictures } from '../shared/pictures';
@@ -108,12 +108,13 @@ export function ProfileScreen({ navigation }: ScreenProps<'ProfileScreen'>) {
   }, [user]);
   // Only the newest request's answer is shown: an older one arriving late is dropped.
   const latest = useLatest();
+  const slow = useSlow(loading);
   const inviteCall = useLatest();
 
   const refresh = useCallback(() => {
     const uid = userRef.current?.uid ?? undefined;
     void latest.run(
-      () => calls.GetUserData({ userid: uid, langID: TextCatalogue.langID }),
+      (signal) => calls.GetUserData({ userid: uid, langID: TextCatalogue.langID }, { signal }),
       (read) => {
         setRetrying(false);
         if (read.failed) {
@@ -181,6 +182,7 @@ export function ProfileScreen({ navigation }: ScreenProps<'ProfileScreen'>) {
     return (
       <View style={styles.loading} testID="profile-loading">
         <Spinner size="large" color={AppColors.primary} />
+        {slow ? <StillTrying style={styles.stillTrying} /> : null}
       </View>
     );
   }
@@ -341,6 +343,7 @@ const styles = StyleSheet.create({
   wallet: { flexDirection: 'row', alignItems: 'center' },
   walletText: { color: AppColors.brightFont, fontFamily: Fonts.Medium, fontSize: 16 },
   // At the far end of the line in either reading direction.
+  stillTrying: { marginTop: Spacing.md },
   notRefreshed: { alignItems: 'center', gap: Spacing.sm, marginTop: Spacing.md },
   notRefreshedText: {
     color: AppColors.brightFont,

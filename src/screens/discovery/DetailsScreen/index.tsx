@@ -153,7 +153,7 @@ export function DetailsScreen({ navigation, route }: ScreenProps<'DetailsScreen'
     else openDirections();
   };
 
-  if (loading) return <BusyOverlay visible />;
+  if (loading) return <BusyOverlay visible slow={info.slow} />;
 
   // A rating or a price that did not come (or cannot mean anything) is left out, never shown as 0.
   const rating = shownRating(gym.Rating);
