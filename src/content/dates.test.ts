@@ -4,7 +4,9 @@ import {
   expiryText,
   parseDayText,
   parseSessionMarker,
+  readDateTime,
   serviceBirthDate,
+  sessionStartText,
   sessionMarkerText,
   shownBirthDate,
 } from './dates';
@@ -50,4 +52,16 @@ test('expiry: days dropped toward zero, and the line for each range', () => {
   );
   expect(expiryText('2026-01-10T20:00:00', now)).toBe(TextCatalogue.ExpiresToday);
   expect(expiryText('2026-01-08T00:00:00', now)).toBe(TextCatalogue.Expired);
+});
+
+test.each<[string, boolean]>([
+  ['1900-01-01T00:00:00', true],
+  ['2100-12-31T12:00:00', true],
+  ['1899-12-31T12:00:00', false],
+  ['2101-01-01T00:00:00', false],
+  ['+010007-06-11T00:00:00', false],
+])('a date of %s is shown: %p', (text, shown) => {
+  expect(readDateTime(text) !== null).toBe(shown);
+  expect(sessionStartText(text) !== '').toBe(shown);
+  expect(expiryText(text) !== '').toBe(shown);
 });

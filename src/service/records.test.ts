@@ -571,3 +571,46 @@ describe('picture addresses', () => {
     expect(address).toMatch(/^https?:\/\/[^/]+\/content\/gyms\/3_1920x1080\.jpg$/);
   });
 });
+
+describe('values that cannot mean what their field says are left out', () => {
+  test.each<[string, object, object]>([
+    ['a rating of 5', { Rating: 5, CostPerVisit: 0 }, { Rating: 5, CostPerVisit: 0 }],
+    ['a rating of 0', { Rating: 0 }, { Rating: 0 }],
+    ['a rating beyond 5', { Rating: 1e21, CostPerVisit: 3 }, { CostPerVisit: 3 }],
+    ['a negative rating', { Rating: -0.5 }, {}],
+    ['a negative price', { Rating: 4, CostPerVisit: -1 }, { Rating: 4 }],
+  ])('a gym with %s', (_name, fields, kept) => {
+    const gym = { ID: 1, ...fields };
+    expect(readGymsAnswer({ Success: true, Gyms: [gym] }).gyms).toEqual([{ ID: 1, ...kept }]);
+    expect(readGymInfoAnswer({ Success: true, GymInfo: gym }).gym).toEqual({
+      ID: 1,
+      ImageList: [],
+      ...kept,
+    });
+  });
+
+  test.each<[number, number | undefined]>([
+    [485, 485],
+    [0, 0],
+    [-1, undefined],
+  ])('a balance of %d reads as %p', (tokens, kept) => {
+    const data = readUserDataAnswer({ token: tokens, user: { Name: 'Omar', Tokens: tokens } });
+    expect(data.token).toBe(kept);
+    expect(data.user?.Tokens).toBe(kept);
+    expect(readLoginAnswer({ Success: true, Tokens: tokens }).Tokens).toBe(kept);
+  });
+
+  test('a package with a negative price, tokens or length leaves them out', () => {
+    const answer = readSubscriptionsAnswer({
+      Success: 1,
+      Subscriptions: [
+        { PID: 1, Name: 'Odd', Tokens: -100, Price: -10, Expiry: -30 },
+        { PID: 2, Name: 'Free', Tokens: 0, Price: 0, Expiry: 30 },
+      ],
+    });
+    expect(answer.packages).toEqual([
+      { PID: 1, Name: 'Odd' },
+      { PID: 2, Name: 'Free', Tokens: 0, Price: 0, Expiry: 30 },
+    ]);
+  });
+});
