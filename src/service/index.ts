@@ -3,7 +3,7 @@
  * `useServiceCall` (runs a call for a screen), and the shared client `api` underneath.
  */
 export { api } from './api';
-export { DovraneApi, isFailedResult } from './DovraneApi';
+export { DovraneApi, failedResult, isFailedResult } from './DovraneApi';
 export type { ParamRecord, ParamValue, ServiceResult, Completion } from './DovraneApi';
 export * from './calls';
 export { isFailedAnswer, SLOW_LOAD_MS, useLatest, useServiceCall, useSlow } from './useServiceCall';
