@@ -313,6 +313,22 @@ describe('each list says in its own place how its load went', () => {
     expect(screen.queryByTestId('home-nearby-loading')).toBeNull();
   });
 
+  test('a pull shows the nearby place loading until the new answer, never "no gyms"', async () => {
+    renderHome();
+    await settle();
+    expect(idsIn('list-around')).toEqual([1, 3, 4, 5]);
+    const nearby = deferred<unknown>();
+    calls.around.mockReturnValue(nearby.promise);
+    act(() => screen.getByTestId('home-scroll').props.refreshControl.props.onRefresh());
+    for (let step = 0; step < 3; step += 1) {
+      expect(screen.queryByText(TextCatalogue.NoAvailableGymsNear)).toBeNull();
+      await act(() => jest.advanceTimersByTimeAsync(300));
+    }
+    expect(screen.getByTestId('home-nearby-loading')).toBeTruthy();
+    await act(async () => nearby.resolve({ Success: 1, AroundyouGyms: NEARBY }));
+    expect(idsIn('list-around')).toEqual([1, 3, 4, 5]);
+  });
+
   test.each(['en', 'ar'] as const)(
     'in %s, failed banners, nearby and free gyms each show the notice; Try again fills each',
     async (language) => {

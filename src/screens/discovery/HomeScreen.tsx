@@ -219,6 +219,8 @@ export function HomeScreen({ navigation }: ScreenProps<'HomeScreen'>) {
     setNearbyGyms([]);
     setBannersFailed(false);
     if (uid !== null) setFreeState('loading');
+    // The nearby list is on its way again: never "no gyms near you" meanwhile.
+    setNearbyState('loading');
     getLocationAndData();
   };
 
