@@ -4,6 +4,8 @@ import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { BottomNavigation } from '../app/navigation/BottomNavigation';
+import { lazyScreen } from '../app/navigation/lazyScreen';
+import type { ScreenProps } from '../app/navigation/types';
 import { createAppStore } from '../app/store';
 import { TextCatalogue } from '../content/TextCatalogue';
 import { ErrorBoundary } from './ErrorBoundary';
@@ -85,4 +87,24 @@ test('the root boundary catches what breaks outside the tabs', async () => {
   breaks = false;
   await act(async () => fireEvent.press(screen.getByText('Try again')));
   expect(screen.getByText('the app')).toBeTruthy();
+});
+
+test('a screen whose code did not arrive shows the apology; Try again loads it afresh', async () => {
+  let tries = 0;
+  const Screen = lazyScreen('PlansScreen', async () => {
+    tries += 1;
+    if (tries === 1) throw new Error('Loading chunk failed');
+    return function Plans() {
+      return <Text>plans screen</Text>;
+    };
+  });
+  render(
+    <ErrorBoundary place="ScanQRStack">
+      <Screen {...({} as ScreenProps<'PlansScreen'>)} />
+    </ErrorBoundary>,
+  );
+  expect(await screen.findByTestId('error-boundary-ScanQRStack')).toBeTruthy();
+  fireEvent.press(screen.getByText('Try again'));
+  expect(await screen.findByText('plans screen')).toBeTruthy();
+  expect(tries).toBe(2);
 });

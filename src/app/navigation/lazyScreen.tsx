@@ -29,10 +29,19 @@ export function lazyScreen<R extends RouteName>(
   routeName: R,
   load: ScreenLoader<R>,
 ): ComponentType<ScreenProps<R>> {
-  // React's lazy loses the route's props in its own types; the loader above keeps them.
-  const Loaded = lazy(async () => ({
-    default: (await load()) as unknown as ComponentType<object>,
-  }));
+  // React's lazy loses the route's props in its own types; the loader above keeps them. A load
+  // that failed (the code did not arrive: no connection) is not kept: the error boundary around
+  // the tab shows its apology, and its Try again loads the code afresh.
+  const makeLoaded = () =>
+    lazy(async () => {
+      try {
+        return { default: (await load()) as unknown as ComponentType<object> };
+      } catch (error) {
+        Loaded = makeLoaded();
+        throw error;
+      }
+    });
+  let Loaded = makeLoaded();
   function LazyScreen(props: ScreenProps<R>) {
     return (
       <Suspense fallback={<ScreenLoading />}>
