@@ -4,7 +4,7 @@
  * dropped connection. No screen then shows its empty-list notice, a zero balance or a zero price:
  * each says it could not load, and its "Try again", once the service answers again, shows the real
  * content. Banners and a member picture whose paths hold 🏋 and a lone surrogate leave the app
- * usable.
+ * usable, and a screen whose code does not arrive shows the tab's apology with the tab bar kept.
  */
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
@@ -25,6 +25,7 @@ const LANGUAGES = [
     t: en,
     failed: "Couldn't load — check your connection",
     notRefreshed: "Couldn't refresh — showing what we had",
+    screenBroke: 'Sorry, something went wrong on this screen.',
     retry: 'Try again',
   },
   {
@@ -32,6 +33,7 @@ const LANGUAGES = [
     t: ar,
     failed: 'تعذّر التحميل — تحقّق من اتصالك',
     notRefreshed: 'تعذّر التحديث — هذه آخر بيانات لدينا',
+    screenBroke: 'عذرًا، حدث خطأ في هذه الصفحة.',
     retry: 'حاول مرة أخرى',
   },
 ] as const;
@@ -326,6 +328,33 @@ for (const language of LANGUAGES) {
           },
           real: () => page.getByTestId('tab-content-0').waitFor({ timeout: 20000 }),
         });
+      } finally {
+        await session.close();
+      }
+    });
+
+    test('a screen that cannot be drawn keeps the tab bar and the other tabs; Try again draws it', async () => {
+      const session = await openApp(language);
+      const { page } = session;
+      try {
+        // The plans screen's code does not arrive (the connection drops while it is fetched).
+        const matcher = (url: URL) => /\/PlansScreen-[^/]*\.js$/.test(url.pathname);
+        await page.route(matcher, (route) => route.abort('connectionreset'));
+        await page.goto('/home');
+        await page.getByTestId('home-search').waitFor({ timeout: 30000 });
+        await page.goto('/home/plans');
+        const apology = page.getByTestId('error-boundary-HomeStack');
+        await apology.waitFor({ timeout: 20000 });
+        await page.getByText(language.screenBroke, { exact: true }).waitFor();
+        // The other tabs still work.
+        await page.getByRole('tab', { name: t.Profile }).click();
+        await page.getByTestId('profile-wallet').waitFor({ timeout: 20000 });
+        await page.getByRole('tab', { name: t.Home }).click();
+        await apology.waitFor();
+        await page.unroute(matcher);
+        await apology.getByRole('button', { name: language.retry }).click();
+        await page.getByText('Starter').first().waitFor({ timeout: 20000 });
+        assert.equal(await apology.count(), 0);
       } finally {
         await session.close();
       }

@@ -172,16 +172,18 @@ test('a load that takes long turns slow; leaving the screen aborts its signal', 
   }
 });
 
-test('a changed question aborts the earlier call’s signal', async () => {
+test('a changed question leaves the earlier call running (its answer is dropped); leaving aborts both', async () => {
   const { pending, call } = listCalls();
-  const { rerender } = renderHook(({ id }: { id: string }) => useServiceCall(call, [id]), {
+  const { rerender, unmount } = renderHook(({ id }: { id: string }) => useServiceCall(call, [id]), {
     initialProps: { id: 'a' },
   });
   rerender({ id: 'b' });
-  expect(pending.map((p) => p.signal.aborted)).toEqual([true, false]);
+  expect(pending.map((p) => p.signal.aborted)).toEqual([false, false]);
+  unmount();
+  expect(pending.map((p) => p.signal.aborted)).toEqual([true, true]);
 });
 
-test('useLatest aborts a run’s signal when a newer run starts, on cancel and when the screen goes', () => {
+test('useLatest aborts the signals of the runs under way on cancel and when the screen goes', () => {
   const signals: AbortSignal[] = [];
   const start = (signal: AbortSignal) => {
     signals.push(signal);
@@ -192,10 +194,12 @@ test('useLatest aborts a run’s signal when a newer run starts, on cancel and w
     void result.current.run(start, () => {});
     void result.current.run(start, () => {});
   });
-  expect(signals.map((s) => s.aborted)).toEqual([true, false]);
+  // A newer run drops the older's answer but lets its request go on.
+  expect(signals.map((s) => s.aborted)).toEqual([false, false]);
   act(() => result.current.cancel());
-  expect(signals[1]!.aborted).toBe(true);
+  expect(signals.map((s) => s.aborted)).toEqual([true, true]);
   act(() => void result.current.run(start, () => {}));
+  expect(signals[2]!.aborted).toBe(false);
   unmount();
-  expect(signals.map((s) => s.aborted)).toEqual([true, true, true]);
+  expect(signals[2]!.aborted).toBe(true);
 });

@@ -12,15 +12,16 @@ export type Latest = {
   /**
    * Starts `start()` as the newest call; `onAnswer` runs only if no newer call started meanwhile
    * and the component is still mounted. Resolves true when `onAnswer` ran. `start` gets a signal
-   * that aborts when a newer call starts, on `cancel()` and when the component goes: hand it to a
-   * load (`calls.X(params, { signal })`) to cancel its request. (Leave it out for a press whose
-   * request the service may act on: cancelling would not undo that.)
+   * that aborts on `cancel()` and when the component goes: hand it to a load
+   * (`calls.X(params, { signal })`) to cancel its request. (Leave it out for a press whose
+   * request the service may act on: cancelling would not undo that.) A newer call does not abort
+   * an older one: its late answer is only dropped.
    */
   run<T>(
     start: (signal: AbortSignal) => Promise<T>,
     onAnswer: (value: T) => void,
   ): Promise<boolean>;
-  /** Drops the answer of every call started so far (and aborts its signal). */
+  /** Drops the answer of every call started so far (and aborts their signals). */
   cancel(): void;
   /** Whether the component is still mounted. */
   isMounted(): boolean;
@@ -29,13 +30,16 @@ export type Latest = {
 export function useLatest(): Latest {
   const generation = useRef(0);
   const mounted = useRef(true);
-  const controller = useRef<AbortController | null>(null);
+  // The signals of the calls under way.
+  const underWay = useRef(new Set<AbortController>());
   useEffect(() => {
     mounted.current = true;
+    const calls = underWay.current;
     return () => {
       mounted.current = false;
       generation.current += 1;
-      controller.current?.abort();
+      calls.forEach((call) => call.abort());
+      calls.clear();
     };
   }, []);
   return useMemo<Latest>(
@@ -44,22 +48,27 @@ export function useLatest(): Latest {
         generation.current += 1;
         const id = generation.current;
         const current = () => mounted.current && id === generation.current;
-        controller.current?.abort();
         const own = new AbortController();
-        controller.current = own;
+        underWay.current.add(own);
+        const settled = () => underWay.current.delete(own);
         return start(own.signal).then(
           (value) => {
+            settled();
             if (!current()) return false;
             onAnswer(value);
             return true;
           },
           // Service calls resolve even on failure; anything else that rejects is dropped too.
-          () => false,
+          () => {
+            settled();
+            return false;
+          },
         );
       },
       cancel() {
         generation.current += 1;
-        controller.current?.abort();
+        underWay.current.forEach((call) => call.abort());
+        underWay.current.clear();
       },
       isMounted: () => mounted.current,
     }),
@@ -114,7 +123,8 @@ type CallState<T> = {
 /**
  * Runs `call` when the screen mounts and again whenever `deps` change; a change also turns
  * `answered` back to false until the new answer arrives. The call gets a signal that aborts when
- * the screen goes, the question changes or a newer call starts: hand it on to cancel the request.
+ * the screen goes (or the call is disabled): hand it on to cancel the request. A changed question
+ * or a reload does not abort the call before it: its late answer is only dropped.
  *
  *   const gyms = useServiceCall((signal) => calls.GymsGet({ langID }, { signal }), [langID]);
  *   if (gyms.failed) return <LoadFailedNotice onRetry={gyms.reload} busy={gyms.loading} />;
@@ -137,7 +147,7 @@ export function useServiceCall<T>(
   });
   const [running, setRunning] = useState<{ id: number; slow: boolean } | null>(null);
   const depsRef = useRef(deps);
-  const controller = useRef<AbortController | null>(null);
+  const underWay = useRef(new Set<AbortController>());
   const runs = useRef(0);
 
   useEffect(() => {
@@ -147,9 +157,8 @@ export function useServiceCall<T>(
 
   const reload = useCallback(async () => {
     const question = depsRef.current;
-    controller.current?.abort();
     const own = new AbortController();
-    controller.current = own;
+    underWay.current.add(own);
     runs.current += 1;
     const id = runs.current;
     setRunning({ id, slow: false });
@@ -161,7 +170,7 @@ export function useServiceCall<T>(
     const settle = () => {
       clearTimeout(slowTimer);
       if (latest.isMounted()) setRunning((now) => (now?.id === id ? null : now));
-      if (controller.current === own) controller.current = null;
+      underWay.current.delete(own);
     };
     await latest.run(
       () =>
@@ -186,7 +195,8 @@ export function useServiceCall<T>(
   useEffect(() => {
     if (!enabled) {
       latest.cancel();
-      controller.current?.abort();
+      underWay.current.forEach((call) => call.abort());
+      underWay.current.clear();
       return;
     }
     depsRef.current = deps;
@@ -195,8 +205,11 @@ export function useServiceCall<T>(
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [enabled, latest, reload, ...deps]);
 
-  // Leaving the screen cancels the load under way.
-  useEffect(() => () => controller.current?.abort(), []);
+  // Leaving the screen cancels the loads under way.
+  useEffect(() => {
+    const calls = underWay.current;
+    return () => calls.forEach((call) => call.abort());
+  }, []);
 
   const answered = state.answered !== null && sameDeps(state.answered, deps);
   return {

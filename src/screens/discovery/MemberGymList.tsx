@@ -6,7 +6,7 @@
  * had, or the load-failed notice when it had nothing. Only the latest load counts; leaving the
  * screen cancels the load under way.
  */
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
 
 import type { ScreenNavigation } from '../../app/navigation/types';
@@ -67,16 +67,12 @@ export function MemberGymList({
   const [failed, setFailed] = useState(false);
   const latest = useLatest();
   const slow = useSlow(refreshing);
-  const controller = useRef<AbortController | null>(null);
 
   const request = useCallback(() => {
     setRefreshing(true);
-    controller.current?.abort();
-    const own = new AbortController();
-    controller.current = own;
     void latest.run(
-      () =>
-        load({ userID: uid ?? undefined, langID: TextCatalogue.langID }, { signal: own.signal }),
+      // The signal aborts when the screen goes: leaving cancels the load.
+      (signal) => load({ userID: uid ?? undefined, langID: TextCatalogue.langID }, { signal }),
       (answer) => {
         setFailed(answer.failed === true);
         if (answer.success) setGyms(shown(answer.gyms));
@@ -90,8 +86,6 @@ export function MemberGymList({
   useEffect(() => {
     void Promise.resolve().then(request);
   }, [request]);
-
-  useEffect(() => () => controller.current?.abort(), []);
 
   const cardStyle: ViewStyle = { marginTop: cardSpacing.above };
   let body;
