@@ -17,6 +17,7 @@ import { reachability } from '../platform/reachability';
 import { ErrorBoundary } from '../components/ErrorBoundary';
 import { Icon } from '../components/ui/Icon';
 import { AppNavigator } from './navigation/AppNavigator';
+import { reloadFailedScreens } from './navigation/lazyScreen';
 import { readLanguage } from './storage';
 import { AppStore } from './store';
 
@@ -82,7 +83,7 @@ export default function App() {
     <Provider store={AppStore}>
       <StatusBar style="light" />
       <View style={[styles.root, { width }]} {...direction.rootViewProps()}>
-        <ErrorBoundary place="root">
+        <ErrorBoundary place="root" onRetry={reloadFailedScreens}>
           {!fontsReady ? null : connected ? <AppNavigator key={build} /> : <ConnectToInternet />}
         </ErrorBoundary>
       </View>

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { BottomNavigation } from '../app/navigation/BottomNavigation';
-import { lazyScreen } from '../app/navigation/lazyScreen';
+import { lazyScreen, reloadFailedScreens } from '../app/navigation/lazyScreen';
 import type { ScreenProps } from '../app/navigation/types';
 import { createAppStore } from '../app/store';
 import { TextCatalogue } from '../content/TextCatalogue';
@@ -99,11 +99,13 @@ test('a screen whose code did not arrive shows the apology; Try again loads it a
     };
   });
   render(
-    <ErrorBoundary place="ScanQRStack">
+    <ErrorBoundary place="ScanQRStack" onRetry={reloadFailedScreens}>
       <Screen {...({} as ScreenProps<'PlansScreen'>)} />
     </ErrorBoundary>,
   );
   expect(await screen.findByTestId('error-boundary-ScanQRStack')).toBeTruthy();
+  // Drawn again (React's own retry) without Try again, it asks for the code no second time.
+  expect(tries).toBe(1);
   fireEvent.press(screen.getByText('Try again'));
   expect(await screen.findByText('plans screen')).toBeTruthy();
   expect(tries).toBe(2);

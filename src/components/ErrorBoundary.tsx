@@ -15,6 +15,8 @@ import { PrimaryButton } from './ui/PrimaryButton';
 type Props = {
   /** Where the boundary stands (a tab's name, "root"), for the log line. */
   place: string;
+  /** Runs before Try again draws the part again (lets screens whose code failed load again). */
+  onRetry?: () => void;
   children: ReactNode;
 };
 
@@ -33,6 +35,7 @@ export class ErrorBoundary extends Component<Props, State> {
   }
 
   private retry = () => {
+    this.props.onRetry?.();
     this.setState((state) => ({ failed: false, attempt: state.attempt + 1 }));
   };
 

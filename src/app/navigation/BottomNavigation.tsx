@@ -28,6 +28,7 @@ import {
   type StackRouteName,
   type TabParamList,
 } from './routes';
+import { reloadFailedScreens } from './lazyScreen';
 import { stackScreens } from './screens';
 import { useWebKeyboardShown } from './useTextInputFocus';
 
@@ -58,7 +59,7 @@ function makeStack(routes: readonly StackRouteName[], name: string): ComponentTy
   function TabStack() {
     return (
       // A screen that breaks shows its apology inside the tab; the tab bar stays.
-      <ErrorBoundary place={name}>
+      <ErrorBoundary place={name} onRetry={reloadFailedScreens}>
         <Stack.Navigator screenOptions={stackOptions}>
           {routes.map((route) => (
             <Stack.Screen

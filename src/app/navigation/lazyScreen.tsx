@@ -12,6 +12,16 @@ import { AppColors } from '../../content/theme';
 import { placeholderScreen } from './PlaceholderScreen';
 import type { RouteName, ScreenComponent, ScreenProps } from './types';
 
+/** Screens whose code did not arrive, each with the step that lets it load again. */
+const failedScreens = new Set<() => void>();
+
+/** Lets every screen whose code did not arrive load it again when next drawn (Try again). */
+export function reloadFailedScreens(): void {
+  const renewals = [...failedScreens];
+  failedScreens.clear();
+  renewals.forEach((renew) => renew());
+}
+
 /** Loads a route's screen: `() => import('path').then((m) => m.Screen)`. */
 export type ScreenLoader<R extends RouteName> = () => Promise<ScreenComponent<R>>;
 
@@ -30,14 +40,16 @@ export function lazyScreen<R extends RouteName>(
   load: ScreenLoader<R>,
 ): ComponentType<ScreenProps<R>> {
   // React's lazy loses the route's props in its own types; the loader above keeps them. A load
-  // that failed (the code did not arrive: no connection) is not kept: the error boundary around
-  // the tab shows its apology, and its Try again loads the code afresh.
+  // that failed (the code did not arrive: no connection) throws to the error boundary around the
+  // tab, and is kept until its Try again (`reloadFailedScreens`) asks for the code afresh.
   const makeLoaded = () =>
     lazy(async () => {
       try {
         return { default: (await load()) as unknown as ComponentType<object> };
       } catch (error) {
-        Loaded = makeLoaded();
+        failedScreens.add(() => {
+          Loaded = makeLoaded();
+        });
         throw error;
       }
     });
