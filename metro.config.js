@@ -2,6 +2,7 @@
 // <svg> elements (src/platform/svg.web.tsx) instead of react-native-svg's web layer, and running
 // each module of its start script when it is first used rather than all of them before the first
 // render (inline requires), which keeps the page's start from blocking its main thread.
+const crypto = require('node:crypto');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -33,5 +34,19 @@ config.serializer.getRunModuleStatement = (moduleId) => {
   const run = `__r(${JSON.stringify(moduleId)})`;
   return `typeof document==='undefined'?${run}:setTimeout(function(){${run}},0);`;
 };
+
+// Expo writes the EXPO_PUBLIC_* settings into the code as it transforms each file, while Metro
+// keys its transform cache (kept between builds) by the file and the transformer alone: a build
+// made with a changed setting could reuse code holding the old value. The settings' values are
+// part of the cache key, so each set of settings gets code of its own.
+const publicSettings = Object.keys(process.env)
+  .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+  .sort()
+  .map((name) => `${name}=${process.env[name]}`)
+  .join('\n');
+config.cacheVersion = [
+  config.cacheVersion ?? '',
+  crypto.createHash('sha256').update(publicSettings).digest('hex').slice(0, 16),
+].join(':');
 
 module.exports = config;

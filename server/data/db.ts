@@ -54,8 +54,10 @@ export function openDatabase(dataDir: string): Db {
   const db = new Database(path.join(dataDir, DATABASE_FILE));
   try {
     db.pragma('journal_mode = WAL');
-    // In WAL mode NORMAL keeps every committed transaction through a crash of the process.
-    db.pragma('synchronous = NORMAL');
+    // FULL: every commit reaches the disk before it is acknowledged, so a power cut or a crash of
+    // the machine loses no acknowledged visit, payment or balance (NORMAL in WAL mode keeps them
+    // through a crash of the process only, and may lose the last commits to a power cut).
+    db.pragma('synchronous = FULL');
     db.pragma('busy_timeout = 5000');
     db.pragma('foreign_keys = ON');
     migrate(db);

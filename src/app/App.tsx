@@ -15,8 +15,10 @@ import { useAppFonts } from '../platform/fonts';
 import { push } from '../platform/push';
 import { reachability } from '../platform/reachability';
 import { InsetsProvider } from '../platform/safeArea';
+import { ErrorBoundary } from '../components/ErrorBoundary';
 import { Icon } from '../components/ui/Icon';
 import { AppNavigator } from './navigation/AppNavigator';
+import { reloadFailedScreens } from './navigation/lazyScreen';
 import { readLanguage } from './storage';
 import { AppStore } from './store';
 
@@ -83,7 +85,9 @@ export default function App() {
       <InsetsProvider>
         <StatusBar style="light" />
         <View style={[styles.root, { width }]} {...direction.rootViewProps()}>
-          {!fontsReady ? null : connected ? <AppNavigator key={build} /> : <ConnectToInternet />}
+          <ErrorBoundary place="root" onRetry={reloadFailedScreens}>
+            {!fontsReady ? null : connected ? <AppNavigator key={build} /> : <ConnectToInternet />}
+          </ErrorBoundary>
         </View>
       </InsetsProvider>
     </Provider>

@@ -5,7 +5,9 @@ import {
   expiryText,
   parseDayText,
   parseSessionMarker,
+  readDateTime,
   serviceBirthDate,
+  sessionStartText,
   sessionMarkerText,
   shownBirthDate,
 } from './dates';
@@ -70,4 +72,16 @@ test.each([
         ? TextCatalogue.Expired
         : `${TextCatalogue.ExpiresIn} ${shown.replace(' days', '')} ${TextCatalogue.Days}`;
   expect(text).toBe(expected);
+});
+
+test.each<[string, boolean]>([
+  ['1900-01-01T00:00:00', true],
+  ['2100-12-31T12:00:00', true],
+  ['1899-12-31T12:00:00', false],
+  ['2101-01-01T00:00:00', false],
+  ['+010007-06-11T00:00:00', false],
+])('a date of %s is shown: %p', (text, shown) => {
+  expect(readDateTime(text) !== null).toBe(shown);
+  expect(sessionStartText(text) !== '').toBe(shown);
+  expect(expiryText(text) !== '').toBe(shown);
 });

@@ -11,12 +11,21 @@ export { parseSessionMarker, sessionMarkerText } from './sessionMarker';
 
 type DateInput = Date | number | string;
 
+/** Dates outside these years cannot be meant: the app leaves such a date out. */
+export const SHOWN_YEARS = { first: 1900, last: 2100 } as const;
+
+function isShownYear(value: Dayjs): boolean {
+  const year = value.year();
+  return year >= SHOWN_YEARS.first && year <= SHOWN_YEARS.last;
+}
+
 /** The start of a session in the active-session view: "DD/MM/YYYY HH:mm:ss", local time. */
 export function sessionStartText(sessionStart: string | undefined): string {
   if (!sessionStart) return '';
   const start = dayjs(sessionStart);
-  // A text no date parser can read is shown as it came.
+  // A text no date parser can read is shown as it came; a date outside 1900-2100 is left out.
   if (!start.isValid()) return sessionStart;
+  if (!isShownYear(start)) return '';
   return start.format('DD/MM/YYYY HH:mm:ss');
 }
 
@@ -46,11 +55,11 @@ export function parseDayText(text: string): Date | null {
   return date.getMonth() === month - 1 && date.getDate() === day ? date : null;
 }
 
-/** A date-time of the service, or null when it cannot be read. */
+/** A date-time of the service, or null when it cannot be read or falls outside 1900-2100. */
 export function readDateTime(text: string | null | undefined): Dayjs | null {
   if (!text) return null;
   const value = dayjs(text);
-  return value.isValid() ? value : null;
+  return value.isValid() && isShownYear(value) ? value : null;
 }
 
 /** "hh:mm A": 12-hour clock, two-digit hour and minutes, AM/PM in English ("06:00 AM"). */

@@ -537,8 +537,84 @@ describe('picture addresses', () => {
     expect(memberPictureUrl('', 'x', BASE)).toBeUndefined();
   });
 
+  test.each<[string, string, string]>([
+    // a banner / member picture path, the address part it gives
+    ['an emoji', 'content/banners/🏋', 'content/banners/%F0%9F%8F%8B'],
+    ['a lone high surrogate', 'content/banners/\ud83c', 'content/banners/%EF%BF%BD'],
+    ['a lone low surrogate', 'content/\udf8b/7', 'content/%EF%BF%BD/7'],
+    ['a surrogate pair cut the other way', '\udf8b\ud83c', '%EF%BF%BD%EF%BF%BD'],
+    ['Arabic', 'content/عروض/1', 'content/%D8%B9%D8%B1%D9%88%D8%B6/1'],
+    ['blanks', 'content/my banner\t1', 'content/my%20banner%091'],
+    ['an escape is kept, a lone "%" is escaped', 'a%20b/100%', 'a%20b/100%25'],
+    ['a "%" before no hex', 'a%zz', 'a%25zz'],
+    ['right-to-left override', 'content/\u202egpj.exe', 'content/%E2%80%AEgpj.exe'],
+    ['NUL', 'content/a\u0000b', 'content/a%00b'],
+  ])('a path with %s gives a valid address', (_name, path, part) => {
+    const banner = bannerPictureUrl(path, BASE);
+    const member = memberPictureUrl(path, '🏋\ud83c', BASE);
+    expect(banner).toBe(`${BASE}/${part}_1920x1080.jpg`);
+    expect(member).toBe(`${BASE}/${part}?%F0%9F%8F%8B%EF%BF%BD`);
+    // Both are addresses a browser takes as they are, and read back without error.
+    for (const address of [banner!, member!]) {
+      expect(new URL(address).href).toBe(address);
+      expect(() => decodeURI(address)).not.toThrow();
+    }
+  });
+
+  test.each(['🏋', '\ud83c', '١٢', '\u202e', ' '])('a gym logo %j never throws', (logo) => {
+    expect(() => gymCardPictureUrl(logo, 1, BASE)).not.toThrow();
+    expect(() => gymSmallPictureUrl(logo, BASE)).not.toThrow();
+    expect(() => gymGalleryPictureUrl(logo, logo, true, BASE)).not.toThrow();
+    expect(gymPictureUrl(logo, BASE)).toMatch(
+      /^https:\/\/api\.brevano\.jo\/content\/gyms\/[0-9A-F%]+_1920x1080\.jpg$/,
+    );
+  });
+
   test('addresses start at the configured service by default', () => {
     const address = gymMainPictureUrl(3);
     expect(address).toMatch(/^https?:\/\/[^/]+\/content\/gyms\/3_1920x1080\.jpg$/);
+  });
+});
+
+describe('values that cannot mean what their field says are left out', () => {
+  test.each<[string, object, object]>([
+    ['a rating of 5', { Rating: 5, CostPerVisit: 0 }, { Rating: 5, CostPerVisit: 0 }],
+    ['a rating of 0', { Rating: 0 }, { Rating: 0 }],
+    ['a rating beyond 5', { Rating: 1e21, CostPerVisit: 3 }, { CostPerVisit: 3 }],
+    ['a negative rating', { Rating: -0.5 }, {}],
+    ['a negative price', { Rating: 4, CostPerVisit: -1 }, { Rating: 4 }],
+  ])('a gym with %s', (_name, fields, kept) => {
+    const gym = { ID: 1, ...fields };
+    expect(readGymsAnswer({ Success: true, Gyms: [gym] }).gyms).toEqual([{ ID: 1, ...kept }]);
+    expect(readGymInfoAnswer({ Success: true, GymInfo: gym }).gym).toEqual({
+      ID: 1,
+      ImageList: [],
+      ...kept,
+    });
+  });
+
+  test.each<[number, number | undefined]>([
+    [485, 485],
+    [0, 0],
+    [-1, undefined],
+  ])('a balance of %d reads as %p', (tokens, kept) => {
+    const data = readUserDataAnswer({ token: tokens, user: { Name: 'Omar', Tokens: tokens } });
+    expect(data.token).toBe(kept);
+    expect(data.user?.Tokens).toBe(kept);
+    expect(readLoginAnswer({ Success: true, Tokens: tokens }).Tokens).toBe(kept);
+  });
+
+  test('a package with a negative price, tokens or length leaves them out', () => {
+    const answer = readSubscriptionsAnswer({
+      Success: 1,
+      Subscriptions: [
+        { PID: 1, Name: 'Odd', Tokens: -100, Price: -10, Expiry: -30 },
+        { PID: 2, Name: 'Free', Tokens: 0, Price: 0, Expiry: 30 },
+      ],
+    });
+    expect(answer.packages).toEqual([
+      { PID: 1, Name: 'Odd' },
+      { PID: 2, Name: 'Free', Tokens: 0, Price: 0, Expiry: 30 },
+    ]);
   });
 });

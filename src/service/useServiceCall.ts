@@ -11,10 +11,17 @@ import { useCallback, useEffect, useMemo, useRef, useState, type DependencyList 
 export type Latest = {
   /**
    * Starts `start()` as the newest call; `onAnswer` runs only if no newer call started meanwhile
-   * and the component is still mounted. Resolves true when `onAnswer` ran.
+   * and the component is still mounted. Resolves true when `onAnswer` ran. `start` gets a signal
+   * that aborts on `cancel()` and when the component goes: hand it to a load
+   * (`calls.X(params, { signal })`) to cancel its request. (Leave it out for a press whose
+   * request the service may act on: cancelling would not undo that.) A newer call does not abort
+   * an older one: its late answer is only dropped.
    */
-  run<T>(start: () => Promise<T>, onAnswer: (value: T) => void): Promise<boolean>;
-  /** Drops the answer of every call started so far. */
+  run<T>(
+    start: (signal: AbortSignal) => Promise<T>,
+    onAnswer: (value: T) => void,
+  ): Promise<boolean>;
+  /** Drops the answer of every call started so far (and aborts their signals). */
   cancel(): void;
   /** Whether the component is still mounted. */
   isMounted(): boolean;
@@ -23,11 +30,16 @@ export type Latest = {
 export function useLatest(): Latest {
   const generation = useRef(0);
   const mounted = useRef(true);
+  // The signals of the calls under way.
+  const underWay = useRef(new Set<AbortController>());
   useEffect(() => {
     mounted.current = true;
+    const calls = underWay.current;
     return () => {
       mounted.current = false;
       generation.current += 1;
+      calls.forEach((call) => call.abort());
+      calls.clear();
     };
   }, []);
   return useMemo<Latest>(
@@ -36,18 +48,27 @@ export function useLatest(): Latest {
         generation.current += 1;
         const id = generation.current;
         const current = () => mounted.current && id === generation.current;
-        return start().then(
+        const own = new AbortController();
+        underWay.current.add(own);
+        const settled = () => underWay.current.delete(own);
+        return start(own.signal).then(
           (value) => {
+            settled();
             if (!current()) return false;
             onAnswer(value);
             return true;
           },
           // Service calls resolve even on failure; anything else that rejects is dropped too.
-          () => false,
+          () => {
+            settled();
+            return false;
+          },
         );
       },
       cancel() {
         generation.current += 1;
+        underWay.current.forEach((call) => call.abort());
+        underWay.current.clear();
       },
       isMounted: () => mounted.current,
     }),
@@ -58,6 +79,17 @@ export function useLatest(): Latest {
 export type ServiceCallState<T> = {
   /** The latest call has answered (a failed request counts: it answers without success). */
   answered: boolean;
+  /**
+   * The latest answer of the current question is a failed load (no answer, time-out, HTTP error,
+   * unreadable body: the answer's own `failed`, or a call that rejected), not an empty one.
+   * Stays as it is while a reload is under way; `value` keeps the last answer that did not fail
+   * when a later one fails.
+   */
+  failed: boolean;
+  /** A call is under way (the first load, a changed question, or a reload). */
+  loading: boolean;
+  /** The call under way has taken longer than `SLOW_LOAD_MS` ("Still trying…"). */
+  slow: boolean;
   /** The latest answer; kept while a newer call is under way. Undefined before any answer. */
   value: T | undefined;
   /**
@@ -72,15 +104,34 @@ export type ServiceCallOptions = {
   enabled?: boolean;
 };
 
+/** After this long a load still under way is shown as slow ("Still trying…"). */
+export const SLOW_LOAD_MS = 8000;
+
+/** Whether an answer is a failed load: a record whose `failed` is true. */
+export function isFailedAnswer(value: unknown): boolean {
+  return (
+    typeof value === 'object' && value !== null && (value as { failed?: unknown }).failed === true
+  );
+}
+
+type CallState<T> = {
+  answered: DependencyList | null;
+  failed: boolean;
+  value: T | undefined;
+};
+
 /**
  * Runs `call` when the screen mounts and again whenever `deps` change; a change also turns
- * `answered` back to false until the new answer arrives.
+ * `answered` back to false until the new answer arrives. The call gets a signal that aborts when
+ * the screen goes (or the call is disabled): hand it on to cancel the request. A changed question
+ * or a reload does not abort the call before it: its late answer is only dropped.
  *
- *   const gyms = useServiceCall(() => calls.GymsGet({ langID }), [langID]);
+ *   const gyms = useServiceCall((signal) => calls.GymsGet({ langID }, { signal }), [langID]);
+ *   if (gyms.failed) return <LoadFailedNotice onRetry={gyms.reload} busy={gyms.loading} />;
  *   const loading = !gyms.answered;
  */
 export function useServiceCall<T>(
-  call: () => Promise<T>,
+  call: (signal: AbortSignal) => Promise<T>,
   deps: DependencyList,
   options: ServiceCallOptions = {},
 ): ServiceCallState<T> {
@@ -89,11 +140,15 @@ export function useServiceCall<T>(
   const callRef = useRef(call);
   // The answer remembers the question (deps) it answers: a changed question is unanswered
   // until its own answer comes, and the previous value stays readable meanwhile.
-  const [state, setState] = useState<{ answered: DependencyList | null; value: T | undefined }>({
+  const [state, setState] = useState<CallState<T>>({
     answered: null,
+    failed: false,
     value: undefined,
   });
+  const [running, setRunning] = useState<{ id: number; slow: boolean } | null>(null);
   const depsRef = useRef(deps);
+  const underWay = useRef(new Set<AbortController>());
+  const runs = useRef(0);
 
   useEffect(() => {
     callRef.current = call;
@@ -102,15 +157,46 @@ export function useServiceCall<T>(
 
   const reload = useCallback(async () => {
     const question = depsRef.current;
-    await latest.run(
-      () => callRef.current(),
-      (value) => setState({ answered: question, value }),
+    const own = new AbortController();
+    underWay.current.add(own);
+    runs.current += 1;
+    const id = runs.current;
+    setRunning({ id, slow: false });
+    const slowTimer = setTimeout(
+      () => setRunning((now) => (now?.id === id ? { id, slow: true } : now)),
+      SLOW_LOAD_MS,
     );
+    own.signal.addEventListener('abort', () => clearTimeout(slowTimer));
+    const settle = () => {
+      clearTimeout(slowTimer);
+      if (latest.isMounted()) setRunning((now) => (now?.id === id ? null : now));
+      underWay.current.delete(own);
+    };
+    await latest.run(
+      () =>
+        callRef.current(own.signal).then(
+          (value) => ({ value, failed: isFailedAnswer(value), rejected: false }),
+          () => ({ value: undefined, failed: true, rejected: true }),
+        ),
+      (outcome) =>
+        setState((before) => ({
+          answered: question,
+          failed: outcome.failed,
+          // A failed load keeps the last good answer readable (last known balance, the card).
+          value:
+            outcome.rejected || (outcome.failed && before.value !== undefined)
+              ? before.value
+              : (outcome.value as T),
+        })),
+    );
+    settle();
   }, [latest]);
 
   useEffect(() => {
     if (!enabled) {
       latest.cancel();
+      underWay.current.forEach((call) => call.abort());
+      underWay.current.clear();
       return;
     }
     depsRef.current = deps;
@@ -119,10 +205,37 @@ export function useServiceCall<T>(
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [enabled, latest, reload, ...deps]);
 
+  // Leaving the screen cancels the loads under way.
+  useEffect(() => {
+    const calls = underWay.current;
+    return () => calls.forEach((call) => call.abort());
+  }, []);
+
   const answered = state.answered !== null && sameDeps(state.answered, deps);
-  return { answered, value: state.value, reload };
+  return {
+    answered,
+    failed: answered && state.failed,
+    loading: enabled && running !== null,
+    slow: enabled && running?.slow === true,
+    value: state.value,
+    reload,
+  };
 }
 
 function sameDeps(a: DependencyList, b: DependencyList): boolean {
   return a.length === b.length && a.every((value, index) => Object.is(value, b[index]));
+}
+
+/** True once `active` has stayed true for `SLOW_LOAD_MS` ("Still trying…" beside a spinner). */
+export function useSlow(active: boolean): boolean {
+  const [slow, setSlow] = useState(false);
+  useEffect(() => {
+    if (!active) return;
+    const timer = setTimeout(() => setSlow(true), SLOW_LOAD_MS);
+    return () => {
+      clearTimeout(timer);
+      setSlow(false);
+    };
+  }, [active]);
+  return active && slow;
 }

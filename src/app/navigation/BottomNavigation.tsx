@@ -16,6 +16,7 @@ import { TextCatalogue } from '../../content/TextCatalogue';
 import { direction } from '../../platform/direction';
 import { useInsets } from '../../platform/safeArea';
 import { signedInUid, useAppSelector } from '../store';
+import { ErrorBoundary } from '../../components/ErrorBoundary';
 import { Icon } from '../../components/ui/Icon';
 import type { IconName } from '../../components/ui/iconDrawings';
 import {
@@ -28,6 +29,7 @@ import {
   type StackRouteName,
   type TabParamList,
 } from './routes';
+import { reloadFailedScreens } from './lazyScreen';
 import { stackScreens } from './screens';
 import { useWebKeyboardShown } from './useTextInputFocus';
 
@@ -57,19 +59,22 @@ const stackOptions = {
 function makeStack(routes: readonly StackRouteName[], name: string): ComponentType {
   function TabStack() {
     return (
-      <Stack.Navigator screenOptions={stackOptions}>
-        {routes.map((route) => (
-          <Stack.Screen
-            key={route}
-            name={route}
-            // Each route's component is typed by its own props (see ./types); the loop over
-            // routes cannot carry that pairing, so the navigator takes it as it is.
-            getComponent={() => stackScreens[route] as never}
-            // The gym picker on the map keeps the map's own gestures.
-            options={route === 'LocationSelect' ? { gestureEnabled: false } : undefined}
-          />
-        ))}
-      </Stack.Navigator>
+      // A screen that breaks shows its apology inside the tab; the tab bar stays.
+      <ErrorBoundary place={name} onRetry={reloadFailedScreens}>
+        <Stack.Navigator screenOptions={stackOptions}>
+          {routes.map((route) => (
+            <Stack.Screen
+              key={route}
+              name={route}
+              // Each route's component is typed by its own props (see ./types); the loop over
+              // routes cannot carry that pairing, so the navigator takes it as it is.
+              getComponent={() => stackScreens[route] as never}
+              // The gym picker on the map keeps the map's own gestures.
+              options={route === 'LocationSelect' ? { gestureEnabled: false } : undefined}
+            />
+          ))}
+        </Stack.Navigator>
+      </ErrorBoundary>
     );
   }
   TabStack.displayName = name;

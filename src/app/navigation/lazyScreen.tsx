@@ -12,6 +12,16 @@ import { AppColors } from '../../content/theme';
 import { placeholderScreen } from './PlaceholderScreen';
 import type { RouteName, ScreenComponent, ScreenProps } from './types';
 
+/** Screens whose code did not arrive, each with the step that lets it load again. */
+const failedScreens = new Set<() => void>();
+
+/** Lets every screen whose code did not arrive load it again when next drawn (Try again). */
+export function reloadFailedScreens(): void {
+  const renewals = [...failedScreens];
+  failedScreens.clear();
+  renewals.forEach((renew) => renew());
+}
+
 /** Loads a route's screen: `() => import('path').then((m) => m.Screen)`. */
 export type ScreenLoader<R extends RouteName> = () => Promise<ScreenComponent<R>>;
 
@@ -29,10 +39,21 @@ export function lazyScreen<R extends RouteName>(
   routeName: R,
   load: ScreenLoader<R>,
 ): ComponentType<ScreenProps<R>> {
-  // React's lazy loses the route's props in its own types; the loader above keeps them.
-  const Loaded = lazy(async () => ({
-    default: (await load()) as unknown as ComponentType<object>,
-  }));
+  // React's lazy loses the route's props in its own types; the loader above keeps them. A load
+  // that failed (the code did not arrive: no connection) throws to the error boundary around the
+  // tab, and is kept until its Try again (`reloadFailedScreens`) asks for the code afresh.
+  const makeLoaded = () =>
+    lazy(async () => {
+      try {
+        return { default: (await load()) as unknown as ComponentType<object> };
+      } catch (error) {
+        failedScreens.add(() => {
+          Loaded = makeLoaded();
+        });
+        throw error;
+      }
+    });
+  let Loaded = makeLoaded();
   function LazyScreen(props: ScreenProps<R>) {
     return (
       <Suspense fallback={<ScreenLoading />}>

@@ -4,10 +4,11 @@
  * that may be left while it waits gives `onBack`: a back arrow at the top start corner, and the
  * system back action, then leave it.
  */
-import { Modal, StyleSheet, View } from 'react-native';
+import { Modal, StyleSheet, Text, View } from 'react-native';
 
 import { isRightToLeft } from '../../app/language';
-import { AppColors, SurfaceColors } from '../../content/theme';
+import { loadFailureText } from '../../content/texts/loadFailures';
+import { AppColors, Spacing, SurfaceColors, type } from '../../content/theme';
 import { discoveryTexts } from '../../content/texts/discovery';
 import { IconButton } from './IconButton';
 import { uiText } from './ui.texts';
@@ -15,7 +16,16 @@ import { Spinner } from './Spinner';
 
 const noop = () => {};
 
-export function BusyOverlay({ visible, onBack }: { visible: boolean; onBack?: () => void }) {
+export function BusyOverlay({
+  visible,
+  onBack,
+  slow = false,
+}: {
+  visible: boolean;
+  onBack?: () => void;
+  /** The wait has taken long: "Still trying…" under the spinner (`slow` of `useServiceCall`). */
+  slow?: boolean;
+}) {
   if (!visible) return null;
   // The layer stands outside the app's root view on the web: it places its arrow itself.
   const rtl = isRightToLeft();
@@ -30,6 +40,11 @@ export function BusyOverlay({ visible, onBack }: { visible: boolean; onBack?: ()
     >
       <View style={styles.overlay} testID="busy-overlay">
         <Spinner size="large" color={AppColors.primary} />
+        {slow ? (
+          <Text style={styles.slow} testID="still-trying">
+            {loadFailureText('stillTrying')}
+          </Text>
+        ) : null}
         {onBack ? (
           <IconButton
             icon="back"
@@ -65,4 +80,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
+  slow: { color: AppColors.brightFont, marginTop: Spacing.md, ...type('regular', 'label') },
 });

@@ -10,6 +10,7 @@ import { TextCatalogue } from '../../content/TextCatalogue';
 import { location } from '../../platform/location';
 import { push } from '../../platform/push';
 import { api } from '../../service';
+import { failedResult } from '../../service/DovraneApi';
 import type { GymRecord } from '../../service/records';
 import { HomeScreen } from './HomeScreen';
 
@@ -298,4 +299,67 @@ test('the search bar opens the search screen', async () => {
   await settle();
   fireEvent.press(screen.getByRole('button', { name: 'Gyms, Services & Activities' }));
   expect(navigation.navigate).toHaveBeenCalledWith('SearchScreen');
+});
+
+describe('each list says in its own place how its load went', () => {
+  test('while the nearby answer is held back, its place shows loading, never "no gyms"', async () => {
+    const nearby = deferred<unknown>();
+    calls.around.mockReturnValue(nearby.promise);
+    renderHome();
+    await settle();
+    // The free gyms have answered; the nearby list has not.
+    expect(idsIn('list-free')).toEqual([2, 6]);
+    expect(screen.getByTestId('home-nearby-loading')).toBeTruthy();
+    expect(screen.queryByText(TextCatalogue.NoAvailableGymsNear)).toBeNull();
+    expect(screen.queryByText(TextCatalogue.AllowLocationToGetNearYouGyms)).toBeNull();
+    await act(() => jest.advanceTimersByTimeAsync(8000));
+    expect(screen.getByText('Still trying…')).toBeTruthy();
+    await act(async () => nearby.resolve({ Success: 1, AroundyouGyms: NEARBY }));
+    expect(idsIn('list-around')).toEqual([1, 3, 4, 5]);
+    expect(screen.queryByTestId('home-nearby-loading')).toBeNull();
+  });
+
+  test('a pull shows the nearby place loading until the new answer, never "no gyms"', async () => {
+    renderHome();
+    await settle();
+    expect(idsIn('list-around')).toEqual([1, 3, 4, 5]);
+    const nearby = deferred<unknown>();
+    calls.around.mockReturnValue(nearby.promise);
+    act(() => screen.getByTestId('home-scroll').props.refreshControl.props.onRefresh());
+    for (let step = 0; step < 3; step += 1) {
+      expect(screen.queryByText(TextCatalogue.NoAvailableGymsNear)).toBeNull();
+      await act(() => jest.advanceTimersByTimeAsync(300));
+    }
+    expect(screen.getByTestId('home-nearby-loading')).toBeTruthy();
+    await act(async () => nearby.resolve({ Success: 1, AroundyouGyms: NEARBY }));
+    expect(idsIn('list-around')).toEqual([1, 3, 4, 5]);
+  });
+
+  test.each(['en', 'ar'] as const)(
+    'in %s, failed banners, nearby and free gyms each show the notice; Try again fills each',
+    async (language) => {
+      TextCatalogue.setLanguage(language);
+      calls.articles.mockResolvedValueOnce(failedResult());
+      calls.around.mockResolvedValueOnce(failedResult());
+      calls.gyms.mockResolvedValueOnce(failedResult());
+      renderHome();
+      await settle();
+      for (const place of ['banners', 'around', 'free']) {
+        expect(screen.getByTestId(`home-${place}-failed`)).toBeTruthy();
+      }
+      expect(screen.queryByText(TextCatalogue.NoAvailableGymsNear)).toBeNull();
+      expect(screen.queryByTestId('home-banners')).toBeNull();
+      const retry = language === 'ar' ? 'حاول مرة أخرى' : 'Try again';
+      for (const place of ['banners', 'around', 'free']) {
+        fireEvent.press(
+          within(screen.getByTestId(`home-${place}-failed`)).getByRole('button', { name: retry }),
+        );
+        await settle();
+      }
+      expect(screen.queryAllByText(retry)).toEqual([]);
+      expect(idsIn('list-around')).toEqual([1, 3, 4, 5]);
+      expect(idsIn('list-free')).toEqual([2, 6]);
+      expect(screen.getByTestId('home-banners')).toBeTruthy();
+    },
+  );
 });

@@ -25,7 +25,7 @@ import { EndSession } from '../../components/EndSession';
 import { FadeIn } from '../../components/FadeIn';
 import { cardGeometry, GymsCards } from '../../components/GymsCards';
 import { HorizontalSwiper } from '../../components/HorizontalSwiper';
-import { Icon, Spinner } from '../../components/ui';
+import { Icon, LoadFailedNotice, LoadingBlock, Spinner, StillTrying } from '../../components/ui';
 import { TextCatalogue } from '../../content/TextCatalogue';
 import { AppColors, Fonts } from '../../content/theme';
 import { links } from '../../platform/links';
@@ -34,7 +34,7 @@ import { FIX_OPTIONS } from '../../platform/locationShared';
 import { isWeb } from '../../platform/os';
 import { push } from '../../platform/push';
 import { ReloadControl } from '../../platform/reloadControl';
-import { calls, useLatest } from '../../service';
+import { calls, useLatest, useSlow } from '../../service';
 import { bannerPictureUrl, type BannerRecord, type GymRecord } from '../../service/records';
 import { applyVisitCheck, askVisit } from '../sessions/activeVisit';
 import { shouldForceEnd } from '../sessions/sessionTimeLimit';
@@ -44,6 +44,9 @@ import { bannerAction, bestRated, freeActivityGyms, nearbyPaidGyms } from './hom
 const searchBarPicture = require('../../../assets/images/discovery/search-bar.png');
 
 export const PERMISSION_DELAY_MS = 500;
+
+/** Where a list of Home stands: on its way, answered (maybe with nothing), or failed to load. */
+type ListState = 'loading' | 'answered' | 'failed';
 export const PUSH_TOKEN_DELAY_MS = 3000;
 export const NEARBY_DISTANCE = 100000;
 const BANNER_INTERVAL_MS = 5000;
@@ -67,6 +70,11 @@ export function HomeScreen({ navigation }: ScreenProps<'HomeScreen'>) {
   const [banners, setBanners] = useState<BannerRecord[]>([]);
   const [nearbyGyms, setNearbyGyms] = useState<GymRecord[]>([]);
   const [loading, setLoading] = useState(true);
+  // Each list says in its own place whether it is still on its way or failed to load.
+  const [locating, setLocating] = useState(true);
+  const [nearbyState, setNearbyState] = useState<ListState>('loading');
+  const [freeState, setFreeState] = useState<ListState>('loading');
+  const [bannersFailed, setBannersFailed] = useState(false);
   const [refreshing, setRefreshing] = useState(false);
   const [position, setPosition] = useState<Position | null>(null);
   const [endSessionDialog, setEndSessionDialog] = useState(false);
@@ -85,20 +93,26 @@ export function HomeScreen({ navigation }: ScreenProps<'HomeScreen'>) {
   const stopLoading = useCallback(() => setLoading(false), []);
 
   const getAroundyouGyms = useCallback(
-    (latitude: number, longitude: number) =>
-      around.run(
-        () =>
-          calls.AroundyouGymsGet({
-            langID: TextCatalogue.langID,
-            lat: latitude,
-            lng: longitude,
-            distance: NEARBY_DISTANCE,
-          }),
+    (latitude: number, longitude: number) => {
+      setNearbyState('loading');
+      return around.run(
+        (signal) =>
+          calls.AroundyouGymsGet(
+            {
+              langID: TextCatalogue.langID,
+              lat: latitude,
+              lng: longitude,
+              distance: NEARBY_DISTANCE,
+            },
+            { signal },
+          ),
         (answer) => {
           if (answer.success) setNearbyGyms(nearbyPaidGyms(answer.gyms));
+          setNearbyState(answer.failed ? 'failed' : 'answered');
           stopLoading();
         },
-      ),
+      );
+    },
     [around, stopLoading],
   );
 
@@ -108,11 +122,13 @@ export function HomeScreen({ navigation }: ScreenProps<'HomeScreen'>) {
     if (!fix.ok) {
       console.warn('position fix failed', fix.code, fix.message);
       // Without a position nothing else may end the indicator (nobody signed in).
+      setLocating(false);
       stopLoading();
       return;
     }
     const { latitude, longitude } = fix.coords;
     setPosition({ latitude, longitude, latitudeDelta: SPAN, longitudeDelta: SPAN });
+    setLocating(false);
     void getAroundyouGyms(latitude, longitude);
   }, [around, getAroundyouGyms, stopLoading]);
 
@@ -122,35 +138,43 @@ export function HomeScreen({ navigation }: ScreenProps<'HomeScreen'>) {
     if (!around.isMounted()) return;
     if (answer === 'granted') return watchPosition();
     // A refusal, and a request that could not be made, leave the screen without a position.
+    setLocating(false);
     stopLoading();
   }, [around, stopLoading, watchPosition]);
+
+  const loadBanners = useCallback(() => {
+    return articles.run(
+      (signal) => calls.ArticlesGet({ langID: TextCatalogue.langID }, { signal }),
+      (answer) => {
+        if (answer.success) setBanners(answer.articles);
+        setBannersFailed(answer.failed);
+        setRefreshing(false);
+      },
+    );
+  }, [articles]);
+
+  const loadFreeGyms = useCallback(() => {
+    return gyms.run(
+      (signal) => calls.GymsGet({ langID: TextCatalogue.langID }, { signal }),
+      (answer) => {
+        if (answer.success) setFreeGyms(freeActivityGyms(answer.gyms));
+        setFreeState(answer.failed ? 'failed' : 'answered');
+        stopLoading();
+      },
+    );
+  }, [gyms, stopLoading]);
 
   /** Sends a load's requests; the lists are empty at opening and emptied before a reload. */
   const getLocationAndData = useCallback(() => {
     around.cancel();
-    const langID = TextCatalogue.langID;
-    void articles.run(
-      () => calls.ArticlesGet({ langID }),
-      (answer) => {
-        if (answer.success) setBanners(answer.articles);
-        setRefreshing(false);
-      },
-    );
-    if (uidRef.current !== null) {
-      void gyms.run(
-        () => calls.GymsGet({ langID }),
-        (answer) => {
-          if (answer.success) setFreeGyms(freeActivityGyms(answer.gyms));
-          stopLoading();
-        },
-      );
-    }
+    void loadBanners();
+    if (uidRef.current !== null) void loadFreeGyms();
     if (permissionTimer.current !== null) clearTimeout(permissionTimer.current);
     permissionTimer.current = setTimeout(() => {
       permissionTimer.current = null;
       void checkPermission();
     }, PERMISSION_DELAY_MS);
-  }, [articles, around, checkPermission, gyms, stopLoading]);
+  }, [around, checkPermission, loadBanners, loadFreeGyms]);
 
   const checkActiveSessions = useCallback(async () => {
     // The service says whether a visit runs: the banner comes and goes with its answer.
@@ -180,12 +204,19 @@ export function HomeScreen({ navigation }: ScreenProps<'HomeScreen'>) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  const loadingSlow = useSlow(loading);
+  const nearbySlow = useSlow(locating || nearbyState === 'loading');
+
   const onRefresh = () => {
     setRefreshing(true);
     // During a reload the sections show what has arrived so far.
     setFreeGyms([]);
     setBanners([]);
     setNearbyGyms([]);
+    setBannersFailed(false);
+    if (uid !== null) setFreeState('loading');
+    // The nearby list is on its way again: never "no gyms near you" meanwhile.
+    setNearbyState('loading');
     getLocationAndData();
   };
 
@@ -245,30 +276,61 @@ export function HomeScreen({ navigation }: ScreenProps<'HomeScreen'>) {
     </ScrollView>
   );
 
+  const nearbyPlace = () => {
+    if (locating || (position !== null && nearbyState === 'loading')) {
+      return <LoadingBlock size="small" slow={nearbySlow} testID="home-nearby-loading" />;
+    }
+    if (position !== null && nearbyState === 'failed' && nearbyGyms.length === 0) {
+      return failedSection('around', TextCatalogue.AroundYou, () =>
+        getAroundyouGyms(position.latitude, position.longitude),
+      );
+    }
+    return null;
+  };
+
+  /** A list's heading with the load-failed notice in place of its cards. */
+  const failedSection = (name: string, heading: string, retry: () => unknown) => (
+    <View testID={`section-${name}-failed`}>
+      <Text style={styles.heading} accessibilityRole="header">
+        {heading}
+      </Text>
+      <LoadFailedNotice compact onRetry={async () => retry()} testID={`home-${name}-failed`} />
+    </View>
+  );
+
   const sections = loading ? (
-    <Spinner size="large" color={AppColors.primary} style={styles.loading} testID="home-loading" />
+    <View style={styles.loading}>
+      <Spinner size="large" color={AppColors.primary} testID="home-loading" />
+      {loadingSlow ? <StillTrying style={styles.stillTrying} /> : null}
+    </View>
   ) : (
     <View>
-      {position === null ? (
-        <Pressable
-          onPress={() => void openLocationSettings()}
-          accessibilityRole="button"
-          accessibilityLabel={TextCatalogue.AllowLocationToGetNearYouGyms}
-          accessibilityHint={discoveryText('openSettings')}
-          style={styles.notice}
-        >
-          <Text style={styles.noticeText}>{TextCatalogue.AllowLocationToGetNearYouGyms}</Text>
-        </Pressable>
-      ) : nearbyGyms.length === 0 ? (
-        <View style={styles.notice}>
-          <Text style={styles.noticeText}>{TextCatalogue.NoAvailableGymsNear}</Text>
-        </View>
-      ) : (
-        section('around', TextCatalogue.AroundYou, nearbyGyms, 500)
-      )}
+      {nearbyPlace() ??
+        (position === null ? (
+          <Pressable
+            onPress={() => void openLocationSettings()}
+            accessibilityRole="button"
+            accessibilityLabel={TextCatalogue.AllowLocationToGetNearYouGyms}
+            accessibilityHint={discoveryText('openSettings')}
+            style={styles.notice}
+          >
+            <Text style={styles.noticeText}>{TextCatalogue.AllowLocationToGetNearYouGyms}</Text>
+          </Pressable>
+        ) : nearbyGyms.length === 0 ? (
+          <View style={styles.notice}>
+            <Text style={styles.noticeText}>{TextCatalogue.NoAvailableGymsNear}</Text>
+          </View>
+        ) : (
+          section('around', TextCatalogue.AroundYou, nearbyGyms, 500)
+        ))}
       {nearbyGyms.length > 0 &&
         section('best', TextCatalogue.BestRatedGyms, bestRated(nearbyGyms), 700)}
-      {freeGyms.length > 0 && section('free', TextCatalogue.FreeActivities, freeGyms, 300)}
+      {freeState === 'failed' && freeGyms.length === 0
+        ? failedSection('free', TextCatalogue.FreeActivities, () => {
+            setFreeState('loading');
+            return loadFreeGyms();
+          })
+        : freeGyms.length > 0 && section('free', TextCatalogue.FreeActivities, freeGyms, 300)}
     </View>
   );
 
@@ -305,6 +367,17 @@ export function HomeScreen({ navigation }: ScreenProps<'HomeScreen'>) {
         </FadeIn>
         {activeSession && (
           <ActiveBanner navigation={navigation} containerStyle={styles.activeBanner} />
+        )}
+        {bannersFailed && banners.length === 0 && (
+          <LoadFailedNotice
+            compact
+            onRetry={() => {
+              setBannersFailed(false);
+              return loadBanners();
+            }}
+            style={{ height: bannerHeight }}
+            testID="home-banners-failed"
+          />
         )}
         {banners.length > 0 && (
           <FadeIn from="below" duration={300} style={styles.banners}>
@@ -394,7 +467,8 @@ const styles = StyleSheet.create({
   activeBanner: { marginTop: 5 },
   banners: { marginTop: 20 },
   bannerList: { marginBottom: 10 },
-  loading: { marginTop: 100 },
+  loading: { marginTop: 100, alignItems: 'center' },
+  stillTrying: { marginTop: 12 },
   notice: { paddingHorizontal: 24, paddingVertical: 30, alignItems: 'center' },
   noticeText: {
     color: AppColors.brightFont,

@@ -1,7 +1,10 @@
 /**
  * The member's own gym lists (favourites, history): gym cards under the common header, an
  * indicator in place of the list while a load is under way (the first one and every pull), the
- * screen's empty text half the screen's height below the header. Only the latest load counts.
+ * screen's empty text half the screen's height below the header, with a way to load again. A
+ * failed load (no answer, an error, an unreadable body) is never "no gyms": the list shows what it
+ * had, or the load-failed notice when it had nothing. Only the latest load counts; leaving the
+ * screen cancels the load under way.
  */
 import { useCallback, useEffect, useState } from 'react';
 import { StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
@@ -9,18 +12,27 @@ import { StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-nat
 import type { ScreenNavigation } from '../../app/navigation/types';
 import { signedInUid, useAppSelector } from '../../app/store';
 import { cardGeometry, GymsCards } from '../../components/GymsCards';
-import { EmptyNotice, GymList, LoadingBlock } from '../../components/ui';
+import { EmptyNotice, GymList, LoadFailedNotice, LoadingBlock } from '../../components/ui';
 import { Header } from '../../content/Header';
 import { TextCatalogue } from '../../content/TextCatalogue';
 import { AppColors } from '../../content/theme';
-import { useLatest, type MemberId } from '../../service';
+import {
+  useLatest,
+  useSlow,
+  type CallOptions,
+  type CallOutcome,
+  type MemberId,
+} from '../../service';
 import type { GymListAnswer, GymRecord } from '../../service/records';
 
 export type MemberGymListProps = {
   title: string;
   emptyText: string;
   navigation: ScreenNavigation<'FavouriteGyms'> | ScreenNavigation<'HistoryScreen'>;
-  load: (params: { userID: MemberId; langID: string }) => Promise<GymListAnswer>;
+  load: (
+    params: { userID: MemberId; langID: string },
+    options?: CallOptions,
+  ) => Promise<GymListAnswer & Partial<CallOutcome>>;
   /** The gyms shown of an answer (all of them, or the first few). */
   shown?: (gyms: GymRecord[]) => GymRecord[];
   /** Space above and below each card. */
@@ -52,13 +64,17 @@ export function MemberGymList({
   const uid = signedInUid(useAppSelector((state) => state.data.user));
   const [gyms, setGyms] = useState<GymRecord[]>([]);
   const [refreshing, setRefreshing] = useState(true);
+  const [failed, setFailed] = useState(false);
   const latest = useLatest();
+  const slow = useSlow(refreshing);
 
   const request = useCallback(() => {
     setRefreshing(true);
     void latest.run(
-      () => load({ userID: uid ?? undefined, langID: TextCatalogue.langID }),
+      // The signal aborts when the screen goes: leaving cancels the load.
+      (signal) => load({ userID: uid ?? undefined, langID: TextCatalogue.langID }, { signal }),
       (answer) => {
+        setFailed(answer.failed === true);
         if (answer.success) setGyms(shown(answer.gyms));
         setRefreshing(false);
       },
@@ -73,13 +89,16 @@ export function MemberGymList({
 
   const cardStyle: ViewStyle = { marginTop: cardSpacing.above };
   let body;
-  if (refreshing) body = <LoadingBlock testID={`${testID}-loading`} />;
+  if (refreshing) body = <LoadingBlock testID={`${testID}-loading`} slow={slow} />;
+  else if (failed && gyms.length === 0)
+    body = <LoadFailedNotice onRetry={request} testID={`${testID}-failed`} />;
   else if (gyms.length === 0)
     body = (
       <EmptyNotice
         text={emptyText}
         style={[styles.empty, { paddingTop: height / 2 }]}
         testID={`${testID}-empty`}
+        onReload={request}
       />
     );
   else

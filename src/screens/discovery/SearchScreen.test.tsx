@@ -4,6 +4,7 @@ import { FilterDialog } from '../../components/FilterDialog';
 import { resetHeldFilters } from '../../components/filterState';
 import { TextCatalogue } from '../../content/TextCatalogue';
 import { api } from '../../service';
+import { failedResult } from '../../service/DovraneApi';
 import { renderScreen, renderWithStore } from '../../testing/renderScreen';
 import { SearchScreen } from './SearchScreen';
 
@@ -236,3 +237,26 @@ test('the panel reads the cities in Arabic and leaves the section empty when the
   section('Classifications');
   expect(screen.getByText(TextCatalogue.Male)).toBeTruthy();
 });
+
+test.each([
+  ['en', 'Try again'],
+  ['ar', 'حاول مرة أخرى'],
+] as const)(
+  'in %s a failed search shows the notice, never "No results"; Try again repeats it',
+  async (language, retry) => {
+    renderScreen(SearchScreen, 'SearchScreen', { language });
+    fireEvent.changeText(field(), 'zen');
+    await answerAt(0, [gym(1, 'Gym One')]);
+    fireEvent.changeText(field(), 'iron');
+    await act(async () => pending[1]!.answer(failedResult()));
+    expect(screen.getByTestId('search-failed')).toBeTruthy();
+    expect(screen.queryByText(TextCatalogue.NoResults)).toBeNull();
+    // The results of "zen" do not stand for "iron".
+    expect(screen.queryByText('Gym One')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: retry }));
+    expect(sent()[2]).toMatchObject({ keyword: 'iron' });
+    await answerAt(2, [gym(2, 'Iron Republic')]);
+    expect(screen.getByText('Iron Republic')).toBeTruthy();
+    expect(screen.queryByTestId('search-failed')).toBeNull();
+  },
+);

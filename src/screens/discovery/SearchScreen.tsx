@@ -3,7 +3,7 @@
  * the filter button with its sheet, and a two-column grid of results. Only the answer to the
  * latest search counts, so a slow answer to an older keyword never shows under a newer one.
  */
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { ScreenProps } from '../../app/navigation/types';
@@ -14,12 +14,20 @@ import {
   searchFilterValues,
   useHeld,
 } from '../../components/filterState';
-import { EmptyNotice, GymPicture, Icon, Spinner, TextField } from '../../components/ui';
+import {
+  EmptyNotice,
+  GymPicture,
+  Icon,
+  LoadFailedNotice,
+  Spinner,
+  StillTrying,
+  TextField,
+} from '../../components/ui';
 import { Header } from '../../content/Header';
 import { TextCatalogue } from '../../content/TextCatalogue';
 import { discoveryTexts } from '../../content/texts/discovery';
 import { AppColors, Radii, Spacing, type } from '../../content/theme';
-import { calls, useLatest } from '../../service';
+import { calls, useLatest, useSlow } from '../../service';
 import type { GymRecord } from '../../service/records';
 import { RatingBadge } from './RatingBadge';
 import { searchParams, showsSearchBusy, typedKeyword } from './searchRules';
@@ -31,19 +39,30 @@ export function SearchScreen({ navigation }: ScreenProps<'SearchScreen'>) {
   const [searching, setSearching] = useState(false);
   const [searched, setSearched] = useState(false);
   const [filterOpen, setFilterOpen] = useState(false);
+  // The last search failed to load (not "no results"); Try again repeats it.
+  const [failed, setFailed] = useState(false);
+  const lastKeyword = useRef('');
   const latest = useLatest();
   const applied = useHeld(searchFilterValues);
   const inForce = choicesInForce(applied);
+  const slow = useSlow(searching);
   const cell = 0.46 * width;
   // Two cells and three equal gaps fill the row; a lone cell stands at the reading start.
   const gap = (width - 2 * cell) / 3;
 
   const search = (keyword: string) => {
     setSearching(true);
+    lastKeyword.current = keyword;
     void latest.run(
-      () => calls.SearchGyms(searchParams(keyword, TextCatalogue.langID, searchFilterValues.get())),
+      (signal) =>
+        calls.SearchGyms(searchParams(keyword, TextCatalogue.langID, searchFilterValues.get()), {
+          signal,
+        }),
       (answer) => {
-        if (answer.success) setResults(answer.gyms);
+        setFailed(answer.failed);
+        // The earlier results answer another question: a failed search shows none of them.
+        if (answer.failed) setResults([]);
+        else if (answer.success) setResults(answer.gyms);
         setSearched(true);
         setSearching(false);
       },
@@ -113,7 +132,10 @@ export function SearchScreen({ navigation }: ScreenProps<'SearchScreen'>) {
         </Pressable>
       </View>
       {showsSearchBusy(searching, text) ? (
-        <Spinner size="large" color={AppColors.primary} style={styles.busy} testID="search-busy" />
+        <View style={styles.busy}>
+          <Spinner size="large" color={AppColors.primary} testID="search-busy" />
+          {slow ? <StillTrying /> : null}
+        </View>
       ) : null}
       <FlatList
         data={results}
@@ -124,7 +146,15 @@ export function SearchScreen({ navigation }: ScreenProps<'SearchScreen'>) {
         contentContainerStyle={styles.grid}
         keyboardShouldPersistTaps="handled"
         ListEmptyComponent={
-          searched ? <EmptyNotice text={TextCatalogue.NoResults} testID="search-empty" /> : null
+          failed ? (
+            <LoadFailedNotice
+              onRetry={() => search(lastKeyword.current)}
+              busy={searching}
+              testID="search-failed"
+            />
+          ) : searched ? (
+            <EmptyNotice text={TextCatalogue.NoResults} testID="search-empty" />
+          ) : null
         }
         testID="search-results"
       />
@@ -164,7 +194,7 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.primary,
   },
   filterText: { color: AppColors.darkGray, ...type('bold', 'body') },
-  busy: { marginVertical: Spacing.md },
+  busy: { marginVertical: Spacing.md, alignItems: 'center', gap: Spacing.sm },
   grid: { paddingTop: Spacing.sm, flexGrow: 1 },
   columns: { justifyContent: 'flex-start' },
   picture: { borderRadius: Radii.small, overflow: 'hidden', backgroundColor: AppColors.lightGray },

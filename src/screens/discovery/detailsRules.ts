@@ -10,6 +10,14 @@ import { gymGalleryPictureUrl, gymMainPictureUrl, type GymInfoRecord } from '../
 export const tokensPerVisit = (costPerVisit: number | undefined): number =>
   tokensForVisit(costPerVisit ?? 0);
 
+/** The tokens of a visit as shown: left out when no price came or the price cannot be one. */
+export function shownTokensPerVisit(costPerVisit: number | undefined): number | undefined {
+  if (typeof costPerVisit !== 'number' || !Number.isFinite(costPerVisit) || costPerVisit < 0) {
+    return undefined;
+  }
+  return tokensForVisit(costPerVisit);
+}
+
 /**
  * The audience line: Male, Female, Mixed and Kids joined by ", ", for every group the bits name
  * (16 is men and women at separate hours). This reproduces the classification table (1 Male,

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { TextCatalogue } from '../../content/TextCatalogue';
 import { api } from '../../service';
+import { failedResult } from '../../service/DovraneApi';
 import { renderScreen } from '../../testing/renderScreen';
 import { FavouriteGyms } from './FavouriteGyms';
 import { HistoryScreen } from './HistoryScreen';
@@ -73,6 +74,44 @@ test('a pull shows the indicator until its answer; a failed pull keeps the list'
   pull();
   await answer(2, 'Items', null);
   expect(cards()).toEqual(['gym-card-2', 'gym-card-3']);
+});
+
+describe('a failed load is not an empty list', () => {
+  test.each([
+    ['favourites', 'favourite-gyms', 'Items', 'NoFavouriteGyms'],
+    ['history', 'history', 'Gyms', 'NoHistory'],
+  ] as const)(
+    '%s: the notice and Try again, never the empty text',
+    async (kind, id, field, empty) => {
+      if (kind === 'favourites') renderScreen(FavouriteGyms, 'FavouriteGyms', { user });
+      else renderScreen(HistoryScreen, 'HistoryScreen', { user });
+      await waitFor(() => expect(pending).toHaveLength(1));
+      await act(async () => pending[0]!.answer(failedResult()));
+      expect(screen.getByTestId(`${id}-failed`)).toBeTruthy();
+      expect(screen.queryByText(TextCatalogue[empty])).toBeNull();
+      fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+      await answer(1, field, [gym(5)]);
+      expect(cards()).toEqual(['gym-card-5']);
+    },
+  );
+
+  test('the empty notice loads again; leaving the screen cancels the load', async () => {
+    const view = renderScreen(HistoryScreen, 'HistoryScreen', { user, language: 'ar' });
+    await answer(0, 'Gyms', []);
+    expect(screen.getByText(TextCatalogue.NoHistory)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'تحديث' }));
+    await answer(1, 'Gyms', [gym(3)]);
+    expect(cards()).toEqual(['gym-card-3']);
+    const signals: AbortSignal[] = [];
+    jest.spyOn(api, 'getHistory').mockImplementation(function (this: { signal?: AbortSignal }) {
+      if (this.signal) signals.push(this.signal);
+      return new Promise(() => {});
+    });
+    act(() => screen.getByTestId('history-list').props.refreshControl.props.onRefresh());
+    expect(signals.map((s) => s.aborted)).toEqual([false]);
+    view.unmount();
+    expect(signals.map((s) => s.aborted)).toEqual([true]);
+  });
 });
 
 describe('removing a favourite', () => {

@@ -7,6 +7,13 @@ export function ratingOutOfFive(rating: number | undefined): number {
     : 0;
 }
 
+/** A rating as shown (0 to 5); left out when none came or it is outside what a rating can be. */
+export function shownRating(rating: number | undefined): number | undefined {
+  return typeof rating === 'number' && Number.isFinite(rating) && rating >= 0 && rating <= 5
+    ? rating
+    : undefined;
+}
+
 /** The grade on the rating page, from the rating on a scale of 10 (English in both languages). */
 export function verbalGrade(rating: number | undefined): string {
   if (typeof rating !== 'number' || Number.isNaN(rating)) return '';

@@ -5,6 +5,7 @@ import type { UserRecord } from '../../app/store';
 import { TextCatalogue, type LanguageCode } from '../../content/TextCatalogue';
 import * as systemAlert from '../../platform/systemAlert';
 import { api } from '../../service';
+import { failedResult } from '../../service/DovraneApi';
 import { renderScreen } from '../../testing/renderScreen';
 import { PlansScreen, WEB_VIEW_REVEAL_MS } from './PlansScreen';
 
@@ -291,3 +292,23 @@ test('Orange Money runs in the dialog; after the code the dialog closes with a n
     'Your tokens are added as soon as your wallet confirms the payment. Watch your balance on your profile.',
   );
 });
+
+test.each([
+  ['en', 'Try again'],
+  ['ar', 'حاول مرة أخرى'],
+] as const)(
+  'in %s a failed list shows the notice, never "No results"; Try again lists the packages',
+  async (language, retry) => {
+    const list = jest
+      .spyOn(api, 'SubscriptionsGet')
+      .mockResolvedValueOnce(failedResult())
+      .mockResolvedValue({ Success: 1, Subscriptions: PACKAGES, ISREALEMAIL: false });
+    renderScreen(PlansScreen, 'PlansScreen', { user: MEMBER, language });
+    expect(await screen.findByTestId('plans-failed')).toBeTruthy();
+    expect(screen.queryByText(TextCatalogue.NoResults)).toBeNull();
+    fireEvent.press(button(retry));
+    expect(await screen.findByText('Starter')).toBeTruthy();
+    expect(screen.queryByTestId('plans-failed')).toBeNull();
+    expect(list).toHaveBeenCalledTimes(2);
+  },
+);

@@ -20,6 +20,7 @@ import { useAppSelector } from '../../app/store';
 import {
   EmptyNotice,
   Icon,
+  LoadFailedNotice,
   LoadingBlock,
   PrimaryButton,
   Sheet,
@@ -104,7 +105,10 @@ export function PlansScreen({ navigation }: ScreenProps<'PlansScreen'>) {
   const uid = user?.uid ?? undefined;
   const window = useWindowDimensions();
   // Asked for once, when the screen opens; always in English.
-  const list = useServiceCall(() => calls.SubscriptionsGet({ langID: '1', userId: uid }), []);
+  const list = useServiceCall(
+    (signal) => calls.SubscriptionsGet({ langID: '1', userId: uid }, { signal }),
+    [],
+  );
   const answer = list.answered && list.value?.success ? list.value : undefined;
   const packages = answer ? offeredPackages(answer.packages) : [];
   const hasRealEmail = answer?.ISREALEMAIL ?? false;
@@ -235,7 +239,9 @@ export function PlansScreen({ navigation }: ScreenProps<'PlansScreen'>) {
     <View style={styles.screen} testID="plans-screen">
       <Header title={TextCatalogue.Subscriptions} navigation={navigation} />
       {!list.answered ? (
-        <LoadingBlock testID="plans-loading" />
+        <LoadingBlock testID="plans-loading" slow={list.slow} />
+      ) : list.failed && packages.length === 0 ? (
+        <LoadFailedNotice onRetry={list.reload} busy={list.loading} testID="plans-failed" />
       ) : (
         <FlatList
           data={packages}

@@ -6,12 +6,16 @@ import {
   readBoolean,
   readId,
   pick,
+  keepWithin,
   isSuccess,
   isSuccessExactlyOne,
   isEmptyAnswer,
   readJsonText,
   field,
 } from './read';
+
+const nonNegative = (value: number | undefined) =>
+  value !== undefined && value >= 0 ? value : undefined;
 
 export type MemberData = {
   Name?: string;
@@ -26,10 +30,15 @@ export type MemberData = {
 export function readMemberData(source: unknown): MemberData | undefined {
   const object = asObject(source);
   if (!object) return undefined;
-  return pick<MemberData>(
-    object,
-    ['Name', 'Phone', 'Email', 'Birthdate', 'ThumbImage'],
-    ['Gender', 'Tokens'],
+  // A balance is never negative; a negative one is left out.
+  return keepWithin(
+    pick<MemberData>(
+      object,
+      ['Name', 'Phone', 'Email', 'Birthdate', 'ThumbImage'],
+      ['Gender', 'Tokens'],
+    ),
+    'Tokens',
+    0,
   );
 }
 
@@ -56,7 +65,7 @@ export function readLoginAnswer(answer: unknown): LoginAnswer {
   const name = readText(answer, 'name');
   const uid = readId(answer, 'uid');
   const phone = readText(answer, 'phone');
-  const tokens = readNumber(answer, 'Tokens');
+  const tokens = nonNegative(readNumber(answer, 'Tokens'));
   const confirmed = readBoolean(field(answer, 'User'), 'OTPConfirmed');
   if (name !== undefined) result.name = name;
   if (uid !== undefined) result.uid = uid;
@@ -134,7 +143,7 @@ export type UserDataAnswer = {
 
 export function readUserDataAnswer(answer: unknown): UserDataAnswer {
   const result: UserDataAnswer = { received: !isEmptyAnswer(answer) };
-  const token = readNumber(answer, 'token');
+  const token = nonNegative(readNumber(answer, 'token'));
   const expiry = readText(answer, 'ExpiryDate');
   const classification = readText(answer, 'classification');
   const user = readMemberData(field(answer, 'user'));

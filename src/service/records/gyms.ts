@@ -5,6 +5,7 @@ import {
   readList,
   readRecords,
   pick,
+  keepWithin,
   isSuccess,
   field,
   type JsonObject,
@@ -82,7 +83,13 @@ const gymNumbers = ['ID', 'Rating', 'CostPerVisit', 'Lat', 'Lng'] as const;
 
 export function readGymRecord(source: unknown): GymRecord {
   const object = asObject(source);
-  return object ? pick<GymRecord>(object, gymTexts, gymNumbers) : {};
+  return object ? shownGymFigures(pick<GymRecord>(object, gymTexts, gymNumbers)) : {};
+}
+
+/** A rating is 0 to 5 and a price is not negative; other values are left out. */
+function shownGymFigures<T extends GymRecord>(record: T): T {
+  keepWithin<GymRecord>(record, 'Rating', 0, 5);
+  return keepWithin<GymRecord>(record, 'CostPerVisit', 0) as T;
 }
 
 export function readGymInfoRecord(source: unknown): GymInfoRecord {
@@ -112,7 +119,7 @@ export function readGymInfoRecord(source: unknown): GymInfoRecord {
   record.ImageList = readList(object, 'ImageList').filter(
     (entry): entry is string => typeof entry === 'string',
   );
-  return record;
+  return shownGymFigures(record);
 }
 
 function readBanner(source: JsonObject): BannerRecord {

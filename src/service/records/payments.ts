@@ -6,6 +6,7 @@ import {
   readList,
   readRecords,
   pick,
+  keepWithin,
   isSuccess,
   isSuccessExactlyOne,
   type JsonObject,
@@ -21,7 +22,16 @@ export type PackageRecord = {
 };
 
 function readPackage(source: JsonObject): PackageRecord {
-  return pick<PackageRecord>(source, ['Name'], ['PID', 'Tokens', 'Price', 'Expiry'], ['IsActive']);
+  const pack = pick<PackageRecord>(
+    source,
+    ['Name'],
+    ['PID', 'Tokens', 'Price', 'Expiry'],
+    ['IsActive'],
+  );
+  // No negative tokens, price or length: such a value is left out.
+  keepWithin(pack, 'Tokens', 0);
+  keepWithin(pack, 'Price', 0);
+  return keepWithin(pack, 'Expiry', 0);
 }
 
 export type SubscriptionsAnswer = {

@@ -1,14 +1,45 @@
 /** Picture addresses under the service's base address; undefined means the placeholder. */
 import { Settings } from '../../app/settings';
 
-/** Keeps a path's slashes and escapes, and escapes what cannot stand in an address. */
+/**
+ * The text with every lone surrogate (half of a pair, which no address can carry) replaced by
+ * U+FFFD, so that `encodeURIComponent` never throws on it. Pairs (emoji) stay whole.
+ */
+export function wellFormed(text: string): string {
+  let out = '';
+  for (let i = 0; i < text.length; i += 1) {
+    const code = text.charCodeAt(i);
+    if (code >= 0xd800 && code <= 0xdbff) {
+      const next = i + 1 < text.length ? text.charCodeAt(i + 1) : 0;
+      if (next >= 0xdc00 && next <= 0xdfff) {
+        out += text[i]! + text[i + 1]!;
+        i += 1;
+      } else {
+        out += '\ufffd';
+      }
+    } else if (code >= 0xdc00 && code <= 0xdfff) {
+      out += '\ufffd';
+    } else {
+      out += text[i]!;
+    }
+  }
+  return out;
+}
+
+/**
+ * Keeps a path's slashes and escapes, and escapes what cannot stand in an address (blanks,
+ * controls, letters outside ASCII, a "%" that starts no escape). Works on whole characters, so an
+ * emoji is escaped as one (the `u` flag), and a lone surrogate is carried as U+FFFD.
+ */
 function pathText(path: string): string {
-  return path.replace(/[^A-Za-z0-9\-._~!$&'()*+,;=:@/%]/g, (c) => encodeURIComponent(c));
+  return wellFormed(path).replace(/%(?![0-9A-Fa-f]{2})|[^A-Za-z0-9\-._~!$&'()*+,;=:@/%]/gu, (c) =>
+    encodeURIComponent(c),
+  );
 }
 
 /** One name inside a path: nothing in it can leave the folder or start a query. */
 function segmentText(name: string | number): string {
-  return encodeURIComponent(String(name));
+  return encodeURIComponent(wellFormed(String(name)));
 }
 
 /**
@@ -86,5 +117,5 @@ export function memberPictureUrl(
 ): string | undefined {
   if (typeof thumbImage !== 'string' || thumbImage === '') return undefined;
   const address = `${baseUrl}/${pathText(thumbImage)}`;
-  return stamp === undefined ? address : `${address}?${encodeURIComponent(stamp)}`;
+  return stamp === undefined ? address : `${address}?${encodeURIComponent(wellFormed(stamp))}`;
 }

@@ -84,6 +84,23 @@ export function pick<T>(
   return record as T;
 }
 
+/**
+ * Leaves out a number field whose value cannot mean what the field says (a rating above 5, a
+ * negative balance or price): the record then reads as if the service had not sent it.
+ */
+export function keepWithin<T extends object>(
+  record: T,
+  name: keyof T & string,
+  min: number,
+  max = Number.POSITIVE_INFINITY,
+): T {
+  const value = (record as Record<string, unknown>)[name];
+  if (typeof value === 'number' && (value < min || value > max)) {
+    delete (record as Record<string, unknown>)[name];
+  }
+  return record;
+}
+
 // ---------------------------------------------------------------------------------------------
 // The outcome flag
 

@@ -5,6 +5,7 @@ import { Share } from 'react-native';
 import { TextCatalogue } from '../../../content/TextCatalogue';
 import { showSystemAlert } from '../../../platform/systemAlert';
 import { api } from '../../../service';
+import { failedResult } from '../../../service/DovraneApi';
 import { ProfileScreen } from './ProfileScreen';
 import { createAppStore, setActiveSession, type UserRecord } from '../../../app/store';
 import { renderScreen } from '../../../testing/renderScreen';
@@ -156,5 +157,61 @@ describe('log-out', () => {
     expect(await AsyncStorage.getItem('user')).toBeNull();
     expect(await AsyncStorage.getItem('@session')).toBeNull();
     expect(view.currentRoute()).toMatchObject({ name: 'App' });
+  });
+});
+
+describe('a failed load', () => {
+  afterEach(() => TextCatalogue.setLanguage('en'));
+
+  test.each([
+    ['en', 'My wallet: 485', "Couldn't refresh — showing what we had", 'Try again'],
+    ['ar', '485', 'تعذّر التحديث — هذه آخر بيانات لدينا', 'حاول مرة أخرى'],
+  ] as const)(
+    'in %s shows the balance from the store with a line that says so; Try again refreshes',
+    async (language, wallet, line, retry) => {
+      const get = jest
+        .spyOn(api, 'GetUserData')
+        .mockResolvedValueOnce(failedResult())
+        .mockResolvedValue(answer());
+      const store = createAppStore();
+      renderScreen(ProfileScreen, 'ProfileScreen', {
+        store,
+        user: { name: 'Omar Haddad', uid: 11, tokens: 485 },
+        language,
+      });
+      expect(await screen.findByText(line)).toBeTruthy();
+      expect(screen.getByTestId('profile-wallet')).toHaveTextContent(wallet, { exact: false });
+      expect(screen.getByTestId('profile-name')).toHaveTextContent('Omar Haddad');
+      expect(store.getState().data.user?.tokens).toBe(485);
+      fireEvent.press(screen.getByRole('button', { name: retry }));
+      await waitFor(() => expect(screen.queryByTestId('profile-not-refreshed')).toBeNull());
+      expect(screen.getByTestId('profile-wallet')).toHaveTextContent('500', { exact: false });
+      expect(get).toHaveBeenCalledTimes(2);
+    },
+  );
+
+  test('after a good load, a failed one keeps the picture and the balance', async () => {
+    jest
+      .spyOn(api, 'GetUserData')
+      .mockResolvedValueOnce(answer())
+      .mockResolvedValue(failedResult());
+    const { navigation } = openProfile({ user: { name: 'Omar', uid: 7, tokens: 3 } });
+    expect(await screen.findByTestId('profile-wallet')).toHaveTextContent('My wallet: 500');
+    await act(async () => navigation.navigate('About'));
+    await act(async () => navigation.goBack());
+    expect(await screen.findByTestId('profile-not-refreshed')).toBeTruthy();
+    // The store's balance is the one kept (it took the 500 of the good load).
+    expect(screen.getByTestId('profile-wallet')).toHaveTextContent('My wallet: 500');
+    const source = screen.getByTestId('profile-picture').props.source as { uri: string };
+    expect(source.uri).toMatch(/\/content\/members\/1_2\.jpg\?/);
+  });
+
+  test('no balance known: the wallet line is left out, never 0; another member sees nothing of the last', async () => {
+    jest.spyOn(api, 'GetUserData').mockResolvedValue(failedResult());
+    openProfile({ user: { name: 'Rana', uid: 99 } });
+    expect(await screen.findByTestId('profile-not-refreshed')).toBeTruthy();
+    expect(screen.queryByTestId('profile-wallet')).toBeNull();
+    expect(screen.getByTestId('profile-name')).toHaveTextContent('Rana');
+    expect(screen.getByTestId('profile-picture').props.source).not.toHaveProperty('uri');
   });
 });

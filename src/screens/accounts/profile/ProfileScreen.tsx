@@ -17,17 +17,24 @@ import {
 
 import type { ScreenProps } from '../../../app/navigation/types';
 import { removeSessionMarker, removeStoredUser } from '../../../app/storage';
-import { saveUser, setActiveSession, useAppDispatch, useAppSelector } from '../../../app/store';
-import { BusyOverlay, Spinner } from '../../../components/ui';
+import {
+  saveUser,
+  setActiveSession,
+  useAppDispatch,
+  useAppSelector,
+  type UserRecord,
+} from '../../../app/store';
+import { BusyOverlay, PrimaryButton, Spinner, StillTrying } from '../../../components/ui';
 import { AppAlert } from '../../../content/AppAlert';
 import { AppConfig } from '../../../content/AppConfig';
 import { expiryText } from '../../../content/dates';
 import { TextCatalogue } from '../../../content/TextCatalogue';
-import { AppColors, Fonts } from '../../../content/theme';
+import { loadFailureText } from '../../../content/texts/loadFailures';
+import { AppColors, Fonts, Spacing, type } from '../../../content/theme';
 import { links } from '../../../platform/links';
 import { push } from '../../../platform/push';
 import { showSystemAlert } from '../../../platform/systemAlert';
-import { calls, useLatest } from '../../../service';
+import { calls, useLatest, useSlow } from '../../../service';
 import { memberPictureUrl, type UserDataAnswer } from '../../../service/records';
 import { resetToTabs } from '../shared/accountNavigation';
 import { Pictures } from '../shared/pictures';
@@ -46,6 +53,24 @@ const EMPTY: UserDataAnswer = { received: false };
 
 // The expiry line keeps its last value across openings of the screen while the app runs.
 let lastExpiryText = '';
+// So does the last profile that came (with whose it is), for a later opening whose load fails.
+let lastProfile: { uid: UserRecord['uid']; read: UserDataAnswer } | null = null;
+
+/**
+ * What a failed load shows: the profile shown or the member's last one (picture, level), with the
+ * balance and name the store keeps on the device.
+ */
+function lastKnownProfile(shown: UserDataAnswer, user: UserRecord | null): UserDataAnswer {
+  const base = shown.received
+    ? shown
+    : lastProfile && lastProfile.uid === user?.uid
+      ? lastProfile.read
+      : EMPTY;
+  const member: NonNullable<UserDataAnswer['user']> = { ...base.user };
+  if (!member.Name && user?.name) member.Name = user.name;
+  if (typeof user?.tokens === 'number') member.Tokens = user.tokens;
+  return { ...base, user: member };
+}
 
 type Tile = {
   key: 'FavouriteGyms' | 'History' | 'EarnCoins' | 'InviteFriends' | 'About' | 'Help';
@@ -70,6 +95,9 @@ export function ProfileScreen({ navigation }: ScreenProps<'ProfileScreen'>) {
 
   const [profile, setProfile] = useState<UserDataAnswer>(EMPTY);
   const [loading, setLoading] = useState(true);
+  // The last load failed: what is shown is what we had, with a line that says so.
+  const [failed, setFailed] = useState(false);
+  const [retrying, setRetrying] = useState(false);
   const [inviting, setInviting] = useState(false);
   const [confirmLogout, setConfirmLogout] = useState(false);
   const [expiry, setExpiry] = useState(lastExpiryText);
@@ -81,15 +109,25 @@ export function ProfileScreen({ navigation }: ScreenProps<'ProfileScreen'>) {
   }, [user]);
   // Only the newest request's answer is shown: an older one arriving late is dropped.
   const latest = useLatest();
+  const slow = useSlow(loading);
   const inviteCall = useLatest();
 
   const refresh = useCallback(() => {
     const uid = userRef.current?.uid ?? undefined;
     void latest.run(
-      () => calls.GetUserData({ userid: uid, langID: TextCatalogue.langID }),
+      (signal) => calls.GetUserData({ userid: uid, langID: TextCatalogue.langID }, { signal }),
       (read) => {
+        setRetrying(false);
+        if (read.failed) {
+          setFailed(true);
+          setProfile((shown) => lastKnownProfile(shown, userRef.current));
+          setLoading(false);
+          return;
+        }
+        setFailed(false);
         setProfile(EMPTY);
         if (read.received) {
+          lastProfile = { uid: userRef.current?.uid, read };
           const current = userRef.current;
           if (current) dispatch(saveUser(userWithTokens(current, read.token)));
           lastExpiryText = expiryText(read.ExpiryDate);
@@ -146,11 +184,14 @@ export function ProfileScreen({ navigation }: ScreenProps<'ProfileScreen'>) {
     return (
       <View style={styles.loading} testID="profile-loading">
         <Spinner size="large" color={AppColors.primary} />
+        {slow ? <StillTrying style={styles.stillTrying} /> : null}
       </View>
     );
   }
 
   const member = profile.user;
+  // After a failed load a balance that is not known is left out (never "0").
+  const tokensShown = failed ? member?.Tokens : (member?.Tokens ?? 0);
   const picture = memberPictureUrl(member?.ThumbImage, stamp);
   const side = window.width * 0.3;
   const classification = classificationText(profile.classification);
@@ -177,13 +218,33 @@ export function ProfileScreen({ navigation }: ScreenProps<'ProfileScreen'>) {
           <Text style={styles.level} testID="profile-classification">
             {classification}
           </Text>
-          <View style={styles.wallet}>
-            <Text style={styles.walletText} testID="profile-wallet">
-              {`${TextCatalogue.MyWallet}: ${member?.Tokens ?? 0} `}
-            </Text>
-            {AppConfig.coinImage(18)}
-          </View>
+          {tokensShown === undefined ? null : (
+            <View style={styles.wallet}>
+              <Text style={styles.walletText} testID="profile-wallet">
+                {`${TextCatalogue.MyWallet}: ${tokensShown} `}
+              </Text>
+              {AppConfig.coinImage(18)}
+            </View>
+          )}
         </View>
+        {failed ? (
+          <View style={styles.notRefreshed} testID="profile-not-refreshed">
+            <Text style={styles.notRefreshedText} accessibilityRole="alert">
+              {loadFailureText('notRefreshed')}
+            </Text>
+            <PrimaryButton
+              label={loadFailureText('tryAgain')}
+              look="framed"
+              busy={retrying}
+              onPress={() => {
+                setRetrying(true);
+                refresh();
+              }}
+              testID="profile-retry"
+              style={styles.retry}
+            />
+          </View>
+        ) : null}
         {expiry !== '' ? (
           <Text style={styles.expiry} testID="profile-expiry">
             {expiry}
@@ -284,6 +345,14 @@ const styles = StyleSheet.create({
   wallet: { flexDirection: 'row', alignItems: 'center' },
   walletText: { color: AppColors.brightFont, fontFamily: Fonts.Medium, fontSize: 16 },
   // At the far end of the line in either reading direction.
+  stillTrying: { marginTop: Spacing.md },
+  notRefreshed: { alignItems: 'center', gap: Spacing.sm, marginTop: Spacing.md },
+  notRefreshedText: {
+    color: AppColors.brightFont,
+    textAlign: 'center',
+    ...type('regular', 'label'),
+  },
+  retry: { minWidth: 140, paddingHorizontal: Spacing.md },
   expiry: {
     alignSelf: 'flex-end',
     marginTop: 4,

@@ -4,6 +4,7 @@ import { setActiveSession } from '../../../app/store';
 import { TextCatalogue } from '../../../content/TextCatalogue';
 import { links } from '../../../platform/links';
 import { api } from '../../../service';
+import { failedResult } from '../../../service/DovraneApi';
 import { renderScreen } from '../../../testing/renderScreen';
 import { DetailsScreen } from '.';
 
@@ -245,4 +246,52 @@ test('More details opens the working days with the shown record', async () => {
   fireEvent.press(screen.getByRole('link', { name: 'More details' }));
   await waitFor(() => expect(view.currentRoute()?.name).toBe('MoreDetailsScreen'));
   expect(view.currentRoute()?.params).toMatchObject({ data: { ID: 7, TargetAudience: 4 } });
+});
+
+describe('a failed load', () => {
+  test.each([
+    ['en', 'Try again'],
+    ['ar', 'حاول مرة أخرى'],
+  ] as const)(
+    'in %s keeps the card, says so in place of the rest, never a 0; Try again fills it',
+    async (language, retry) => {
+      const getInfo = jest
+        .spyOn(api, 'GetGymInfo')
+        .mockResolvedValueOnce(failedResult())
+        .mockResolvedValue({ Success: 1, GymInfo: gymInfo(), IsFavor: false });
+      renderScreen(DetailsScreen, 'DetailsScreen', {
+        params: {
+          data: { ID: 7, Name: 'Iron Republic', cityname: 'Amman', GymLogo: '7' } as never,
+        },
+        language,
+      });
+      expect(await screen.findByTestId('details-failed')).toBeTruthy();
+      expect(screen.getByTestId('details-name')).toHaveTextContent('Iron Republic');
+      expect(screen.queryByTestId('details-rating')).toBeNull();
+      expect(screen.queryByTestId('details-tokens')).toBeNull();
+      expect(screen.queryByTestId('tab-content-0')).toBeNull();
+      fireEvent.press(screen.getByRole('button', { name: retry }));
+      await waitFor(() => expect(screen.queryByTestId('details-failed')).toBeNull());
+      expect(screen.getByTestId('details-rating')).toHaveTextContent('4/5');
+      expect(screen.getByTestId('details-tokens')).toHaveTextContent('22');
+      expect(screen.getByTestId('tab-content-0')).toBeTruthy();
+      expect(getInfo).toHaveBeenCalledTimes(2);
+    },
+  );
+
+  test.each<[string, object, string | null, string | null]>([
+    [
+      'a rating beyond 5 and a negative price are left out',
+      { Rating: 1e21, CostPerVisit: -1 },
+      null,
+      null,
+    ],
+    ['a rating below 0 is left out', { Rating: -2, CostPerVisit: 0 }, null, '0'],
+    ['a rating of 5 and a price stay', { Rating: 5, CostPerVisit: 1 }, '5/5', '8'],
+  ])('%s', async (_name, fields, rating, tokens) => {
+    await openDetails({ answer: { Success: 1, GymInfo: gymInfo(fields), IsFavor: false } });
+    const text = (id: string) => screen.queryByTestId(id)?.props.children ?? null;
+    expect(text('details-rating')).toBe(rating);
+    expect(text('details-tokens') === null ? null : String(text('details-tokens'))).toBe(tokens);
+  });
 });

@@ -23,6 +23,7 @@ import { PinIcon, StarIcon } from '../../../components/discoveryIcons';
 import { HorizontalSwiper } from '../../../components/HorizontalSwiper';
 import { BusyOverlay } from '../../../components/ui/BusyOverlay';
 import { GymPicturePlaceholder } from '../../../components/ui/GymPicture';
+import { LoadFailedNotice } from '../../../components/ui/LoadFailedNotice';
 import { AppAlert } from '../../../content/AppAlert';
 import { AppConfig } from '../../../content/AppConfig';
 import { Header, useHeaderBarHeight } from '../../../content/Header';
@@ -34,8 +35,8 @@ import { AppMap } from '../../../platform/map';
 import { calls, useLatest, useServiceCall } from '../../../service';
 import type { GymInfoRecord } from '../../../service/records';
 import { GenderIcon } from './icons';
-import { audienceLabel, cityLabel, gymPictures, tokensPerVisit } from '../detailsRules';
-import { ratingOutOfFive } from '../ratingRules';
+import { audienceLabel, cityLabel, gymPictures, shownTokensPerVisit } from '../detailsRules';
+import { ratingOutOfFive, shownRating } from '../ratingRules';
 import { routeRecord } from '../routeRecord';
 import { detailsText } from './texts';
 import { DetailsTabBar, DetailsTabContent } from './DetailsTabs';
@@ -71,11 +72,13 @@ export function DetailsScreen({ navigation, route }: ScreenProps<'DetailsScreen'
   const [uidAtOpening] = useState(uid);
 
   const info = useServiceCall(
-    () => calls.GetGymInfo({ userID: uidAtOpening ?? '', GymId: gymId }),
+    (signal) => calls.GetGymInfo({ userID: uidAtOpening ?? '', GymId: gymId }, { signal }),
     [gymId, uidAtOpening],
   );
   const loading = !info.answered;
   const answer = info.value;
+  // A failed load keeps the card's record (name, picture, city) and says so in place of the rest.
+  const failedLoad = info.failed && !(answer?.success && answer.gym);
   const gym: GymInfoRecord = useMemo(
     () =>
       answer?.success && answer.gym ? answer.gym : ({ ImageList: [], ...opened } as GymInfoRecord),
@@ -163,7 +166,39 @@ export function DetailsScreen({ navigation, route }: ScreenProps<'DetailsScreen'
   };
 
   // A slow answer may take up to its time-out: the member can leave meanwhile.
-  if (loading) return <BusyOverlay visible onBack={() => leave(navigation)} />;
+  if (loading) return <BusyOverlay visible slow={info.slow} onBack={() => leave(navigation)} />;
+
+  // A rating or a price that did not come (or cannot mean anything) is left out, never shown as 0.
+  const rating = shownRating(gym.Rating);
+  const tokens = shownTokensPerVisit(gym.CostPerVisit);
+  const figures =
+    rating === undefined && tokens === undefined ? null : (
+      <View style={styles.figures}>
+        {rating === undefined ? null : (
+          <View style={styles.figure}>
+            <Text style={styles.figureHeading}>{TextCatalogue.Rating}</Text>
+            <View style={styles.figureRow}>
+              <StarIcon size={20} color={AppColors.primary} />
+              <Text style={styles.figureValue} testID="details-rating">
+                {`${ratingOutOfFive(rating)}/5`}
+              </Text>
+            </View>
+          </View>
+        )}
+        {rating === undefined || tokens === undefined ? null : <View style={styles.divider} />}
+        {tokens === undefined ? null : (
+          <View style={styles.figure}>
+            <Text style={styles.figureHeading}>{TextCatalogue.TokensPerVisit2}</Text>
+            <View style={styles.figureRow}>
+              <Text style={styles.figureValue} testID="details-tokens">
+                {tokens}
+              </Text>
+              {AppConfig.coinImage(24)}
+            </View>
+          </View>
+        )}
+      </View>
+    );
 
   return (
     <View style={styles.screen}>
@@ -252,27 +287,15 @@ export function DetailsScreen({ navigation, route }: ScreenProps<'DetailsScreen'
               <Text style={styles.lineText}>{city}</Text>
             </View>
           ) : null}
-          <View style={styles.figures}>
-            <View style={styles.figure}>
-              <Text style={styles.figureHeading}>{TextCatalogue.Rating}</Text>
-              <View style={styles.figureRow}>
-                <StarIcon size={20} color={AppColors.primary} />
-                <Text style={styles.figureValue} testID="details-rating">
-                  {`${ratingOutOfFive(gym.Rating)}/5`}
-                </Text>
-              </View>
-            </View>
-            <View style={styles.divider} />
-            <View style={styles.figure}>
-              <Text style={styles.figureHeading}>{TextCatalogue.TokensPerVisit2}</Text>
-              <View style={styles.figureRow}>
-                <Text style={styles.figureValue} testID="details-tokens">
-                  {tokensPerVisit(gym.CostPerVisit)}
-                </Text>
-                {AppConfig.coinImage(24)}
-              </View>
-            </View>
-          </View>
+          {figures}
+          {failedLoad ? (
+            <LoadFailedNotice
+              compact
+              onRetry={info.reload}
+              busy={info.loading}
+              testID="details-failed"
+            />
+          ) : null}
           <Pressable
             onPress={() => navigation.navigate('MoreDetailsScreen', { data: gym })}
             accessibilityRole="link"
@@ -283,8 +306,8 @@ export function DetailsScreen({ navigation, route }: ScreenProps<'DetailsScreen'
           </Pressable>
         </View>
 
-        <DetailsTabBar selected={tab} onSelect={setTab} />
-        <DetailsTabContent gym={gym} selected={tab} />
+        {failedLoad ? null : <DetailsTabBar selected={tab} onSelect={setTab} />}
+        {failedLoad ? null : <DetailsTabContent gym={gym} selected={tab} />}
 
         {hasPosition ? (
           <View style={styles.mapBlock}>
