@@ -57,12 +57,17 @@ function valueText(value: ParamValue): string {
 
 class RequestTimeout extends Error {}
 
+/** How long an answer asked ahead (`warmUp`) waits for the screen that will ask for it. */
+export const EARLY_ANSWER_MS = 10000;
+
 export class DovraneApi {
   url = '';
   private timeoutMs = DEFAULT_REQUEST_TIMEOUT_MS;
   private platform: string = platformName();
   private fetchImpl: typeof fetch | undefined;
   private signedOutListeners = new Set<() => void>();
+  private warming = false;
+  private early = new Map<string, { text: Promise<string>; sentAt: number }>();
 
   constructor(options: DovraneApiOptions) {
     this._setDefaultsOptions(options);
@@ -104,6 +109,48 @@ export class DovraneApi {
   }
 
   /**
+   * Sends the GET calls that `run` makes at once (before anything awaits) ahead of the screen that
+   * needs them: the next identical GET within `EARLY_ANSWER_MS` takes that answer instead of
+   * asking again (once; a failed early request is asked again). The start uses it while the
+   * splash waits.
+   */
+  readonly warmUp = (run: () => unknown): void => {
+    this.warming = true;
+    try {
+      void Promise.resolve(run()).catch(() => undefined);
+    } finally {
+      this.warming = false;
+    }
+  };
+
+  // Held by the instance (not the prototype): the endpoint methods are the prototype's.
+  private readonly takeEarly = (address: string): Promise<string> | undefined => {
+    const early = this.early.get(address);
+    if (!early) return undefined;
+    this.early.delete(address);
+    return Date.now() - early.sentAt <= EARLY_ANSWER_MS ? early.text : undefined;
+  };
+
+  /** A GET's text: an answer asked ahead when there is one, else a new exchange. */
+  private readonly getText = async (address: string): Promise<string> => {
+    if (this.warming) {
+      const text = this.exchange(address, { method: 'GET' });
+      text.catch(() => undefined);
+      this.early.set(address, { text, sentAt: Date.now() });
+      return text;
+    }
+    const early = this.takeEarly(address);
+    if (early) {
+      try {
+        return await early;
+      } catch {
+        // The early request failed: this one asks afresh.
+      }
+    }
+    return this.exchange(address, { method: 'GET' });
+  };
+
+  /**
    * Runs one HTTP exchange and reads the answer's text, whatever the status code. Rejects on no
    * connection, an unreadable body or the time-out.
    */
@@ -138,7 +185,7 @@ export class DovraneApi {
   async _request(address: string, completion?: unknown): Promise<ServiceResult> {
     let result: ServiceResult;
     try {
-      let text = await this.exchange(address, { method: 'GET' });
+      let text = await this.getText(address);
       if (this.platform === 'android') {
         // Android's JSON reader refuses raw line breaks inside strings: drop every CR LF / LF.
         text = text.replace(/\r?\n/g, '');

@@ -39,12 +39,13 @@ import { bannerPictureUrl, type BannerRecord, type GymRecord } from '../../servi
 import { shouldForceEnd } from '../sessions/sessionTimeLimit';
 import { discoveryText } from '../../components/discovery.texts';
 import { bannerAction, bestRated, freeActivityGyms, nearbyPaidGyms } from './homeRules';
+import { NEARBY_DISTANCE } from './homeRequests';
 
 const searchBarPicture = require('../../../assets/images/discovery/search-bar.png');
 
 export const PERMISSION_DELAY_MS = 500;
 export const PUSH_TOKEN_DELAY_MS = 3000;
-export const NEARBY_DISTANCE = 100000;
+export { NEARBY_DISTANCE } from './homeRequests';
 const BANNER_INTERVAL_MS = 5000;
 const SPAN = 0.009;
 
