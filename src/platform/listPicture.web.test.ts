@@ -36,7 +36,7 @@ test('every position of one file shows one fetch of it, asked at low priority', 
   expect(asked.map(({ uri, priority }) => [uri, priority])).toEqual([
     [`${BASE}/57_1920x1080.jpg?2`, 'low'],
   ]);
-  asked[0].answer(200);
+  asked[0]!.answer(200);
   await expect(first).resolves.toBe(`blob:${BASE}/57_1920x1080.jpg`);
   await expect(again).resolves.toBe(`blob:${BASE}/57_1920x1080.jpg`);
   expect(fetchFile).toHaveBeenCalledTimes(1);
@@ -48,7 +48,7 @@ test('two pictures are on the way at a time; the next starts as one ends', async
   for (const logo of ['1', '2', '3', '4']) void store.picture(`${BASE}/${logo}_1920x1080.jpg?0`);
   await settle();
   expect(asked).toHaveLength(2);
-  asked[1].answer(200);
+  asked[1]!.answer(200);
   await settle();
   await settle();
   expect(asked.map(({ uri }) => pictureFile(uri))).toEqual([
@@ -66,6 +66,6 @@ test.each([
   const store = makePictureStore(fetchFile, toAddress);
   const shown = store.picture(`${BASE}/9_1920x1080.jpg?1`);
   await settle();
-  asked[0].answer(status);
+  asked[0]!.answer(status);
   await expect(shown).resolves.toBe(`${BASE}/9_1920x1080.jpg?1`);
 });
