@@ -4,10 +4,16 @@
  * - initial JavaScript (the scripts index.html loads), gzip and Brotli;
  * - first contentful paint at 4× CPU slowdown in Chromium's phone emulation, cold cache, median of
  *   `--runs` (10), the two apps taken in turn;
+ * - the member's path on mobile data (scripts/memberPath.ts): a signed-in Home's first gym card,
+ *   the first tab tap, the JavaScript and all bytes until the card, median of `--member-runs` (5)
+ *   taken in turn with the blank app; a gym's details opened from Home with pictures loading and
+ *   with pictures refused, median of `--details-runs` (3) each;
  * - Lighthouse mobile performance with applied ("devtools") throttling: 4× CPU, 150 ms round trip,
- *   1.6 Mbps, median of `--lighthouse` runs (3; 0 skips it).
+ *   1.6 Mbps, median of `--lighthouse` runs (3; 0 skips it), with a language chosen and a member
+ *   signed in (and the first start's language choice, `--lighthouse-first-start`).
  *
- *   npm run web:build && npm run bench:web [-- --runs 10 --lighthouse 3 --rebuild-baseline]
+ *   npm run web:build && npm run bench:web [-- --runs 10 --member-runs 5 --details-runs 3
+ *     --lighthouse 3 --rebuild-baseline]
  */
 import { execFileSync, spawn, spawnSync } from 'node:child_process';
 import {
@@ -19,13 +25,14 @@ import {
   symlinkSync,
   writeFileSync,
 } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { loadavg, tmpdir } from 'node:os';
 import path from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 
 import { chromium } from 'playwright-core';
 
 import { findChromium } from '../e2e/harness';
+import { detailsRun, launch, startRun, type PathRun } from './memberPath';
 import { startService } from '../server/index';
 
 const ROOT = path.resolve(__dirname, '..');
@@ -40,6 +47,8 @@ function option(name: string, fallback: number): number {
 }
 const RUNS = Math.max(1, option('runs', 10));
 const LIGHTHOUSE_RUNS = option('lighthouse', 3);
+const MEMBER_RUNS = option('member-runs', 5);
+const DETAILS_RUNS = option('details-runs', 3);
 
 const BLANK_APP = `import { registerRootComponent } from 'expo';
 import { NavigationContainer } from '@react-navigation/native';
@@ -223,6 +232,70 @@ async function lighthouseScore(url: string): Promise<{ score: number; metrics: s
   }
 }
 
+const load = () =>
+  loadavg()
+    .map((v) => v.toFixed(1))
+    .join(' ');
+
+async function memberPath(appUrl: string, blankUrl: string) {
+  const browser = await launch(findChromium(), QUIET);
+  const appRuns: PathRun[] = [];
+  const blankRuns: PathRun[] = [];
+  const withPictures: number[] = [];
+  const refused: number[] = [];
+  try {
+    console.info(`\nThe member's path on mobile data (load average ${load()})`);
+    for (let run = 0; run < MEMBER_RUNS; run += 1) {
+      appRuns.push(await startRun(browser, appUrl, true));
+      blankRuns.push(await startRun(browser, blankUrl, false));
+    }
+    for (let run = 0; run < DETAILS_RUNS; run += 1) {
+      withPictures.push((await detailsRun(browser, appUrl, false)).ms);
+      refused.push((await detailsRun(browser, appUrl, true)).ms);
+    }
+  } finally {
+    await browser.close();
+  }
+  const SPLASH = 2200;
+  const of = (runs: PathRun[], pick: (run: PathRun) => number) => median(runs.map(pick));
+  const list = (runs: PathRun[], pick: (run: PathRun) => number) =>
+    runs.map((r) => pick(r).toFixed(0)).join(' ');
+  const kb = (n: number) => `${(n / 1024).toFixed(0)} KB`;
+  const appShown = of(appRuns, (r) => r.shownAt);
+  const blankShown = of(blankRuns, (r) => r.shownAt);
+  console.info(`  medians of ${MEMBER_RUNS}, taken in turn (load average ${load()} at the end)`);
+  console.info(
+    `  Home's first card    app ${appShown.toFixed(0)} ms (${list(appRuns, (r) => r.shownAt)}), ` +
+      `${(appShown - SPLASH).toFixed(0)} ms past the splash; blank's text ${blankShown.toFixed(0)} ms ` +
+      `(${list(blankRuns, (r) => r.shownAt)}); past the splash / blank ${((appShown - SPLASH) / blankShown).toFixed(2)} (target ≤ 0.5)`,
+  );
+  console.info(
+    `  first tap handled    app ${of(appRuns, (r) => r.handledAt).toFixed(0)} ms, blank ${of(blankRuns, (r) => r.handledAt).toFixed(0)} ms; ` +
+      `the tab's screen ${of(appRuns, (r) => r.tabShownAt! - r.handledAt).toFixed(0)} ms after the tap's frame; ` +
+      `a spinner in ${appRuns.filter((r) => r.spinner).length} of ${MEMBER_RUNS}`,
+  );
+  const appJs = of(appRuns, (r) => r.js);
+  const blankJs = of(blankRuns, (r) => r.js);
+  const appBytes = of(appRuns, (r) => r.bytes);
+  const blankBytes = of(blankRuns, (r) => r.bytes);
+  console.info(
+    `  JavaScript until then  app ${kb(appJs)}, blank ${kb(blankJs)}, ratio ${(appJs / blankJs).toFixed(2)} (target ≤ 1.25)`,
+  );
+  console.info(
+    `  all bytes until then   app ${kb(appBytes)} in ${of(appRuns, (r) => r.requests)} requests, ` +
+      `blank ${kb(blankBytes)} in ${of(blankRuns, (r) => r.requests)}, ratio ${(appBytes / blankBytes).toFixed(2)} (target ≤ 2)`,
+  );
+  if (DETAILS_RUNS > 0) {
+    const a = median(withPictures);
+    const b = median(refused);
+    console.info(
+      `  details from Home (tap 1.5 s after Home showed) pictures loading ${a.toFixed(0)} ms ` +
+        `(${withPictures.map((v) => v.toFixed(0)).join(' ')}), refused ${b.toFixed(0)} ms ` +
+        `(${refused.map((v) => v.toFixed(0)).join(' ')}), ratio ${(a / b).toFixed(2)} (target ≤ 1.3)`,
+    );
+  }
+}
+
 async function main() {
   if (!existsSync(path.join(APP_DIST, 'index.html'))) {
     throw new Error('No web build in dist/: run `npm run web:build` first.');
@@ -258,6 +331,8 @@ async function main() {
       `  blank  ${median(blankFcp!).toFixed(0)} ms  (${blankFcp!.map((v) => v.toFixed(0)).join(' ')})`,
     );
     console.info(`  ratio  ${(median(appFcp!) / median(blankFcp!)).toFixed(2)}  (target ≤ 1.2)`);
+
+    if (MEMBER_RUNS > 0) await memberPath(app.url, blank.url);
 
     if (LIGHTHOUSE_RUNS > 0) {
       const appScores: number[] = [];

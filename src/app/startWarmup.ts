@@ -1,8 +1,9 @@
 /**
  * The splash waits a fixed 2200 ms. A start that will open the tabs uses that wait: it fetches
- * the tab shell's and Home's code and asks Home's opening answers, then fetches the code of the
- * routes a member reaches next (Explore, a gym's details, the other tabs), so that neither Home
- * nor a first visit of a tab waits for code.
+ * the code of the tab shell, Home, Explore and a gym's details, and asks Home's opening answers,
+ * so that Home draws its gym cards as the splash ends and neither the first tab nor a card's tap
+ * waits for code. The larger code of the other tabs (the scanner, the profile) follows once
+ * Home's answers are in, so it never holds them up.
  */
 import { warmHomeRequests } from '../screens/discovery/homeRequests';
 import { preloadScreens, TabsShell } from './navigation/screens';
@@ -14,8 +15,11 @@ export async function warmStart(): Promise<void> {
   if (decideStart(values) !== 'App') return;
   const uid = signedInUid(values.user);
   // The catalogue's langID of the stored language ("1" English, "2" Arabic).
-  warmHomeRequests(uid, values.language === 'ar' ? '2' : '1');
-  await Promise.all([TabsShell.preload(), preloadScreens(['HomeScreen'])]);
-  await preloadScreens(['ExploreScreen', 'DetailsScreen']);
-  await preloadScreens(['ScanQR', uid !== null ? 'ProfileScreen' : 'SignInScreen']);
+  const answers = warmHomeRequests(uid, values.language === 'ar' ? '2' : '1');
+  await Promise.all([
+    TabsShell.preload(),
+    preloadScreens(['HomeScreen', 'ExploreScreen', 'DetailsScreen']),
+    answers,
+  ]);
+  await preloadScreens([uid !== null ? 'ProfileScreen' : 'SignInScreen', 'ScanQR']);
 }

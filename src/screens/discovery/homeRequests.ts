@@ -11,10 +11,12 @@ import { api, calls, type LangId } from '../../service';
 /** The reach of "Around you", in metres. */
 export const NEARBY_DISTANCE = 100000;
 
-export function warmHomeRequests(uid: string | number | null, langID: LangId): void {
-  api.warmUp(() => calls.ArticlesGet({ langID }));
+/** Sends the requests; resolves (never rejects) once the lists' answers are in. */
+export function warmHomeRequests(uid: string | number | null, langID: LangId): Promise<void> {
+  const lists: Promise<unknown>[] = [];
+  api.warmUp(() => lists.push(calls.ArticlesGet({ langID })));
   if (uid !== null) {
-    api.warmUp(() => calls.GymsGet({ langID }));
+    api.warmUp(() => lists.push(calls.GymsGet({ langID })));
     api.warmUp(() => calls.GetActiveUser({ userID: uid }));
   }
   void (async () => {
@@ -24,4 +26,5 @@ export function warmHomeRequests(uid: string | number | null, langID: LangId): v
     const { latitude: lat, longitude: lng } = fix.coords;
     api.warmUp(() => calls.AroundyouGymsGet({ langID, lat, lng, distance: NEARBY_DISTANCE }));
   })();
+  return Promise.all(lists).then(() => undefined);
 }
