@@ -114,8 +114,9 @@ function transferredBefore(page: Page, at: number) {
     const entries = [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')];
     const done = entries.filter((e) => e.responseEnd <= ${at});
     const size = (list) => list.reduce((sum, e) => sum + e.transferSize, 0);
-    return { js: size(done.filter((e) => /\\.js(\\?|$)/.test(e.name))), bytes: size(done), requests: done.length };
-  })()`) as Promise<{ js: number; bytes: number; requests: number }>;
+    const list = done.map((e) => Math.round(e.startTime) + '–' + Math.round(e.responseEnd) + ' ms ' + e.transferSize + ' B ' + e.name.replace(location.origin, ''));
+    return { js: size(done.filter((e) => /\\.js(\\?|$)/.test(e.name))), bytes: size(done), requests: done.length, list };
+  })()`) as Promise<{ js: number; bytes: number; requests: number; list: string[] }>;
 }
 
 /** The centre of the first element of `selector` (whose test id matches `pattern`) on the screen. */
@@ -150,13 +151,20 @@ export async function startRun(browser: Browser, url: string, app: boolean): Pro
     );
     await page.goto(`${url}/`);
     const shown = await until(page, (p) => p.shownAt !== null);
-    const moved = await transferredBefore(page, shown.shownAt!);
+    const { list, ...moved } = await transferredBefore(page, shown.shownAt!);
+    // BENCH_LIST=1 prints what was transferred before the first card.
+    if (process.env.BENCH_LIST)
+      console.info(`  ${app ? 'app' : 'blank'}\n    ${list.join('\n    ')}`);
     if (app) await tapFirst(page, '[data-testid="tab-ExploreStack"]');
     else await page.getByText('Blank app').tap();
     const done = await until(
       page,
       (p) => p.handledAt !== null && (!app || p.marks.explore !== undefined),
     );
+    if (process.env.BENCH_LIST === 'all') {
+      const after = await transferredBefore(page, 1e9);
+      console.info(`  everything by the tab's screen\n    ${after.list.join('\n    ')}`);
+    }
     return {
       shownAt: shown.shownAt!,
       handledAt: done.handledAt!,

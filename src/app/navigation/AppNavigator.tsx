@@ -19,7 +19,6 @@ import { push } from '../../platform/push';
 import { showSystemNotice } from '../../platform/systemAlert';
 import { api } from '../../service';
 import { endSignIn } from '../signedOut';
-import { warmStart } from '../startWarmup';
 import { removeSessionMarker } from '../storage';
 import { setActiveSession, useAppDispatch, type RootState } from '../store';
 import { linking } from './linking';
@@ -58,9 +57,6 @@ export function AppNavigator() {
   const [stars, setStars] = useState(0);
   const navigationRef = useNavigationContainerRef<RootParamList>();
   const store = useStore<RootState>();
-
-  // While the splash waits: the code and answers the first screens need.
-  useEffect(() => void warmStart(), []);
 
   // A member call answered 401: the service ended the sign-in; the app follows.
   useEffect(

@@ -7,7 +7,6 @@
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
-  Image,
   ImageBackground,
   Pressable,
   RefreshControl,
@@ -30,6 +29,7 @@ import { Icon, Spinner } from '../../components/ui';
 import { TextCatalogue } from '../../content/TextCatalogue';
 import { AppColors, Fonts } from '../../content/theme';
 import { links } from '../../platform/links';
+import { ListPicture } from '../../platform/listPicture';
 import { location } from '../../platform/location';
 import { FIX_OPTIONS } from '../../platform/locationShared';
 import { isWeb } from '../../platform/os';
@@ -338,12 +338,17 @@ export function HomeScreen({ navigation }: ScreenProps<'HomeScreen'>) {
                     accessibilityLabel={`${discoveryText('banner')} ${index + 1}`}
                     testID={`home-banner-${index}`}
                   >
-                    <Image
-                      source={picture ? { uri: picture } : undefined}
-                      style={{ width, height: bannerHeight }}
-                      resizeMode="contain"
-                      accessible={false}
-                    />
+                    {picture ? (
+                      // Near the screen only, at low priority: banners never hold up a tap.
+                      <ListPicture
+                        uri={picture}
+                        style={{ width, height: bannerHeight }}
+                        fit="contain"
+                        onError={noop}
+                      />
+                    ) : (
+                      <View style={{ width, height: bannerHeight }} />
+                    )}
                   </Pressable>
                 );
               }}
