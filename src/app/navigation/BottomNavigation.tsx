@@ -14,6 +14,7 @@ import { Dimensions, Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppColors, ShellColors, type } from '../../content/theme';
 import { TextCatalogue } from '../../content/TextCatalogue';
 import { direction } from '../../platform/direction';
+import { tabsShown } from '../startWarmup';
 import { signedInUid, useAppSelector } from '../store';
 import { Icon } from '../../components/ui/Icon';
 import type { IconName } from '../../components/ui/iconDrawings';
@@ -135,6 +136,7 @@ export function BottomNavigation() {
   const signedIn = useAppSelector((state) => signedInUid(state.data.user) !== null);
   const keyboardShown = useWebKeyboardShown();
   const height = tabBarHeight(useScreenHeight());
+  useEffect(tabsShown, []);
 
   const looks: Record<keyof TabParamList, TabLook> = {
     HomeStack: { icon: 'home', iconSize: 24, label: TextCatalogue.Home },
