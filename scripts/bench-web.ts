@@ -31,6 +31,8 @@ import { brotliCompressSync, gzipSync } from 'node:zlib';
 
 import { chromium } from 'playwright-core';
 
+import { DEMO_MEMBERS, DEMO_PASSWORD } from '../server/seed/seedData';
+
 import { findChromium } from '../e2e/harness';
 import { detailsRun, launch, startRun, type PathRun } from './memberPath';
 import { startService } from '../server/index';
@@ -48,6 +50,7 @@ function option(name: string, fallback: number): number {
 const RUNS = Math.max(1, option('runs', 10));
 const LIGHTHOUSE_RUNS = option('lighthouse', 3);
 const MEMBER_RUNS = option('member-runs', 5);
+const FIRST_START = process.argv.includes('--lighthouse-first-start');
 const DETAILS_RUNS = option('details-runs', 3);
 
 const BLANK_APP = `import { registerRootComponent } from 'expo';
@@ -183,12 +186,71 @@ async function firstPaints(urls: string[]): Promise<number[][]> {
   return results;
 }
 
-/** Runs Lighthouse in a child process (never synchronously: the services answer from this one). */
-async function lighthouseScore(url: string): Promise<{ score: number; metrics: string } | null> {
+/**
+ * A browser of our own for Lighthouse to drive (`--port`), already holding a signed-in member and
+ * a chosen language for `origin` (cookies and localStorage, set from a service page, so that the
+ * app's own files are not in the cache). Lighthouse is then told to keep the storage.
+ */
+async function signedInBrowser(origin: string): Promise<{ port: number; close(): void }> {
+  const profile = mkdtempSync(path.join(tmpdir(), 'brevano-lh-profile-'));
+  const args = [...QUIET, '--headless=new', '--disable-gpu', '--remote-debugging-port=0'];
+  if (process.getuid?.() === 0) args.push('--no-sandbox');
+  const chrome = spawn(findChromium(), [...args, `--user-data-dir=${profile}`, 'about:blank'], {
+    stdio: ['ignore', 'ignore', 'pipe'],
+  });
+  const port = await new Promise<number>((resolve, reject) => {
+    let text = '';
+    chrome.stderr!.on('data', (chunk: Buffer) => {
+      text += chunk.toString();
+      const found = /DevTools listening on ws:\/\/[^:]+:(\d+)\//.exec(text);
+      if (found) resolve(Number(found[1]));
+    });
+    chrome.on('exit', () => reject(new Error('Chromium ended before it listened')));
+  });
+  const close = () => {
+    chrome.kill();
+    rmSync(profile, { recursive: true, force: true });
+  };
+  try {
+    const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
+    const page = await browser.contexts()[0]!.newPage();
+    await page.goto(`${origin}/services/CitiesGet?langID=1`);
+    const demo = DEMO_MEMBERS.find((m) => m.key === 'healthy')!;
+    await page.evaluate(
+      `(async () => {
+        const answer = await (await fetch('/services/Login', {
+          method: 'POST', credentials: 'include', headers: { 'Content-Type': 'application/json' },
+          body: JSON.stringify({ phone: ${JSON.stringify(demo.phone)}, password: ${JSON.stringify(DEMO_PASSWORD)}, langID: '1' }),
+        })).json();
+        localStorage.setItem('@AppLanguage', 'en');
+        localStorage.setItem('ShowAppIntro', 'false');
+        localStorage.setItem('user', JSON.stringify({ name: answer.name, uid: answer.uid, phone: answer.phone }));
+      })()`,
+    );
+    await page.close();
+  } catch (error) {
+    close();
+    throw error;
+  }
+  return { port, close };
+}
+
+/**
+ * Runs Lighthouse in a child process (never synchronously: the services answer from this one),
+ * on a first start (nothing stored) or, with `member`, as a signed-in member with a language.
+ */
+async function lighthouseScore(
+  url: string,
+  member = false,
+): Promise<{ score: number; metrics: string } | null> {
   const out = mkdtempSync(path.join(tmpdir(), 'brevano-lh-'));
   const report = path.join(out, 'report.json');
   const flags = [...QUIET, '--headless=new', '--disable-gpu'];
   if (process.getuid?.() === 0) flags.push('--no-sandbox');
+  const own = member ? await signedInBrowser(new URL(url).origin) : null;
+  const browserFlags = own
+    ? [`--port=${own.port}`, '--disable-storage-reset']
+    : [`--chrome-path=${findChromium()}`, `--chrome-flags=${flags.join(' ')}`];
   const child = spawn(
     path.join(ROOT, 'node_modules', '.bin', 'lighthouse'),
     [
@@ -198,8 +260,7 @@ async function lighthouseScore(url: string): Promise<{ score: number; metrics: s
       '--throttling-method=devtools',
       '--output=json',
       `--output-path=${report}`,
-      `--chrome-path=${findChromium()}`,
-      `--chrome-flags=${flags.join(' ')}`,
+      ...browserFlags,
       '--quiet',
     ],
     { stdio: 'ignore', env: { ...process.env, CHROME_PATH: findChromium() } },
@@ -228,6 +289,7 @@ async function lighthouseScore(url: string): Promise<{ score: number; metrics: s
   } catch {
     return null;
   } finally {
+    own?.close();
     rmSync(out, { recursive: true, force: true });
   }
 }
@@ -338,7 +400,8 @@ async function main() {
       const appScores: number[] = [];
       const blankScores: number[] = [];
       for (let run = 0; run < LIGHTHOUSE_RUNS; run += 1) {
-        const a = await lighthouseScore(`${app.url}/`);
+        // The app as a returning member opens it; the blank app has nothing to sign in to.
+        const a = await lighthouseScore(`${app.url}/`, !FIRST_START);
         const b = await lighthouseScore(`${blank.url}/`);
         if (a !== null) appScores.push(a.score);
         if (b !== null) blankScores.push(b.score);
@@ -346,7 +409,8 @@ async function main() {
         console.info(`         blank ${b ? `${b.score} (${b.metrics})` : '—'}`);
       }
       console.info(
-        `\nLighthouse mobile performance, applied throttling, median of ${LIGHTHOUSE_RUNS}`,
+        `\nLighthouse mobile performance, applied throttling, median of ${LIGHTHOUSE_RUNS}, ` +
+          (FIRST_START ? 'first start (language choice)' : 'a signed-in member with a language'),
       );
       if (appScores.length === 0 || blankScores.length === 0) {
         console.info('  Lighthouse did not finish a run');

@@ -14,6 +14,8 @@ export type ListPictureProps = {
   /** The picture could not be loaded (the host shows its placeholder). */
   onError: () => void;
   testID?: string;
+  /** The list's first picture, likely the largest thing on the screen: loaded first, at once. */
+  first?: boolean;
 };
 
 export declare const ListPicture: ComponentType<ListPictureProps>;

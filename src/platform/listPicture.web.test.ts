@@ -48,6 +48,11 @@ test('two pictures are on the way at a time; the next starts as one ends', async
   for (const logo of ['1', '2', '3', '4']) void store.picture(`${BASE}/${logo}_1920x1080.jpg?0`);
   await settle();
   expect(asked).toHaveLength(2);
+  // The list's first picture does not queue: it goes at once, at high priority.
+  void store.picture(`${BASE}/9_1920x1080.jpg?0`, true);
+  await settle();
+  expect(asked.map(({ priority }) => priority)).toEqual(['low', 'low', 'high']);
+  asked.pop();
   asked[1]!.answer(200);
   await settle();
   await settle();

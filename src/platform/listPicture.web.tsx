@@ -44,26 +44,34 @@ export function makePictureStore(fetchFile: Fetch, toAddress: (blob: Blob) => st
       waiting.shift()!();
     }
   };
-  const load = (uri: string) =>
+  const load = (uri: string, first: boolean) =>
     new Promise<string>((resolve) => {
-      waiting.push(() => {
-        fetchFile(uri, { priority: 'low' })
+      const start = () => {
+        fetchFile(uri, { priority: first ? 'high' : 'low' })
           .then(async (response) => (response.ok ? toAddress(await response.blob()) : uri))
           .catch(() => uri)
           .then(resolve)
           .finally(() => {
+            // The first picture stands outside the queue's count.
+            if (first) return;
             running -= 1;
             next();
           });
-      });
-      next();
+      };
+      if (first) {
+        start();
+      } else {
+        waiting.push(start);
+        next();
+      }
     });
   return {
-    picture(uri: string): Promise<string> {
+    /** `first`: the list's first picture, fetched at once at high priority. */
+    picture(uri: string, first = false): Promise<string> {
       const file = pictureFile(uri);
       let shown = files.get(file);
       if (!shown) {
-        shown = load(uri);
+        shown = load(uri, first);
         files.set(file, shown);
       }
       return shown;
@@ -108,7 +116,7 @@ function useNear(onNear: () => void) {
   return ref;
 }
 
-export function ListPicture({ uri, style, fit, onError, testID }: ListPictureProps) {
+export function ListPicture({ uri, style, fit, onError, testID, first = false }: ListPictureProps) {
   const [shown, setShown] = useState<string | null>(null);
   const live = useRef(true);
   useEffect(() => {
@@ -119,7 +127,7 @@ export function ListPicture({ uri, style, fit, onError, testID }: ListPicturePro
   }, []);
   const ref = useNear(() => {
     void pictures()
-      .picture(uri)
+      .picture(uri, first)
       .then((address) => live.current && setShown(address));
   });
   return (
@@ -128,8 +136,8 @@ export function ListPicture({ uri, style, fit, onError, testID }: ListPicturePro
         createElement('img', {
           src: shown,
           alt: '',
-          loading: 'lazy',
-          fetchpriority: 'low',
+          loading: first ? 'eager' : 'lazy',
+          fetchpriority: first ? 'high' : 'low',
           decoding: 'async',
           draggable: false,
           onError,

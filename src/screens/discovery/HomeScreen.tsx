@@ -345,6 +345,7 @@ export function HomeScreen({ navigation }: ScreenProps<'HomeScreen'>) {
                         style={{ width, height: bannerHeight }}
                         fit="contain"
                         onError={noop}
+                        first={index === 0}
                       />
                     ) : (
                       <View style={{ width, height: bannerHeight }} />
