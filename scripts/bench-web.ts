@@ -191,7 +191,7 @@ async function firstPaints(urls: string[]): Promise<number[][]> {
  * a chosen language for `origin` (cookies and localStorage, set from a service page, so that the
  * app's own files are not in the cache). Lighthouse is then told to keep the storage.
  */
-async function signedInBrowser(origin: string): Promise<{ port: number; close(): void }> {
+async function signedInBrowser(origin: string): Promise<{ port: number; close(): Promise<void> }> {
   const profile = mkdtempSync(path.join(tmpdir(), 'brevano-lh-profile-'));
   const args = [...QUIET, '--headless=new', '--disable-gpu', '--remote-debugging-port=0'];
   if (process.getuid?.() === 0) args.push('--no-sandbox');
@@ -207,9 +207,22 @@ async function signedInBrowser(origin: string): Promise<{ port: number; close():
     });
     chrome.on('exit', () => reject(new Error('Chromium ended before it listened')));
   });
-  const close = () => {
-    chrome.kill();
-    rmSync(profile, { recursive: true, force: true });
+  const close = async () => {
+    if (chrome.exitCode === null && chrome.signalCode === null) {
+      const ended = new Promise((resolve) => chrome.once('exit', resolve));
+      chrome.kill();
+      await ended;
+    }
+    // Chromium's helper processes may still write to the profile for a moment after it ends.
+    for (let attempt = 0; ; attempt += 1) {
+      try {
+        rmSync(profile, { recursive: true, force: true });
+        return;
+      } catch (error) {
+        if (attempt >= 20) throw error;
+        await new Promise((resolve) => setTimeout(resolve, 250));
+      }
+    }
   };
   try {
     const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
@@ -229,7 +242,7 @@ async function signedInBrowser(origin: string): Promise<{ port: number; close():
     );
     await page.close();
   } catch (error) {
-    close();
+    await close();
     throw error;
   }
   return { port, close };
@@ -289,7 +302,7 @@ async function lighthouseScore(
   } catch {
     return null;
   } finally {
-    own?.close();
+    await own?.close();
     rmSync(out, { recursive: true, force: true });
   }
 }
