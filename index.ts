@@ -7,6 +7,7 @@ import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 
 import App from './src/app/App';
+import { warmStart } from './src/app/startWarmup';
 import { loadSharedCodeWithScreens } from './src/platform/sharedChunk';
 import { startApp } from './src/platform/startApp';
 
@@ -16,5 +17,10 @@ export const appInfo = { name: 'Brevano', displayName: 'Brevano' } as const;
 loadSharedCodeWithScreens();
 AppRegistry.registerComponent(appInfo.name, () => App);
 // Expo's native projects and the web page start the root registered by Expo ("main"); the first
-// render is a transition, which React renders in short slices.
-startApp(() => registerRootComponent(App));
+// render is a transition, which React renders in short slices. Then, in a task of its own (Expo's
+// chunk loader is in place by then), the first screens' code and Home's answers are fetched
+// while the splash waits.
+startApp(() => {
+  registerRootComponent(App);
+  setTimeout(() => void warmStart(), 0);
+});

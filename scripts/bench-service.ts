@@ -5,7 +5,9 @@
  * one database (the connections split over both, as a load balancer would), next to a bare
  * Fastify route. Then the search and the nearby lists again on a network of 10 000 gyms (SQLite,
  * one instance), next to their p99 on the demo network of 40 and next to a bare route that answers
- * as many bytes: the p99 should stay the same. Every server (the bare one too) runs in a process
+ * as many bytes: the p99 should stay the same. The search, the nearby list and `GetGymInfo` are
+ * also asked with varied requests (keywords drawn from 400, positions all over Jordan, every gym
+ * id), as many members ask them, not one address that is answered from a cache. Every server (the bare one too) runs in a process
  * of its own; the load comes from worker threads of this one, with the same connections and
  * threads for the bare route and the service.
  *
@@ -43,6 +45,8 @@ const autocannon = require('autocannon') as (options: {
   duration: number;
   workers?: number;
   headers?: Record<string, string>;
+  /** Asked in turn by every connection, over and over. */
+  requests?: { method: 'GET'; path: string }[];
 }) => Promise<{
   requests: { average: number };
   latency: { p99: number };
@@ -106,15 +110,23 @@ async function measure(
   duration = SECONDS,
 ): Promise<Figure> {
   const results = await Promise.all(
-    urls.map((url) =>
-      autocannon({
-        url,
+    urls.map((url) => {
+      // A varied target: the address names its requests after "#", one path each.
+      const [base, varied] = url.split('#');
+      return autocannon({
+        url: base!,
         connections: CONNECTIONS / urls.length,
         workers: WORKERS / urls.length,
         duration,
         headers,
-      }),
-    ),
+        requests: varied
+          ? (JSON.parse(decodeURIComponent(varied)) as string[]).map((path) => ({
+              method: 'GET' as const,
+              path,
+            }))
+          : undefined,
+      });
+    }),
   );
   return {
     rps: results.reduce((sum, r) => sum + r.requests.average, 0),
@@ -183,6 +195,75 @@ const LARGE_NETWORK = 10_000;
 const AMMAN = 'lat=31.95&lng=35.93';
 const NO_FILTER = 'gender=null&cities=null&activities=null&services=null';
 
+/** A fixed pseudo-random sequence, so that every run asks the same requests. */
+function sequence(seed: number) {
+  let state = seed;
+  return () => {
+    state = (state * 1103515245 + 12345) % 2147483648;
+    return state / 2147483648;
+  };
+}
+
+/**
+ * Varied requests, as many members ask them: half the keywords drawn from 400 (the popular ones
+ * far more often), half random two to four letters (mostly asked once); positions anywhere in
+ * Jordan; gym ids over the whole demo network. The sequence is longer than a round asks, so most
+ * searches of the random half are made afresh.
+ */
+const VARIED_COUNT = 20000;
+function variedPaths(kind: 'keywords' | 'positions' | 'ids'): string[] {
+  const next = sequence({ keywords: 7, positions: 11, ids: 13 }[kind]);
+  const parts = [
+    'fit',
+    'gym',
+    'zen',
+    'box',
+    'aqua',
+    'iron',
+    'yoga',
+    'club',
+    'am',
+    'ir',
+    'za',
+    'sp',
+    'po',
+    'ar',
+    'ma',
+    'cr',
+    'da',
+    'ha',
+  ];
+  const keywords = Array.from({ length: 400 }, (_, i) => {
+    const word =
+      parts[i % parts.length]! +
+      (i >= parts.length ? parts[(i * 7) % parts.length]!.slice(0, 1 + (i % 3)) : '');
+    return word;
+  });
+  return Array.from({ length: VARIED_COUNT }, () => {
+    if (kind === 'keywords') {
+      const letters = 'abcdefghijklmnopqrstuvwxyz';
+      const random = () =>
+        Array.from(
+          { length: 2 + Math.floor(next() * 3) },
+          () => letters[Math.floor(next() * 26)],
+        ).join('');
+      const keyword =
+        next() < 0.5 ? keywords[Math.floor(keywords.length * next() ** 2)]! : random();
+      return `/services/Gym_GymSearch_Get?keyword=${keyword}&langID=1&${NO_FILTER}`;
+    }
+    if (kind === 'positions') {
+      const lat = (29.5 + next() * 3.1).toFixed(4);
+      const lng = (35 + next() * 1.5).toFixed(4);
+      return `/services/AroundyouGymsGet?langID=1&lat=${lat}&lng=${lng}&distance=100000`;
+    }
+    return `/services/GetGymInfo?userID=&GymId=${1 + Math.floor(next() * 41)}&langID=1`;
+  });
+}
+
+/** The address of a varied target: its requests after "#" (see `measure`). */
+const varied = (kind: 'keywords' | 'positions' | 'ids') =>
+  `/#${encodeURIComponent(JSON.stringify(variedPaths(kind)))}`;
+
 /** The list requests whose answer time must not grow with the network. */
 const LIST_TARGETS: [string, string][] = [
   ['search "gy"', `/services/Gym_GymSearch_Get?keyword=gy&langID=1&${NO_FILTER}`],
@@ -196,6 +277,8 @@ const LIST_TARGETS: [string, string][] = [
     'AroundyouGymsGetWithFilter',
     `/services/AroundyouGymsGetWithFilter?langID=1&lng=35.93&lat=31.95&distance=1000000&gender=31&cities=&activities=&services=`,
   ],
+  ['search, varied keywords', varied('keywords')],
+  ['AroundyouGymsGet, varied positions', varied('positions')],
 ];
 
 /** How a target is asked: plainly, with the member's cookie, or compressed as browsers and phones ask. */
@@ -205,6 +288,7 @@ const TARGETS: [name: string, path: string, ask: Ask][] = [
   ['gymsget', '/services/gymsget?langID=1', 'plain'],
   ...LIST_TARGETS.map(([name, target]): [string, string, Ask] => [name, target, 'plain']),
   ['GetGymInfo', '/services/GetGymInfo?userID=&GymId=6', 'plain'],
+  ['GetGymInfo, varied ids', varied('ids'), 'plain'],
   ['GetUserData (signed in)', '/services/GetUserData?userid=1&langID=1', 'signed in'],
   // What a client that accepts compression costs: made-once answers come compressed, a nearby
   // list is compressed for its request.
@@ -344,7 +428,14 @@ async function main() {
       try {
         for (const [, target] of listTargets) {
           // Next to a bare route that answers as many bytes: what is left is the search's own.
-          const bytes = (await (await fetch(service.url + target)).arrayBuffer()).byteLength;
+          const [single, list] = target.split('#');
+          const sample = list
+            ? (JSON.parse(decodeURIComponent(list)) as string[]).slice(0, 40)
+            : [single!];
+          let total = 0;
+          for (const one of sample)
+            total += (await (await fetch(service.url + one)).arrayBuffer()).byteLength;
+          const bytes = Math.round(total / sample.length);
           large.push({
             figure: await paired(`${bareServer.url}/sized?bytes=${bytes}`, [service.url + target]),
             bytes,

@@ -86,6 +86,38 @@ test('the lists name each city in the language asked for', async () => {
   }
 });
 
+test('gymsget is revalidated: a repeat that names its tag is answered 304, a changed network anew', async () => {
+  const own = await startTestService();
+  try {
+    const url = `${own.url}/services/gymsget?langID=1`;
+    const first = await nodeFetch(url);
+    const etag = first.headers.get('etag') ?? '';
+    expect(etag).toMatch(/^W\/"[\w-]+"$/);
+    expect(first.headers.get('cache-control')).toBe('no-cache');
+    const full = await first.text();
+    for (const [accept, named] of [
+      ['br', etag],
+      ['gzip', `"other", ${etag}`],
+      ['identity', etag.slice(2)],
+    ] as const) {
+      const repeat = await nodeFetch(url, {
+        headers: { 'accept-encoding': accept, 'if-none-match': named },
+      });
+      expect([accept, repeat.status, await repeat.text()]).toEqual([accept, 304, '']);
+      expect(repeat.headers.get('etag')).toBe(etag);
+    }
+    const other = await nodeFetch(url, { headers: { 'if-none-match': 'W/"other"' } });
+    expect([other.status, await other.text()]).toEqual([200, full]);
+    await writeDatabase(own, "UPDATE gyms SET name_en = 'Zebra Hall' WHERE id = 3");
+    const changed = await nodeFetch(url, { headers: { 'if-none-match': etag } });
+    expect(changed.status).toBe(200);
+    expect(changed.headers.get('etag')).not.toBe(etag);
+    expect(await changed.text()).toContain('Zebra Hall');
+  } finally {
+    await own.close();
+  }
+});
+
 test('AroundyouGymsGet keeps the gyms within the distance, nearest first', async () => {
   const aqaba = { lat: 29.53, lng: 35.006 };
   const near = (await api.AroundyouGymsGet({
@@ -185,6 +217,7 @@ test('ArticlesGet answers banners of every action kind with pictures at their pa
 
 test.each([
   ['_1920x1080.jpg', 'jpeg', 1920, 1080],
+  ['_640x360.jpg', 'jpeg', 640, 360],
   ['_350x350.jpg', 'jpeg', 350, 350],
   ['.webp', 'webp', 1920, 1080],
 ])(

@@ -10,7 +10,11 @@ import type { Store } from '../data/store';
 
 export type Picture = { contentType: string; data: Buffer };
 
-const SIZES = { large: { width: 1920, height: 1080 }, small: { width: 350, height: 350 } };
+const SIZES = {
+  large: { width: 1920, height: 1080 },
+  card: { width: 640, height: 360 },
+  small: { width: 350, height: 350 },
+};
 const PALETTE = [
   '#ffdd00',
   '#f39c12',
@@ -71,13 +75,14 @@ async function render(svg: string, format: 'jpeg' | 'webp' | 'png'): Promise<Pic
 
 /**
  * Draws a generated picture for a content path ("gyms/12_1_1920x1080.jpg", "gyms/12_350x350.jpg",
- * "gyms/12_2.webp", "banners/3_1920x1080.jpg", "brands/visa.png"), or null when the path names no
+ * "gyms/12_640x360.jpg" (a card-size copy of the wide picture), "gyms/12_2.webp", "banners/3_1920x1080.jpg", "brands/visa.png"), or null when the path names no
  * picture of the network.
  */
 export async function generatePicture(store: Store, path: string): Promise<Picture | null> {
-  const gymMatch = /^gyms\/(\d{1,6})(?:_(\d{1,2}))?(_1920x1080\.jpg|_350x350\.jpg|\.webp)$/.exec(
-    path,
-  );
+  const gymMatch =
+    /^gyms\/(\d{1,6})(?:_(\d{1,2}))?(_1920x1080\.jpg|_640x360\.jpg|_350x350\.jpg|\.webp)$/.exec(
+      path,
+    );
   if (gymMatch) {
     const gymId = Number(gymMatch[1]);
     const variant = gymMatch[2] === undefined ? 0 : Number(gymMatch[2]);
@@ -86,6 +91,8 @@ export async function generatePicture(store: Store, path: string): Promise<Pictu
     const kind = gymMatch[3];
     if (kind === '_350x350.jpg')
       return render(gymSvg(gymId, variant, SIZES.small.width, SIZES.small.height), 'jpeg');
+    if (kind === '_640x360.jpg')
+      return render(gymSvg(gymId, variant, SIZES.card.width, SIZES.card.height), 'jpeg');
     return render(
       gymSvg(gymId, variant, SIZES.large.width, SIZES.large.height),
       kind === '.webp' ? 'webp' : 'jpeg',
@@ -116,7 +123,7 @@ export async function warmPictures(store: Store, now: () => Date): Promise<void>
   for (const gym of await store.listGyms()) {
     for (let v = 0; v <= gym.gallery_count && gym.gallery_count > 0; v++) {
       const base = v === 0 ? `gyms/${gym.id}` : `gyms/${gym.id}_${v}`;
-      for (const suffix of ['_1920x1080.jpg', '_350x350.jpg', '.webp'])
+      for (const suffix of ['_1920x1080.jpg', '_640x360.jpg', '_350x350.jpg', '.webp'])
         await pictureAt(store, base + suffix, now());
     }
   }

@@ -43,8 +43,10 @@ export function gymRoutes(app: FastifyInstance, ctx: Ctx) {
   };
 
   app.get('/services/gymsget', async (request, reply) => {
-    // The same answer for everyone while the gyms are unchanged: made once.
-    return sendMade(request, reply, (await gymIndex()).everyGym('Gyms', lang(paramsOf(request))));
+    // The same answer for everyone while the gyms are unchanged: made once, and a repeat of the
+    // same answer is told it has not changed (304).
+    const answer = (await gymIndex()).everyGym('Gyms', lang(paramsOf(request)));
+    return sendMade(request, reply, answer, { revalidate: true });
   });
 
   app.get('/services/CitiesGet', async (request, reply) => {

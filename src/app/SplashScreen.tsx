@@ -21,6 +21,7 @@ import { AppConfig, type Keyframes } from '../content/AppConfig';
 import { AppColors, type } from '../content/theme';
 import type { LanguageCode } from '../content/TextCatalogue';
 import { nativeAnimations } from '../platform/os';
+import { splashShownForMs } from '../platform/splashShown';
 import { changeLanguage } from './language';
 import { enterApp } from './navigation/startLink';
 import type { RootParamList } from './navigation/routes';
@@ -34,6 +35,16 @@ export { RESTART_DELAY_MS } from './language';
 const logo = require('../../assets/images/logo.png');
 
 const nativeDriver = nativeAnimations();
+
+/** Whether the page's own start picture has stood for the splash yet (it does once, at the start). */
+let firstShowing = true;
+
+/** What is left of the splash's wait when it mounts: its whole time, except at the first start. */
+export function splashWaitMs(): number {
+  const shown = firstShowing ? splashShownForMs() : 0;
+  firstShowing = false;
+  return Math.max(0, SPLASH_WAIT_MS - Math.min(shown, SPLASH_WAIT_MS));
+}
 
 export type StartValues = {
   showAppIntro: string | null;
@@ -106,6 +117,7 @@ export function SplashScreen({ navigation }: Props) {
   const [logoStep] = useState(() => new Animated.Value(0));
   const [blockStep] = useState(() => new Animated.Value(0));
   const storing = useRef(false);
+  const [wait] = useState(splashWaitMs);
 
   useEffect(() => {
     let active = true;
@@ -126,12 +138,12 @@ export function SplashScreen({ navigation }: Props) {
       } else {
         navigation.replace(decision);
       }
-    }, SPLASH_WAIT_MS);
+    }, wait);
     return () => {
       active = false;
       clearTimeout(timer);
     };
-  }, [dispatch, navigation, logoStep, blockStep]);
+  }, [dispatch, navigation, logoStep, blockStep, wait]);
 
   const choose = async (code: LanguageCode) => {
     if (!choosing || storing.current) return;

@@ -2,7 +2,7 @@
 import http from 'http';
 import type { AddressInfo } from 'net';
 
-import { DovraneApi, isFailedResult, type ParamRecord } from './DovraneApi';
+import { DovraneApi, EARLY_ANSWER_MS, isFailedResult, type ParamRecord } from './DovraneApi';
 
 type Seen = { method: string; url: string; headers: http.IncomingHttpHeaders; body: string };
 type Reply = (req: http.IncomingMessage, res: http.ServerResponse) => void;
@@ -641,5 +641,45 @@ describe('a request that got no usable answer is marked failed', () => {
     expect(isFailedResult(aborted)).toBe(true);
     reply = jsonReply('{"Success":true}');
     expect(isFailedResult(await client().GymsGet({ langID: '1' }))).toBe(false);
+  });
+});
+
+describe('answers asked ahead', () => {
+  test('the same GET takes the early answer once; other calls and later ones ask the service', async () => {
+    let count = 0;
+    reply = (_req, res) => {
+      count += 1;
+      res.writeHead(200, { 'Content-Type': 'application/json' });
+      res.end(`{"Success":true,"n":${count}}`);
+    };
+    const api = client();
+    api.warmUp(() => api.GymsGet({ langID: '1' }));
+    await expect(api.GymsGet({ langID: '1' })).resolves.toEqual({ Success: true, n: 1 });
+    await expect(api.GymsGet({ langID: '2' })).resolves.toEqual({ Success: true, n: 2 });
+    await expect(api.GymsGet({ langID: '1' })).resolves.toEqual({ Success: true, n: 3 });
+    expect(seen.map((request) => request.url)).toEqual([
+      '/services/gymsget?langID=1',
+      '/services/gymsget?langID=2',
+      '/services/gymsget?langID=1',
+    ]);
+  });
+
+  test('an early request that failed is asked again; an early answer goes stale', async () => {
+    reply = (_req, res) => res.destroy();
+    const api = client();
+    api.warmUp(() => api.ArticlesGet({ langID: '1' }));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    reply = jsonReply('{"Success":1}');
+    await expect(api.ArticlesGet({ langID: '1' })).resolves.toEqual({ Success: 1 });
+    expect(seen).toHaveLength(2);
+
+    const now = jest.spyOn(Date, 'now');
+    api.warmUp(() => api.ArticlesGet({ langID: '1' }));
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    now.mockReturnValue(Date.now() + EARLY_ANSWER_MS + 1);
+    reply = jsonReply('{"Success":2}');
+    await expect(api.ArticlesGet({ langID: '1' })).resolves.toEqual({ Success: 2 });
+    now.mockRestore();
+    expect(seen).toHaveLength(4);
   });
 });

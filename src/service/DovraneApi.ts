@@ -97,6 +97,9 @@ class RequestTimeout extends Error {}
 /** A settled exchange: the status and the body's text. */
 type Exchanged = { status: number; text: string };
 
+/** How long an answer asked ahead (`warmUp`) waits for the screen that will ask for it. */
+export const EARLY_ANSWER_MS = 10000;
+
 export class DovraneApi {
   url = '';
   private timeoutMs = DEFAULT_REQUEST_TIMEOUT_MS;
@@ -105,6 +108,8 @@ export class DovraneApi {
   private signedOutListeners = new Set<() => void>();
   /** Set on a client made by `withSignal`: aborting it cancels that client's requests. */
   private signal: AbortSignal | undefined;
+  private warming = false;
+  private early = new Map<string, { answer: Promise<Exchanged>; sentAt: number }>();
 
   constructor(options: DovraneApiOptions) {
     this._setDefaultsOptions(options);
@@ -157,6 +162,48 @@ export class DovraneApi {
   }
 
   /**
+   * Sends the GET calls that `run` makes at once (before anything awaits) ahead of the screen that
+   * needs them: the next identical GET within `EARLY_ANSWER_MS` takes that answer instead of
+   * asking again (once; a failed early request is asked again). The start uses it while the
+   * splash waits.
+   */
+  readonly warmUp = (run: () => unknown): void => {
+    this.warming = true;
+    try {
+      void Promise.resolve(run()).catch(() => undefined);
+    } finally {
+      this.warming = false;
+    }
+  };
+
+  // Held by the instance (not the prototype): the endpoint methods are the prototype's.
+  private readonly takeEarly = (address: string): Promise<Exchanged> | undefined => {
+    const early = this.early.get(address);
+    if (!early) return undefined;
+    this.early.delete(address);
+    return Date.now() - early.sentAt <= EARLY_ANSWER_MS ? early.answer : undefined;
+  };
+
+  /** A GET's answer: one asked ahead when there is one, else a new exchange. */
+  private readonly getExchange = async (address: string): Promise<Exchanged> => {
+    if (this.warming) {
+      const answer = this.exchange(address, { method: 'GET' });
+      answer.catch(() => undefined);
+      this.early.set(address, { answer, sentAt: Date.now() });
+      return answer;
+    }
+    const early = this.takeEarly(address);
+    if (early) {
+      try {
+        return await early;
+      } catch {
+        // The early request failed: this one asks afresh.
+      }
+    }
+    return this.exchange(address, { method: 'GET' });
+  };
+
+  /**
    * Runs one HTTP exchange and reads the answer's text, whatever the status code. Rejects on no
    * connection, an unreadable body or the time-out.
    */
@@ -203,7 +250,7 @@ export class DovraneApi {
   async _request(address: string, completion?: unknown): Promise<ServiceResult> {
     let result: ServiceResult;
     try {
-      const answer = await this.exchange(address, { method: 'GET' });
+      const answer = await this.getExchange(address);
       let text = answer.text;
       if (this.platform === 'android') {
         // Android's JSON reader refuses raw line breaks inside strings: drop every CR LF / LF.

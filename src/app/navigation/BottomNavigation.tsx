@@ -15,6 +15,7 @@ import { AppColors, ShellColors, type } from '../../content/theme';
 import { TextCatalogue } from '../../content/TextCatalogue';
 import { direction } from '../../platform/direction';
 import { useInsets } from '../../platform/safeArea';
+import { tabsShown } from '../startWarmup';
 import { signedInUid, useAppSelector } from '../store';
 import { ErrorBoundary } from '../../components/ErrorBoundary';
 import { Icon } from '../../components/ui/Icon';
@@ -143,6 +144,7 @@ export function BottomNavigation() {
   // The bar keeps its height above the home indicator: the bar pads itself by the bottom inset.
   const insets = useInsets();
   const height = tabBarHeight(useScreenHeight()) + insets.bottom;
+  useEffect(tabsShown, []);
 
   const looks: Record<keyof TabParamList, TabLook> = {
     HomeStack: { icon: 'home', iconSize: 24, label: TextCatalogue.Home },

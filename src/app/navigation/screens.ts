@@ -4,7 +4,7 @@
  * swapping its one line for `() => import('<path>').then((m) => m.<Screen>)`.
  */
 import { SplashScreen } from '../SplashScreen';
-import { lazyScreen, type ScreenLoader } from './lazyScreen';
+import { lazyScreen, type LazyScreen, type ScreenLoader } from './lazyScreen';
 import type { RootRouteName, StackRouteName } from './routes';
 import type { ScreenComponent } from './types';
 
@@ -55,8 +55,16 @@ for (const name of Object.keys(rootLoaders) as RootScreenRoute[]) {
 }
 
 export const stackScreens = {} as StackScreens;
+const stackPreloads = {} as Record<StackRouteName, () => Promise<void>>;
 for (const name of Object.keys(stackLoaders) as StackRouteName[]) {
-  (stackScreens as Record<string, unknown>)[name] = lazyScreen(name, stackLoaders[name] as never);
+  const screen: LazyScreen<StackRouteName> = lazyScreen(name, stackLoaders[name] as never);
+  (stackScreens as Record<string, unknown>)[name] = screen;
+  stackPreloads[name] = screen.preload;
+}
+
+/** Fetches the code of these routes ahead of their first showing; never rejects. */
+export function preloadScreens(names: readonly StackRouteName[]): Promise<void> {
+  return Promise.all(names.map((name) => stackPreloads[name]())).then(() => undefined);
 }
 
 /** The tabs and their stacks load with the first screen that shows them, after the splash. */

@@ -15,6 +15,7 @@ import {
 } from 'react-native';
 
 import { TextCatalogue } from '../../content/TextCatalogue';
+import { ListPicture } from '../../platform/listPicture';
 import { AppColors, Spacing, type } from '../../content/theme';
 import { gymCardPictureUrl, gymPictureUrl, gymSmallPictureUrl } from '../../service/records';
 import { Icon } from './Icon';
@@ -73,6 +74,19 @@ export function GymPicture({
   const [failedUri, setFailedUri] = useState<string | null>(null);
   if (!uri || failedUri === uri) {
     return <GymPicturePlaceholder style={style as StyleProp<ViewStyle>} />;
+  }
+  if (size.kind !== 'large') {
+    // Lists hold many pictures: each loads near the screen, after everything else, once per file.
+    return (
+      <ListPicture
+        key={uri}
+        uri={uri}
+        style={style}
+        fit={fit}
+        onError={() => setFailedUri(uri)}
+        testID={testID}
+      />
+    );
   }
   return (
     <Image

@@ -7,7 +7,6 @@
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 import {
-  Image,
   ImageBackground,
   Pressable,
   ScrollView,
@@ -29,6 +28,7 @@ import { Icon, LoadFailedNotice, LoadingBlock, Spinner, StillTrying } from '../.
 import { TextCatalogue } from '../../content/TextCatalogue';
 import { AppColors, Fonts } from '../../content/theme';
 import { links } from '../../platform/links';
+import { ListPicture } from '../../platform/listPicture';
 import { location } from '../../platform/location';
 import { FIX_OPTIONS } from '../../platform/locationShared';
 import { isWeb } from '../../platform/os';
@@ -40,6 +40,7 @@ import { applyVisitCheck, askVisit } from '../sessions/activeVisit';
 import { shouldForceEnd } from '../sessions/sessionTimeLimit';
 import { discoveryText } from '../../components/discovery.texts';
 import { bannerAction, bestRated, freeActivityGyms, nearbyPaidGyms } from './homeRules';
+import { NEARBY_DISTANCE } from './homeRequests';
 
 const searchBarPicture = require('../../../assets/images/discovery/search-bar.png');
 
@@ -48,7 +49,7 @@ export const PERMISSION_DELAY_MS = 500;
 /** Where a list of Home stands: on its way, answered (maybe with nothing), or failed to load. */
 type ListState = 'loading' | 'answered' | 'failed';
 export const PUSH_TOKEN_DELAY_MS = 3000;
-export const NEARBY_DISTANCE = 100000;
+export { NEARBY_DISTANCE } from './homeRequests';
 const BANNER_INTERVAL_MS = 5000;
 const SPAN = 0.009;
 
@@ -400,12 +401,18 @@ export function HomeScreen({ navigation }: ScreenProps<'HomeScreen'>) {
                     accessibilityLabel={`${discoveryText('banner')} ${index + 1}`}
                     testID={`home-banner-${index}`}
                   >
-                    <Image
-                      source={picture ? { uri: picture } : undefined}
-                      style={{ width, height: bannerHeight }}
-                      resizeMode="contain"
-                      accessible={false}
-                    />
+                    {picture ? (
+                      // Near the screen only, at low priority: banners never hold up a tap.
+                      <ListPicture
+                        uri={picture}
+                        style={{ width, height: bannerHeight }}
+                        fit="contain"
+                        onError={noop}
+                        first={index === 0}
+                      />
+                    ) : (
+                      <View style={{ width, height: bannerHeight }} />
+                    )}
                   </Pressable>
                 );
               }}

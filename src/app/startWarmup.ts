@@ -1,0 +1,40 @@
+/**
+ * The splash waits a fixed 2200 ms. A start that will open the tabs uses that wait: it fetches
+ * the code of the tab shell, Home, Explore and a gym's details, and asks Home's opening answers,
+ * so that Home draws its gym cards as the splash ends and neither the first tab nor a card's tap
+ * waits for code. The larger code of the other tabs (the scanner, the profile) follows a while
+ * after the tab bar has shown, so it never holds up Home or the first tap.
+ */
+import { warmHomeRequests } from '../screens/discovery/homeRequests';
+import { preloadScreens, TabsShell } from './navigation/screens';
+import { decideStart, readStartValues } from './SplashScreen';
+import { signedInUid } from './store';
+
+/** How long after the tab bar shows the other tabs' code is fetched. */
+export const OTHER_TABS_AFTER_MS = 3000;
+
+let tabsShownNow: () => void = () => {};
+const tabsShownOnce = new Promise<void>((resolve) => {
+  tabsShownNow = resolve;
+});
+
+/** Called by the tab bar when it first shows. */
+export function tabsShown(): void {
+  tabsShownNow();
+}
+
+export async function warmStart(): Promise<void> {
+  const values = await readStartValues();
+  if (decideStart(values) !== 'App') return;
+  const uid = signedInUid(values.user);
+  // The catalogue's langID of the stored language ("1" English, "2" Arabic).
+  const answers = warmHomeRequests(uid, values.language === 'ar' ? '2' : '1');
+  await Promise.all([
+    TabsShell.preload(),
+    preloadScreens(['HomeScreen', 'ExploreScreen', 'DetailsScreen']),
+    answers,
+    tabsShownOnce,
+  ]);
+  await new Promise((resolve) => setTimeout(resolve, OTHER_TABS_AFTER_MS));
+  await preloadScreens([uid !== null ? 'ProfileScreen' : 'SignInScreen', 'ScanQR']);
+}

@@ -1,0 +1,3 @@
+export function splashShownForMs(): number {
+  return 0;
+}
