@@ -184,10 +184,16 @@ export class DovraneApi {
     return Date.now() - early.sentAt <= EARLY_ANSWER_MS ? early.answer : undefined;
   };
 
-  /** A GET's answer: one asked ahead when there is one, else a new exchange. */
-  private readonly getExchange = async (address: string): Promise<Exchanged> => {
+  /**
+   * A GET's answer: one asked ahead when there is one, else `exchange()`, run by the client that
+   * asks (a client bound to a signal cancels its own exchange).
+   */
+  private readonly getExchange = async (
+    address: string,
+    exchange: () => Promise<Exchanged>,
+  ): Promise<Exchanged> => {
     if (this.warming) {
-      const answer = this.exchange(address, { method: 'GET' });
+      const answer = exchange();
       answer.catch(() => undefined);
       this.early.set(address, { answer, sentAt: Date.now() });
       return answer;
@@ -200,7 +206,7 @@ export class DovraneApi {
         // The early request failed: this one asks afresh.
       }
     }
-    return this.exchange(address, { method: 'GET' });
+    return exchange();
   };
 
   /**
@@ -250,7 +256,9 @@ export class DovraneApi {
   async _request(address: string, completion?: unknown): Promise<ServiceResult> {
     let result: ServiceResult;
     try {
-      const answer = await this.getExchange(address);
+      const answer = await this.getExchange(address, () =>
+        this.exchange(address, { method: 'GET' }),
+      );
       let text = answer.text;
       if (this.platform === 'android') {
         // Android's JSON reader refuses raw line breaks inside strings: drop every CR LF / LF.
