@@ -2,7 +2,7 @@
 import http from 'http';
 import type { AddressInfo } from 'net';
 
-import { DovraneApi, type ParamRecord } from './DovraneApi';
+import { DovraneApi, isFailedResult, type ParamRecord } from './DovraneApi';
 
 type Seen = { method: string; url: string; headers: http.IncomingHttpHeaders; body: string };
 type Reply = (req: http.IncomingMessage, res: http.ServerResponse) => void;
@@ -395,9 +395,16 @@ describe('requests as the service receives them', () => {
     const methods = Object.getOwnPropertyNames(DovraneApi.prototype).filter(
       (name) =>
         /^[A-Za-z]/.test(name) &&
-        !['constructor', 'join', 'get', 'post', 'queryText', 'exchange', 'onSignedOut'].includes(
-          name,
-        ),
+        ![
+          'constructor',
+          'join',
+          'get',
+          'post',
+          'queryText',
+          'exchange',
+          'onSignedOut',
+          'withSignal',
+        ].includes(name),
     );
     const covered = new Set(rows.map(([name]) => name.split(' ')[0]));
     expect(methods.filter((name) => !covered.has(name))).toEqual([]);
@@ -584,4 +591,55 @@ test('requests write nothing to the log', async () => {
   reply = jsonReply('not json', 500);
   await api.OrangPayment(orange);
   expect(loggedLines()).toEqual([]);
+});
+
+describe('a request that got no usable answer is marked failed', () => {
+  test.each<[string, Reply, boolean]>([
+    ['an answer with Success', jsonReply('{"Success":true,"Gyms":[]}'), false],
+    ['an answer without Success', jsonReply('{"Success":false}'), false],
+    ['an answer without fields', jsonReply('{}'), false],
+    ['a refusal (401 with its JSON)', jsonReply('{"Error":"Sign in first"}', 401), false],
+    ['a refusal (400 with its JSON)', jsonReply('{"Error":"Bad request"}', 400), false],
+    ['the service error (500 with its JSON)', jsonReply('{"Error":"Service error"}', 500), true],
+    ['an HTML error page', jsonReply('<html>Bad gateway</html>', 502, 'text/html'), true],
+    ['a missing address (404)', jsonReply('{"Error":"Not found"}', 404), true],
+    ['too many requests (429)', jsonReply('{"Success":false}', 429), true],
+    ['a cut body', jsonReply('{"Success":true,"Gyms":[{"ID":1'), true],
+    ['an empty body', jsonReply(''), true],
+    ['a JSON value that is no object', jsonReply('null'), true],
+  ])('%s', async (_name, serviceReply, failed) => {
+    reply = serviceReply;
+    const api = client();
+    expect(isFailedResult(await api.GymsGet({ langID: '1' }))).toBe(failed);
+    expect(isFailedResult(await api.userLogin({ phone: '+1' }))).toBe(failed);
+  });
+
+  test('a dropped connection and the time-out are failed; the answers stay the empty result', async () => {
+    reply = (req) => req.socket.destroy();
+    const dropped = await client().GetActiveUser({ userID: 7 });
+    expect(dropped).toEqual({});
+    expect(isFailedResult(dropped)).toBe(true);
+
+    reply = () => {};
+    const late = await client({ timeoutMs: 100 }).GymsGet({ langID: '1' });
+    expect(isFailedResult(late)).toBe(true);
+  });
+
+  test('a client bound to a signal ends its request, failed, when the signal aborts', async () => {
+    reply = () => {}; // never answers
+    const controller = new AbortController();
+    const started = Date.now();
+    const pending = client({ timeoutMs: 10000 }).withSignal(controller.signal).GymsGet({
+      langID: '1',
+    });
+    setTimeout(() => controller.abort(), 50);
+    const result = await pending;
+    expect(isFailedResult(result)).toBe(true);
+    expect(Date.now() - started).toBeLessThan(5000);
+    // An aborted signal cancels at once; the unbound client is unaffected.
+    const aborted = await client().withSignal(controller.signal).userLogin({ phone: '+1' });
+    expect(isFailedResult(aborted)).toBe(true);
+    reply = jsonReply('{"Success":true}');
+    expect(isFailedResult(await client().GymsGet({ langID: '1' }))).toBe(false);
+  });
 });

@@ -4,6 +4,11 @@
  * (no connection, a time-out, an HTML error page, a body that is not JSON, a failing completion),
  * the caller receives the empty result, and decides by itself what to show.
  *
+ * A request that got no usable answer is marked failed (`isFailedResult`): no connection, the
+ * time-out, a cancelled request, a body that is no JSON object, or a status that says the service
+ * could not answer (5xx, 404, 408, 429; its JSON body, if any, is still delivered). The mark tells
+ * a failed load apart from an answer without `Success` or with an empty list.
+ *
  * Answers are not typed here: screens read them through the readers of ./records.
  */
 import { platformName } from '../platform/os';
@@ -33,9 +38,41 @@ export type DovraneApiOptions = {
 
 export const DEFAULT_REQUEST_TIMEOUT_MS = 20000;
 
+/** Results of requests that got no usable answer (see `isFailedResult`). */
+const failedResults = new WeakSet<object>();
+
 /** The result a caller receives when a request fails: an answer without any field. */
 export function emptyResult(): ServiceResult {
   return {};
+}
+
+/** The empty result, marked as the result of a request that got no usable answer. */
+export function failedResult(): ServiceResult {
+  const result = {};
+  failedResults.add(result);
+  return result;
+}
+
+/**
+ * True when `result` came from a request that got no usable answer (no connection, time-out,
+ * cancelled, unreadable body, a 5xx / 404 / 408 / 429 status). An answer the service gave,
+ * even without `Success` or with nothing in it, is not failed.
+ */
+export function isFailedResult(result: ServiceResult): boolean {
+  return typeof result === 'object' && result !== null && failedResults.has(result);
+}
+
+/** Statuses that mean the service gave no answer to the question (its body is no answer). */
+function isFailureStatus(status: number): boolean {
+  return status >= 500 || status === 404 || status === 408 || status === 429;
+}
+
+/** The parsed body as the caller receives it: anything but a JSON object or list is failed. */
+function readBody(text: string, status: number): ServiceResult {
+  const parsed: unknown = JSON.parse(text);
+  if (typeof parsed !== 'object' || parsed === null) return failedResult();
+  if (isFailureStatus(status)) failedResults.add(parsed);
+  return parsed;
 }
 
 /** True for the empty result, or any answer that is not an object with at least one field. */
@@ -57,12 +94,17 @@ function valueText(value: ParamValue): string {
 
 class RequestTimeout extends Error {}
 
+/** A settled exchange: the status and the body's text. */
+type Exchanged = { status: number; text: string };
+
 export class DovraneApi {
   url = '';
   private timeoutMs = DEFAULT_REQUEST_TIMEOUT_MS;
   private platform: string = platformName();
   private fetchImpl: typeof fetch | undefined;
   private signedOutListeners = new Set<() => void>();
+  /** Set on a client made by `withSignal`: aborting it cancels that client's requests. */
+  private signal: AbortSignal | undefined;
 
   constructor(options: DovraneApiOptions) {
     this._setDefaultsOptions(options);
@@ -75,6 +117,17 @@ export class DovraneApi {
   onSignedOut(listener: () => void): () => void {
     this.signedOutListeners.add(listener);
     return () => this.signedOutListeners.delete(listener);
+  }
+
+  /**
+   * The same client, whose requests end (failed) when `signal` aborts: a screen that is left
+   * cancels its loads. Spies and settings of this client still apply.
+   */
+  withSignal(signal: AbortSignal | undefined): DovraneApi {
+    if (!signal) return this;
+    const bound = Object.create(this) as DovraneApi;
+    bound.signal = signal;
+    return bound;
   }
 
   _setDefaultsOptions(options: DovraneApiOptions): void {
@@ -107,15 +160,26 @@ export class DovraneApi {
    * Runs one HTTP exchange and reads the answer's text, whatever the status code. Rejects on no
    * connection, an unreadable body or the time-out.
    */
-  private async exchange(address: string, init: RequestInit): Promise<string> {
+  private async exchange(address: string, init: RequestInit): Promise<Exchanged> {
     const fetchImpl = this.fetchImpl ?? fetch;
     const controller = typeof AbortController === 'function' ? new AbortController() : undefined;
+    const outer = this.signal;
     let timer: ReturnType<typeof setTimeout> | undefined;
+    let stopListening: (() => void) | undefined;
     const timeout = new Promise<never>((_, reject) => {
       timer = setTimeout(() => {
         controller?.abort();
         reject(new RequestTimeout());
       }, this.timeoutMs);
+      if (outer) {
+        const cancel = () => {
+          controller?.abort();
+          reject(new RequestTimeout());
+        };
+        if (outer.aborted) cancel();
+        outer.addEventListener('abort', cancel);
+        stopListening = () => outer.removeEventListener('abort', cancel);
+      }
     });
     try {
       // The reference service binds sign-in to a session cookie; on web the browser only keeps
@@ -126,11 +190,12 @@ export class DovraneApi {
         signal: controller?.signal,
       }).then((response) => {
         if (response.status === 401) for (const listener of this.signedOutListeners) listener();
-        return response.text();
+        return response.text().then((text) => ({ status: response.status, text }));
       });
       return await Promise.race([request, timeout]);
     } finally {
       if (timer !== undefined) clearTimeout(timer);
+      stopListening?.();
     }
   }
 
@@ -138,14 +203,15 @@ export class DovraneApi {
   async _request(address: string, completion?: unknown): Promise<ServiceResult> {
     let result: ServiceResult;
     try {
-      let text = await this.exchange(address, { method: 'GET' });
+      const answer = await this.exchange(address, { method: 'GET' });
+      let text = answer.text;
       if (this.platform === 'android') {
         // Android's JSON reader refuses raw line breaks inside strings: drop every CR LF / LF.
         text = text.replace(/\r?\n/g, '');
       }
-      result = JSON.parse(text);
+      result = readBody(text, answer.status);
     } catch {
-      result = emptyResult();
+      result = failedResult();
     }
     if (typeof completion === 'function') {
       try {
@@ -165,14 +231,14 @@ export class DovraneApi {
   ): Promise<ServiceResult> {
     let result: ServiceResult;
     try {
-      const text = await this.exchange(address, {
+      const answer = await this.exchange(address, {
         method: 'POST',
         headers: { Accept: 'application/json', 'Content-Type': 'application/json' },
         body: JSON.stringify(body),
       });
-      result = JSON.parse(text);
+      result = readBody(answer.text, answer.status);
     } catch {
-      result = emptyResult();
+      result = failedResult();
     }
     if (typeof completion === 'function') {
       try {

@@ -8,9 +8,18 @@
  *   const answer = await calls.GetActiveUser({ userID: uid });
  *   if (answer.success) ...
  *
- * Every call still resolves (never rejects): a failed request reads as an answer without success.
+ * Every call still resolves (never rejects): a failed request reads as an answer without success,
+ * and its `failed` is true (no answer, time-out, HTTP error, unreadable body), which tells it apart
+ * from an answer without `Success` or with an empty list:
+ *
+ *   const gyms = await calls.GymsGet({ langID });
+ *   if (gyms.failed) showTheLoadNotice(); else if (gyms.gyms.length === 0) showTheEmptyNotice();
+ *
+ * The optional second argument cancels: `calls.GymsGet({ langID }, { signal })` ends (failed) when
+ * the signal aborts. `useServiceCall` hands its call a signal that aborts when the screen goes.
  */
 import { api } from './api';
+import { isFailedResult, type ServiceResult } from './DovraneApi';
 import {
   isEmptyAnswer,
   isSuccess,
@@ -50,6 +59,8 @@ export type BitFilter = number | string | null;
 
 /** The answer of a call whose only news is whether it worked. */
 export type PlainAnswer = {
+  /** The request got no usable answer (no connection, time-out, HTTP error, unreadable body). */
+  failed: boolean;
   /** `Success` true or any number but 0. */
   success: boolean;
   /** `Success` exactly 1 (the rule of a few endpoints). */
@@ -60,6 +71,7 @@ export type PlainAnswer = {
 
 export function readPlainAnswer(answer: unknown): PlainAnswer {
   return {
+    failed: isFailedResult(answer),
     success: isSuccess(answer),
     successExactlyOne: isSuccessExactlyOne(answer),
     empty: isEmptyAnswer(answer),
@@ -170,57 +182,91 @@ function record<T extends object>(
   return params as Record<string, string | number | boolean | undefined | null>;
 }
 
+/** What every call's answer carries besides its record. */
+export type CallOutcome = {
+  /** The request got no usable answer (no connection, time-out, HTTP error, unreadable body). */
+  failed: boolean;
+};
+
+/** Options of every call. */
+export type CallOptions = {
+  /** Aborting it cancels the request; the call then answers failed. */
+  signal?: AbortSignal;
+};
+
+/** The client for one call: the shared one, bound to the call's signal when it has one. */
+function client(options?: CallOptions) {
+  return api.withSignal(options?.signal);
+}
+
+/** The read record with the request's outcome. */
+function outcome<T extends object>(read: (answer: unknown) => T, result: ServiceResult) {
+  return { ...read(result), failed: isFailedResult(result) } as T & CallOutcome;
+}
+
 export const calls = {
-  GymsGet: async (p: GymsGetParams) => readGymsAnswer(await api.GymsGet(record(p))),
-  CitiesGet: async (p: CitiesGetParams) => readCitiesAnswer(await api.CitiesGet(record(p))),
-  userLogin: async (p: UserLoginParams) => readLoginAnswer(await api.userLogin(record(p))),
-  termsget: async (p: HtmlTextParams) => readHtmlTextAnswer(await api.termsget(record(p))),
-  policyget: async (p: HtmlTextParams) => readHtmlTextAnswer(await api.policyget(record(p))),
-  SubscriptionsGet: async (p: SubscriptionsGetParams) =>
-    readSubscriptionsAnswer(await api.SubscriptionsGet(record(p))),
-  BuyTokensEmail: async (p: BuyTokensEmailParams) =>
-    readPlainAnswer(await api.BuyTokensEmail(record(p))),
-  UpdateUserEmail: async (p: UpdateUserEmailParams) =>
-    readPlainAnswer(await api.UpdateUserEmail(record(p))),
-  RegisterUser: async (p: RegisterUserParams) =>
-    readRegisterAnswer(await api.RegisterUser(record(p))),
-  ArticlesGet: async (p: ArticlesGetParams) => readArticlesAnswer(await api.ArticlesGet(record(p))),
-  AroundyouGymsGet: async (p: AroundYouParams) =>
-    readAroundYouAnswer(await api.AroundyouGymsGet(record(p))),
-  AroundyouGymsGetWithFilter: async (p: AroundYouFilterParams) =>
-    readAroundYouAnswer(await api.AroundyouGymsGetWithFilter(record(p))),
-  UserVerifyOTP: async (p: VerifyOtpParams) =>
-    readOtpVerifyAnswer(await api.UserVerifyOTP(record(p))),
-  OTPGenerate: async (p: OtpGenerateParams) =>
-    readOtpGenerateAnswer(await api.OTPGenerate(record(p))),
-  GetUserData: async (p: GetUserDataParams) => readUserDataAnswer(await api.GetUserData(record(p))),
-  UpdateUser: async (p: UpdateUserParams) => readUpdateUserAnswer(await api.UpdateUser(record(p))),
-  ChangePassword: async (p: ChangePasswordParams) =>
-    readChangePasswordAnswer(await api.ChangePassword(record(p))),
-  ActiveUsers_Insert: async (p: CheckInParams) =>
-    readCheckInAnswer(await api.ActiveUsers_Insert(record(p))),
-  EndUserSession: async (p: EndUserSessionParams) =>
-    readPlainAnswer(await api.EndUserSession(record(p))),
-  GetGymInfo: async (p: GetGymInfoParams) => readGymInfoAnswer(await api.GetGymInfo(record(p))),
-  getHistory: async (p: MemberListParams) => readHistoryAnswer(await api.getHistory(record(p))),
-  GetActiveUser: async (p: GetActiveUserParams) =>
-    readActiveUserAnswer(await api.GetActiveUser(record(p))),
-  SearchGyms: async (p: SearchGymsParams) => readSearchAnswer(await api.SearchGyms(record(p))),
-  GymRatingSave: async (p: GymRatingSaveParams) =>
-    readPlainAnswer(await api.GymRatingSave(record(p))),
-  SetUserToken: async (p: SetUserTokenParams) => readPlainAnswer(await api.SetUserToken(record(p))),
-  GetFavouriteGyms: async (p: MemberListParams) =>
-    readFavouritesAnswer(await api.GetFavouriteGyms(record(p))),
-  RemoveFromFavourite: async (p: RemoveFavouriteParams) =>
-    readPlainAnswer(await api.RemoveFromFavourite(record(p))),
-  AddToFavourite: async (p: AddFavouriteParams) =>
-    readPlainAnswer(await api.AddToFavourite(record(p))),
-  OrangPayment: async (p: OrangePaymentParams) =>
-    readOrangePaymentAnswer(await api.OrangPayment(record(p))),
-  InviteFriend: async (p: InviteFriendParams) =>
-    readInviteAnswer(await api.InviteFriend(record(p))),
+  GymsGet: async (p: GymsGetParams, o?: CallOptions) =>
+    outcome(readGymsAnswer, await client(o).GymsGet(record(p))),
+  CitiesGet: async (p: CitiesGetParams, o?: CallOptions) =>
+    outcome(readCitiesAnswer, await client(o).CitiesGet(record(p))),
+  userLogin: async (p: UserLoginParams, o?: CallOptions) =>
+    outcome(readLoginAnswer, await client(o).userLogin(record(p))),
+  termsget: async (p: HtmlTextParams, o?: CallOptions) =>
+    outcome(readHtmlTextAnswer, await client(o).termsget(record(p))),
+  policyget: async (p: HtmlTextParams, o?: CallOptions) =>
+    outcome(readHtmlTextAnswer, await client(o).policyget(record(p))),
+  SubscriptionsGet: async (p: SubscriptionsGetParams, o?: CallOptions) =>
+    outcome(readSubscriptionsAnswer, await client(o).SubscriptionsGet(record(p))),
+  BuyTokensEmail: async (p: BuyTokensEmailParams, o?: CallOptions) =>
+    outcome(readPlainAnswer, await client(o).BuyTokensEmail(record(p))),
+  UpdateUserEmail: async (p: UpdateUserEmailParams, o?: CallOptions) =>
+    outcome(readPlainAnswer, await client(o).UpdateUserEmail(record(p))),
+  RegisterUser: async (p: RegisterUserParams, o?: CallOptions) =>
+    outcome(readRegisterAnswer, await client(o).RegisterUser(record(p))),
+  ArticlesGet: async (p: ArticlesGetParams, o?: CallOptions) =>
+    outcome(readArticlesAnswer, await client(o).ArticlesGet(record(p))),
+  AroundyouGymsGet: async (p: AroundYouParams, o?: CallOptions) =>
+    outcome(readAroundYouAnswer, await client(o).AroundyouGymsGet(record(p))),
+  AroundyouGymsGetWithFilter: async (p: AroundYouFilterParams, o?: CallOptions) =>
+    outcome(readAroundYouAnswer, await client(o).AroundyouGymsGetWithFilter(record(p))),
+  UserVerifyOTP: async (p: VerifyOtpParams, o?: CallOptions) =>
+    outcome(readOtpVerifyAnswer, await client(o).UserVerifyOTP(record(p))),
+  OTPGenerate: async (p: OtpGenerateParams, o?: CallOptions) =>
+    outcome(readOtpGenerateAnswer, await client(o).OTPGenerate(record(p))),
+  GetUserData: async (p: GetUserDataParams, o?: CallOptions) =>
+    outcome(readUserDataAnswer, await client(o).GetUserData(record(p))),
+  UpdateUser: async (p: UpdateUserParams, o?: CallOptions) =>
+    outcome(readUpdateUserAnswer, await client(o).UpdateUser(record(p))),
+  ChangePassword: async (p: ChangePasswordParams, o?: CallOptions) =>
+    outcome(readChangePasswordAnswer, await client(o).ChangePassword(record(p))),
+  ActiveUsers_Insert: async (p: CheckInParams, o?: CallOptions) =>
+    outcome(readCheckInAnswer, await client(o).ActiveUsers_Insert(record(p))),
+  EndUserSession: async (p: EndUserSessionParams, o?: CallOptions) =>
+    outcome(readPlainAnswer, await client(o).EndUserSession(record(p))),
+  GetGymInfo: async (p: GetGymInfoParams, o?: CallOptions) =>
+    outcome(readGymInfoAnswer, await client(o).GetGymInfo(record(p))),
+  getHistory: async (p: MemberListParams, o?: CallOptions) =>
+    outcome(readHistoryAnswer, await client(o).getHistory(record(p))),
+  GetActiveUser: async (p: GetActiveUserParams, o?: CallOptions) =>
+    outcome(readActiveUserAnswer, await client(o).GetActiveUser(record(p))),
+  SearchGyms: async (p: SearchGymsParams, o?: CallOptions) =>
+    outcome(readSearchAnswer, await client(o).SearchGyms(record(p))),
+  GymRatingSave: async (p: GymRatingSaveParams, o?: CallOptions) =>
+    outcome(readPlainAnswer, await client(o).GymRatingSave(record(p))),
+  SetUserToken: async (p: SetUserTokenParams, o?: CallOptions) =>
+    outcome(readPlainAnswer, await client(o).SetUserToken(record(p))),
+  GetFavouriteGyms: async (p: MemberListParams, o?: CallOptions) =>
+    outcome(readFavouritesAnswer, await client(o).GetFavouriteGyms(record(p))),
+  RemoveFromFavourite: async (p: RemoveFavouriteParams, o?: CallOptions) =>
+    outcome(readPlainAnswer, await client(o).RemoveFromFavourite(record(p))),
+  AddToFavourite: async (p: AddFavouriteParams, o?: CallOptions) =>
+    outcome(readPlainAnswer, await client(o).AddToFavourite(record(p))),
+  OrangPayment: async (p: OrangePaymentParams, o?: CallOptions) =>
+    outcome(readOrangePaymentAnswer, await client(o).OrangPayment(record(p))),
+  InviteFriend: async (p: InviteFriendParams, o?: CallOptions) =>
+    outcome(readInviteAnswer, await client(o).InviteFriend(record(p))),
   /** Sign-out: no parameters. */
-  Logout: async () => readPlainAnswer(await api.Logout()),
+  Logout: async (o?: CallOptions) => outcome(readPlainAnswer, await client(o).Logout()),
 } as const;
 
 export type Calls = typeof calls;

@@ -3,8 +3,8 @@
  * `useServiceCall` (runs a call for a screen), and the shared client `api` underneath.
  */
 export { api } from './api';
-export { DovraneApi } from './DovraneApi';
+export { DovraneApi, isFailedResult } from './DovraneApi';
 export type { ParamRecord, ParamValue, ServiceResult, Completion } from './DovraneApi';
 export * from './calls';
-export { useLatest, useServiceCall } from './useServiceCall';
+export { isFailedAnswer, SLOW_LOAD_MS, useLatest, useServiceCall } from './useServiceCall';
 export type { ServiceCallState, ServiceCallOptions } from './useServiceCall';

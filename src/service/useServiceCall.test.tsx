@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { useLatest, useServiceCall } from './useServiceCall';
+import { SLOW_LOAD_MS, useLatest, useServiceCall } from './useServiceCall';
 
 /** A call whose answers the test hands out, in any order. */
 function deferredCalls() {
@@ -97,4 +97,86 @@ test('a press answered while still on screen is applied once', async () => {
   await answer(0, 'now');
   expect(await applied).toBe(true);
   expect(onAnswer).toHaveBeenCalledWith('now');
+});
+
+type Listed = { failed: boolean; gyms: string[] };
+
+/** Calls answering lists, failed or not, as the test hands them out. */
+function listCalls() {
+  const pending: { signal: AbortSignal; resolve: (value: Listed) => void; reject: () => void }[] =
+    [];
+  const call = (signal: AbortSignal) =>
+    new Promise<Listed>((resolve, reject) => {
+      pending.push({ signal, resolve, reject: () => reject(new Error('gone')) });
+    });
+  const answer = async (index: number, value: Listed) => {
+    await act(async () => pending[index]!.resolve(value));
+  };
+  return { pending, call, answer };
+}
+
+test.each<[string, Listed | 'rejects', { failed: boolean; value: Listed | undefined }]>([
+  [
+    'a list',
+    { failed: false, gyms: ['a'] },
+    { failed: false, value: { failed: false, gyms: ['a'] } },
+  ],
+  [
+    'an empty list',
+    { failed: false, gyms: [] },
+    { failed: false, value: { failed: false, gyms: [] } },
+  ],
+  [
+    'a failed load',
+    { failed: true, gyms: [] },
+    { failed: true, value: { failed: true, gyms: [] } },
+  ],
+  ['a call that rejects', 'rejects', { failed: true, value: undefined }],
+])('the first answer: %s', async (_name, outcome, expected) => {
+  const { pending, call, answer } = listCalls();
+  const { result } = renderHook(() => useServiceCall(call, []));
+  expect(result.current).toMatchObject({ answered: false, failed: false, loading: true });
+  if (outcome === 'rejects') await act(async () => pending[0]!.reject());
+  else await answer(0, outcome);
+  expect(result.current).toMatchObject({ answered: true, loading: false, ...expected });
+});
+
+test('a failed reload keeps the last good answer and says failed; a good retry clears it', async () => {
+  const { call, answer } = listCalls();
+  const { result } = renderHook(() => useServiceCall(call, []));
+  await answer(0, { failed: false, gyms: ['a'] });
+  act(() => void result.current.reload());
+  expect(result.current).toMatchObject({ failed: false, loading: true });
+  await answer(1, { failed: true, gyms: [] });
+  expect(result.current).toMatchObject({ failed: true, value: { gyms: ['a'] } });
+  act(() => void result.current.reload());
+  expect(result.current).toMatchObject({ failed: true, loading: true });
+  await answer(2, { failed: false, gyms: ['b'] });
+  expect(result.current).toMatchObject({ failed: false, loading: false, value: { gyms: ['b'] } });
+});
+
+test('a load that takes long turns slow; leaving the screen aborts its signal', async () => {
+  jest.useFakeTimers();
+  try {
+    const { pending, call } = listCalls();
+    const { result, unmount } = renderHook(() => useServiceCall(call, []));
+    act(() => jest.advanceTimersByTime(SLOW_LOAD_MS - 100));
+    expect(result.current.slow).toBe(false);
+    act(() => jest.advanceTimersByTime(200));
+    expect(result.current).toMatchObject({ loading: true, slow: true });
+    expect(pending[0]!.signal.aborted).toBe(false);
+    unmount();
+    expect(pending[0]!.signal.aborted).toBe(true);
+  } finally {
+    jest.useRealTimers();
+  }
+});
+
+test('a changed question aborts the earlier call’s signal', async () => {
+  const { pending, call } = listCalls();
+  const { rerender } = renderHook(({ id }: { id: string }) => useServiceCall(call, [id]), {
+    initialProps: { id: 'a' },
+  });
+  rerender({ id: 'b' });
+  expect(pending.map((p) => p.signal.aborted)).toEqual([true, false]);
 });

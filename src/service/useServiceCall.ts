@@ -58,6 +58,17 @@ export function useLatest(): Latest {
 export type ServiceCallState<T> = {
   /** The latest call has answered (a failed request counts: it answers without success). */
   answered: boolean;
+  /**
+   * The latest answer of the current question is a failed load (no answer, time-out, HTTP error,
+   * unreadable body: the answer's own `failed`, or a call that rejected), not an empty one.
+   * Stays as it is while a reload is under way; `value` keeps the last answer that did not fail
+   * when a later one fails.
+   */
+  failed: boolean;
+  /** A call is under way (the first load, a changed question, or a reload). */
+  loading: boolean;
+  /** The call under way has taken longer than `SLOW_LOAD_MS` ("Still trying…"). */
+  slow: boolean;
   /** The latest answer; kept while a newer call is under way. Undefined before any answer. */
   value: T | undefined;
   /**
@@ -72,15 +83,33 @@ export type ServiceCallOptions = {
   enabled?: boolean;
 };
 
+/** After this long a load still under way is shown as slow ("Still trying…"). */
+export const SLOW_LOAD_MS = 8000;
+
+/** Whether an answer is a failed load: a record whose `failed` is true. */
+export function isFailedAnswer(value: unknown): boolean {
+  return (
+    typeof value === 'object' && value !== null && (value as { failed?: unknown }).failed === true
+  );
+}
+
+type CallState<T> = {
+  answered: DependencyList | null;
+  failed: boolean;
+  value: T | undefined;
+};
+
 /**
  * Runs `call` when the screen mounts and again whenever `deps` change; a change also turns
- * `answered` back to false until the new answer arrives.
+ * `answered` back to false until the new answer arrives. The call gets a signal that aborts when
+ * the screen goes, the question changes or a newer call starts: hand it on to cancel the request.
  *
- *   const gyms = useServiceCall(() => calls.GymsGet({ langID }), [langID]);
+ *   const gyms = useServiceCall((signal) => calls.GymsGet({ langID }, { signal }), [langID]);
+ *   if (gyms.failed) return <LoadFailedNotice onRetry={gyms.reload} busy={gyms.loading} />;
  *   const loading = !gyms.answered;
  */
 export function useServiceCall<T>(
-  call: () => Promise<T>,
+  call: (signal: AbortSignal) => Promise<T>,
   deps: DependencyList,
   options: ServiceCallOptions = {},
 ): ServiceCallState<T> {
@@ -89,11 +118,15 @@ export function useServiceCall<T>(
   const callRef = useRef(call);
   // The answer remembers the question (deps) it answers: a changed question is unanswered
   // until its own answer comes, and the previous value stays readable meanwhile.
-  const [state, setState] = useState<{ answered: DependencyList | null; value: T | undefined }>({
+  const [state, setState] = useState<CallState<T>>({
     answered: null,
+    failed: false,
     value: undefined,
   });
+  const [running, setRunning] = useState<{ id: number; slow: boolean } | null>(null);
   const depsRef = useRef(deps);
+  const controller = useRef<AbortController | null>(null);
+  const runs = useRef(0);
 
   useEffect(() => {
     callRef.current = call;
@@ -102,15 +135,46 @@ export function useServiceCall<T>(
 
   const reload = useCallback(async () => {
     const question = depsRef.current;
-    await latest.run(
-      () => callRef.current(),
-      (value) => setState({ answered: question, value }),
+    controller.current?.abort();
+    const own = new AbortController();
+    controller.current = own;
+    runs.current += 1;
+    const id = runs.current;
+    setRunning({ id, slow: false });
+    const slowTimer = setTimeout(
+      () => setRunning((now) => (now?.id === id ? { id, slow: true } : now)),
+      SLOW_LOAD_MS,
     );
+    own.signal.addEventListener('abort', () => clearTimeout(slowTimer));
+    const settle = () => {
+      clearTimeout(slowTimer);
+      if (latest.isMounted()) setRunning((now) => (now?.id === id ? null : now));
+      if (controller.current === own) controller.current = null;
+    };
+    await latest.run(
+      () =>
+        callRef.current(own.signal).then(
+          (value) => ({ value, failed: isFailedAnswer(value), rejected: false }),
+          () => ({ value: undefined, failed: true, rejected: true }),
+        ),
+      (outcome) =>
+        setState((before) => ({
+          answered: question,
+          failed: outcome.failed,
+          // A failed load keeps the last good answer readable (last known balance, the card).
+          value:
+            outcome.rejected || (outcome.failed && before.value !== undefined)
+              ? before.value
+              : (outcome.value as T),
+        })),
+    );
+    settle();
   }, [latest]);
 
   useEffect(() => {
     if (!enabled) {
       latest.cancel();
+      controller.current?.abort();
       return;
     }
     depsRef.current = deps;
@@ -119,8 +183,18 @@ export function useServiceCall<T>(
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [enabled, latest, reload, ...deps]);
 
+  // Leaving the screen cancels the load under way.
+  useEffect(() => () => controller.current?.abort(), []);
+
   const answered = state.answered !== null && sameDeps(state.answered, deps);
-  return { answered, value: state.value, reload };
+  return {
+    answered,
+    failed: answered && state.failed,
+    loading: enabled && running !== null,
+    slow: enabled && running?.slow === true,
+    value: state.value,
+    reload,
+  };
 }
 
 function sameDeps(a: DependencyList, b: DependencyList): boolean {

@@ -12,6 +12,8 @@ export { IconDrawings } from './iconDrawings';
 export type { IconDrawing, IconName, Shape } from './iconDrawings';
 export { EmptyNotice, GymList, LoadingBlock, fixedItemLayout, gymKey } from './lists';
 export type { GymListProps } from './lists';
+export { LoadFailedNotice, StillTrying } from './LoadFailedNotice';
+export type { LoadFailedNoticeProps } from './LoadFailedNotice';
 export { PrimaryButton } from './PrimaryButton';
 export type { PrimaryButtonProps } from './PrimaryButton';
 export { ScreenBackground } from './ScreenBackground';

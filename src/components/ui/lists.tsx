@@ -16,22 +16,34 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { loadFailureText } from '../../content/texts/loadFailures';
 import { AppColors, Spacing, type } from '../../content/theme';
 import type { GymRecord } from '../../service/records';
+import { PrimaryButton } from './PrimaryButton';
 import { Spinner } from './Spinner';
 
 export function LoadingBlock({
   style,
   testID = 'loading-block',
   size = 'large',
+  slow = false,
 }: {
   style?: StyleProp<ViewStyle>;
   testID?: string;
   size?: 'small' | 'large';
+  /** The load has taken long: "Still trying…" beside the spinner (`slow` of `useServiceCall`). */
+  slow?: boolean;
 }) {
   return (
     <View style={[styles.block, style]} testID={testID}>
-      <Spinner size={size} color={AppColors.primary} />
+      <View style={styles.row}>
+        <Spinner size={size} color={AppColors.primary} />
+        {slow ? (
+          <Text style={styles.notice} testID="still-trying">
+            {loadFailureText('stillTrying')}
+          </Text>
+        ) : null}
+      </View>
     </View>
   );
 }
@@ -40,14 +52,29 @@ export function EmptyNotice({
   text,
   style,
   testID = 'empty-notice',
+  onReload,
+  reloading = false,
 }: {
   text: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** Offers to load again from the notice (a list that is not drawn cannot be pulled). */
+  onReload?: () => void | Promise<unknown>;
+  reloading?: boolean;
 }) {
   return (
     <View style={[styles.block, style]} testID={testID}>
       <Text style={styles.notice}>{text}</Text>
+      {onReload ? (
+        <PrimaryButton
+          label={loadFailureText('reload')}
+          look="framed"
+          busy={reloading}
+          onPress={() => void onReload()}
+          testID={`${testID}-reload`}
+          style={styles.reload}
+        />
+      ) : null}
     </View>
   );
 }
@@ -139,6 +166,14 @@ export function GymList<T extends GymRecord>({
 }
 
 const styles = StyleSheet.create({
-  block: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: Spacing.xl },
+  block: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: Spacing.xl,
+    gap: Spacing.md,
+  },
+  row: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
+  reload: { minWidth: 160, paddingHorizontal: Spacing.lg },
   notice: { color: AppColors.brightFont, textAlign: 'center', ...type('medium', 'label') },
 });
