@@ -3,6 +3,19 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+const platformOnly = {
+  name: 'react-native',
+  importNames: ['Linking', 'Share', 'Alert'],
+  message:
+    'Use the adapters of src/platform/ (links for Linking and Share, systemAlert for Alert).',
+};
+const typedCallsOnly = {
+  regex: '(^|/)service(/api|/DovraneApi)?$',
+  importNames: ['api', 'DovraneApi'],
+  message:
+    'Call the service through `calls.<Endpoint>` (typed parameters, the answer read into its record); the raw client stays in src/service/.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -34,23 +47,12 @@ module.exports = defineConfig([
     },
   },
   {
-    // Platform differences live behind the adapters of src/platform/ (links, alerts, os).
+    // Platform differences live behind the adapters of src/platform/ (links, alerts, os), and the
+    // service is called through its typed calls (`calls.<Endpoint>`), never the raw client.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**', 'src/**/*.test.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            {
-              name: 'react-native',
-              importNames: ['Linking', 'Share', 'Alert'],
-              message:
-                'Use the adapters of src/platform/ (links for Linking and Share, systemAlert for Alert).',
-            },
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', { paths: [platformOnly], patterns: [typedCallsOnly] }],
       'no-restricted-syntax': [
         'error',
         {
@@ -59,5 +61,15 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    files: ['src/platform/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [typedCallsOnly] }] },
+  },
+  {
+    files: ['src/service/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { paths: [platformOnly] }] },
   },
 ]);

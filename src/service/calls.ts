@@ -100,11 +100,13 @@ export type RegisterUserParams = {
   phone: string;
   ConfirmPassword: string;
   City: number | string | null | undefined;
-  GEnder: number | string | null | undefined;
+  /** true male, false female */
+  GEnder: boolean | number | string | null | undefined;
   Birthdate: string | null | undefined;
   PostalCode: string | number | null | undefined;
   Interests: number | string | null | undefined;
-  pThumbImage: string | null | undefined;
+  /** Left out when the member picked no picture. */
+  pThumbImage?: string | null;
   langID: LangId;
   SocialID: string | number | null | undefined;
 };
@@ -123,7 +125,8 @@ export type AroundYouFilterParams = {
 export type VerifyOtpParams = { ID: string | number | undefined; OTP: string };
 /** Sign-in and registration name the member; the password reset sends the phone alone. */
 export type OtpGenerateParams =
-  { ID: string | number | undefined; Phone: string } | { Phone: string };
+  | { ID: string | number | undefined; Phone: string; langID: LangId }
+  | { Phone: string; langID: LangId };
 export type GetUserDataParams = { userid: MemberId; langID: LangId };
 export type UpdateUserParams = {
   userid: MemberId;

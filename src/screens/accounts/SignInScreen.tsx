@@ -23,8 +23,7 @@ import { Header } from '../../content/Header';
 import { TextCatalogue } from '../../content/TextCatalogue';
 import { AppColors, type } from '../../content/theme';
 import { showSystemAlert } from '../../platform/systemAlert';
-import { api } from '../../service';
-import { readLoginAnswer } from '../../service/records';
+import { calls } from '../../service';
 import {
   type AccountScreenProps,
   registerPushToken,
@@ -91,21 +90,20 @@ export function SignInScreen({ navigation, route }: AccountScreenProps) {
       return;
     }
     setOverlay(true);
-    const answer = await api.userLogin({
+    const login = await calls.userLogin({
       phone: signInPhone(phone),
       password,
       langID: TextCatalogue.langID,
     });
     setSignInBusy(false);
     setWelcomeVisible(false);
-    const login = readLoginAnswer(answer);
     if (login.OTPConfirmed === false) {
       await otp.requestCode(login.uid ?? null);
       setOverlay(false);
       return;
     }
     if (login.success) {
-      const member = memberFromSignIn(answer);
+      const member = memberFromSignIn(login);
       dispatch(saveUser(member));
       await writeStoredUser(member);
       registerPushToken(member.uid);

@@ -29,8 +29,7 @@ import { AppColors, type } from '../../../content/theme';
 import { DatePicker } from '../../../platform/datePicker';
 import { pickSquarePicture, type PickedPicture } from '../../../platform/imagePicker';
 import { showSystemAlert } from '../../../platform/systemAlert';
-import { api, calls } from '../../../service';
-import { isSuccess, readRegisterAnswer } from '../../../service/records';
+import { calls } from '../../../service';
 import {
   type AccountScreenProps,
   registerPushToken,
@@ -130,7 +129,7 @@ export function SignUpScreen({ navigation }: AccountScreenProps) {
     }
     if (form.birthDate === null || form.gender === null) return;
     setOverlay(true);
-    const answer = await api.RegisterUser(
+    const answer = await calls.RegisterUser(
       registerBody(
         { ...form, birthDate: form.birthDate, gender: form.gender },
         picture?.base64 ?? null,
@@ -144,7 +143,7 @@ export function SignUpScreen({ navigation }: AccountScreenProps) {
       showSystemAlert('', TextCatalogue[message]);
       return;
     }
-    const uid = readRegisterAnswer(answer).uid ?? null;
+    const uid = answer.uid ?? null;
     await otp.requestCode(uid);
     setOverlay(false);
   };
@@ -164,15 +163,15 @@ export function SignUpScreen({ navigation }: AccountScreenProps) {
   /** The welcome picture's Close: sign in with the phone and password just registered. */
   const signIn = async () => {
     setSignInBusy(true);
-    const answer = await api.userLogin({
+    const login = await calls.userLogin({
       phone: signInPhone(form.phone),
       password: form.password,
       langID: TextCatalogue.langID,
     });
     setSignInBusy(false);
     setWelcomeVisible(false);
-    if (isSuccess(answer)) {
-      const member = memberFromSignIn(answer);
+    if (login.success) {
+      const member = memberFromSignIn(login);
       dispatch(saveUser(member));
       void writeStoredUser(member);
       registerPushToken(member.uid);
