@@ -9,6 +9,12 @@ const platformOnly = {
   message:
     'Use the adapters of src/platform/ (links for Linking and Share, systemAlert for Alert).',
 };
+const kitOnly = {
+  name: 'react-native',
+  importNames: ['TextInput', 'Modal'],
+  message:
+    'Use the kit of src/components/ui (TextField, OtpInput, Sheet, BusyOverlay): it keeps the reading side, the labels and the sheet rules in one place.',
+};
 const typedCallsOnly = {
   regex: '(^|/)service(/api|/DovraneApi)?$',
   importNames: ['api', 'DovraneApi'],
@@ -52,7 +58,10 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**', 'src/**/*.test.{ts,tsx}'],
     rules: {
-      'no-restricted-imports': ['error', { paths: [platformOnly], patterns: [typedCallsOnly] }],
+      'no-restricted-imports': [
+        'error',
+        { paths: [platformOnly, kitOnly], patterns: [typedCallsOnly] },
+      ],
       'no-restricted-syntax': [
         'error',
         {
@@ -60,6 +69,14 @@ module.exports = defineConfig([
           message: 'Ask src/platform/os (isWeb, isIos, platformName...) instead of Platform.OS.',
         },
       ],
+    },
+  },
+  {
+    // The kit itself draws the inputs and sheets.
+    files: ['src/components/ui/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: [platformOnly], patterns: [typedCallsOnly] }],
     },
   },
   {

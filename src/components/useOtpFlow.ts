@@ -12,7 +12,7 @@ import { showSystemAlert } from '../platform/systemAlert';
 import { calls, type OtpGenerateParams } from '../service';
 import { accountFailureText } from './accountFailures.texts';
 import { useCountdown } from './Countdown';
-import { CODE_LENGTH, emptyCode } from './OtpInput';
+import { CODE_LENGTH, emptyCode } from './ui/OtpInput';
 
 export type MemberId = string | number;
 

@@ -6,21 +6,13 @@
  * ./signUpRules and ../shared/accountRules.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { Settings } from '../../../app/settings';
 import { writeStoredUser } from '../../../app/storage';
 import { saveUser, useAppDispatch } from '../../../app/store';
 import { OtpSheet } from '../../../components/OtpSheet';
-import { BusyOverlay, PrimaryButton, ScreenBackground } from '../../../components/ui';
+import { BusyOverlay, PrimaryButton, ScreenBackground, TextField } from '../../../components/ui';
 import { useOtpFlow } from '../../../components/useOtpFlow';
 import { Header } from '../../../content/Header';
 import { typedNumber } from '../../../content/digits';
@@ -191,16 +183,13 @@ export function SignUpScreen({ navigation }: AccountScreenProps) {
         >
           <PictureFrame size={frameSize} picture={picture} onPick={() => void pickPicture()} />
 
-          <TextInput
-            style={[formStyles.input, readingAlign()]}
+          <TextField
+            label={TextCatalogue.FullName}
             value={form.fullName}
             onChangeText={(text) => change('fullName', text)}
-            placeholder={TextCatalogue.FullName}
-            placeholderTextColor={AppColors.primaryTransparent}
             textContentType="name"
             autoComplete="name"
             autoCapitalize="words"
-            accessibilityLabel={TextCatalogue.FullName}
           />
           <FieldError text={errors?.fullName ?? null} />
 
