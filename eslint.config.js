@@ -3,6 +3,25 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-config-prettier');
 
+const platformOnly = {
+  name: 'react-native',
+  importNames: ['Linking', 'Share', 'Alert'],
+  message:
+    'Use the adapters of src/platform/ (links for Linking and Share, systemAlert for Alert).',
+};
+const kitOnly = {
+  name: 'react-native',
+  importNames: ['TextInput', 'Modal'],
+  message:
+    'Use the kit of src/components/ui (TextField, OtpInput, Sheet, BusyOverlay): it keeps the reading side, the labels and the sheet rules in one place.',
+};
+const typedCallsOnly = {
+  regex: '(^|/)service(/api|/DovraneApi)?$',
+  importNames: ['api', 'DovraneApi'],
+  message:
+    'Call the service through `calls.<Endpoint>` (typed parameters, the answer read into its record); the raw client stays in src/service/.',
+};
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -34,22 +53,14 @@ module.exports = defineConfig([
     },
   },
   {
-    // Platform differences live behind the adapters of src/platform/ (links, alerts, os).
+    // Platform differences live behind the adapters of src/platform/ (links, alerts, os), and the
+    // service is called through its typed calls (`calls.<Endpoint>`), never the raw client.
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/platform/**', 'src/**/*.test.{ts,tsx}'],
     rules: {
       'no-restricted-imports': [
         'error',
-        {
-          paths: [
-            {
-              name: 'react-native',
-              importNames: ['Linking', 'Share', 'Alert'],
-              message:
-                'Use the adapters of src/platform/ (links for Linking and Share, systemAlert for Alert).',
-            },
-          ],
-        },
+        { paths: [platformOnly, kitOnly], patterns: [typedCallsOnly] },
       ],
       'no-restricted-syntax': [
         'error',
@@ -59,5 +70,23 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    // The kit itself draws the inputs and sheets.
+    files: ['src/components/ui/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: [platformOnly], patterns: [typedCallsOnly] }],
+    },
+  },
+  {
+    files: ['src/platform/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: [typedCallsOnly] }] },
+  },
+  {
+    files: ['src/service/**/*.{ts,tsx}'],
+    ignores: ['src/**/*.test.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { paths: [platformOnly] }] },
   },
 ]);

@@ -30,8 +30,8 @@ config.transformer.getTransformOptions = async (entryPoints, options, ...rest) =
 // with that frame on it made V8 parse the whole 850 KB script again for its source positions
 // (about 110 ms at 4× CPU slowdown). Phones run the modules at once, as before (their timers
 // exist only once the first module has run).
-config.serializer.getRunModuleStatement = (moduleId) => {
-  const run = `__r(${JSON.stringify(moduleId)})`;
+config.serializer.getRunModuleStatement = (moduleId, globalPrefix) => {
+  const run = `${globalPrefix}__r(${JSON.stringify(moduleId)})`;
   return `typeof document==='undefined'?${run}:setTimeout(function(){${run}},0);`;
 };
 

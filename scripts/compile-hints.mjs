@@ -26,6 +26,11 @@ const urls = [
     /<link rel="prefetch" as="script" href="(\/_expo\/static\/js\/web\/[\w.-]+\.js)"/g,
   ),
 ].map((match) => match[1]);
+// The start page always names its start script; none found means its shape changed.
+if (urls.length === 0) {
+  console.error(`no start scripts found in ${join(dir, 'index.html')}: nothing was marked`);
+  process.exit(1);
+}
 
 let marked = 0;
 for (const url of urls) {

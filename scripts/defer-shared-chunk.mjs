@@ -24,9 +24,14 @@ const html = readFileSync(htmlPath, 'utf8');
 const tag = html.match(
   /<script src="(\/_expo\/static\/js\/web\/__common-[0-9a-f]+\.js)" defer><\/script>/,
 );
+// Every step below reads Metro's output by its shape; when a Metro or Expo upgrade changes that
+// shape the step must stop the build, not pass it unchecked.
 if (!tag) {
-  console.info('no shared chunk in the start page');
-  process.exit(0);
+  console.error(
+    `no shared chunk in ${htmlPath}: Metro no longer names it as this step expects, so the start ` +
+      'page would load it at start (or the step has nothing to do); check the build.',
+  );
+  process.exit(1);
 }
 const sharedUrl = tag[1];
 
@@ -35,6 +40,8 @@ const sharedUrl = tag[1];
 const MODULE_END = /\},(\d+),(\[[\d,]*\]|\{(?:[^{}]|\{[^{}]*\})*\})\);/g;
 const LAZY_CALL = /\(d\[(\d+)\],d\.paths\)/g;
 const missing = [];
+let modules = 0;
+let lazyImports = 0;
 for (const name of readdirSync(join(dir, SCRIPTS))) {
   if (!name.endsWith('.js')) continue;
   const code = readFileSync(join(dir, SCRIPTS, name), 'utf8');
@@ -42,14 +49,24 @@ for (const name of readdirSync(join(dir, SCRIPTS))) {
   for (const end of code.matchAll(MODULE_END)) {
     const body = code.slice(start, end.index);
     start = end.index + end[0].length;
+    modules += 1;
     if (!end[2].startsWith('{')) continue;
     const map = JSON.parse(end[2]);
     for (const call of body.matchAll(LAZY_CALL)) {
+      lazyImports += 1;
       const target = map[call[1]];
       if (map.paths?.[String(target)] === undefined)
         missing.push(`module ${target} (from ${name})`);
     }
   }
+}
+if (modules === 0 || lazyImports === 0) {
+  console.error(
+    `read ${modules} modules and ${lazyImports} lazy imports in ${join(dir, SCRIPTS)}: Metro's ` +
+      'output no longer has the shape this step reads, so it cannot tell whether every lazily ' +
+      'imported module has a chunk of its own.',
+  );
+  process.exit(1);
 }
 if (missing.length > 0) {
   console.error(
@@ -63,4 +80,6 @@ writeFileSync(
   htmlPath,
   html.replace(tag[0], `<link rel="prefetch" as="script" href="${sharedUrl}" data-shared-chunk />`),
 );
-console.info(`shared chunk ${sharedUrl} taken off the start`);
+console.info(
+  `shared chunk ${sharedUrl} taken off the start (${lazyImports} lazy imports in ${modules} modules checked)`,
+);

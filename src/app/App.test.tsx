@@ -10,19 +10,19 @@ import { AppStore } from './store';
 
 // Screens built elsewhere stand in as doubles.
 jest.mock('../screens/accounts/SignInScreen', () =>
-  jest.requireActual('./navigation/screenDoubles').double('SignInScreen'),
+  jest.requireActual('../testing/screenDoubles').double('SignInScreen'),
 );
 jest.mock('../screens/accounts/SignUpScreen', () =>
-  jest.requireActual('./navigation/screenDoubles').double('SignUpScreen'),
+  jest.requireActual('../testing/screenDoubles').double('SignUpScreen'),
 );
 jest.mock('../screens/accounts/ResetPassword', () =>
-  jest.requireActual('./navigation/screenDoubles').double('ResetPassword'),
+  jest.requireActual('../testing/screenDoubles').double('ResetPassword'),
 );
 jest.mock('../screens/sessions/ScanQR', () =>
-  jest.requireActual('./navigation/screenDoubles').double('ScanQR'),
+  jest.requireActual('../testing/screenDoubles').double('ScanQR'),
 );
 jest.mock('../screens/discovery/HomeScreen', () =>
-  jest.requireActual('./navigation/screenDoubles').double('HomeScreen'),
+  jest.requireActual('../testing/screenDoubles').double('HomeScreen'),
 );
 
 // Reachability is driven by the test: each call sends one notification.

@@ -16,7 +16,7 @@ import { createAppStore } from './store';
 
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
 jest.mock('../screens/discovery/HomeScreen', () =>
-  jest.requireActual('./navigation/screenDoubles').double('HomeScreen'),
+  jest.requireActual('../testing/screenDoubles').double('HomeScreen'),
 );
 
 // An iPhone with a notch: the status bar and the island above, the home indicator below.

@@ -23,7 +23,7 @@ jest.mock('../screens/discovery/HomeScreen', () => {
   };
 });
 jest.mock('../screens/discovery/ExploreScreen', () =>
-  jest.requireActual('../app/navigation/screenDoubles').double('ExploreScreen'),
+  jest.requireActual('../testing/screenDoubles').double('ExploreScreen'),
 );
 
 let warn: jest.SpyInstance;

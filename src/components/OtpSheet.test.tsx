@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 
 import { TextCatalogue } from '../content/TextCatalogue';
 import { useCountdown } from './Countdown';
-import { emptyCode, spreadTyped } from './OtpInput';
+import { emptyCode, spreadTyped } from './ui/OtpInput';
 import { OtpSheet, type ResendWording } from './OtpSheet';
 
 afterEach(() => {

@@ -7,7 +7,7 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { fillResendIn, TextCatalogue } from '../content/TextCatalogue';
 import { AppColors, Radii, TypeWeights, type } from '../content/theme';
-import { OtpInput } from './OtpInput';
+import { OtpInput } from './ui/OtpInput';
 import { PrimaryButton, Sheet, Spinner } from './ui';
 
 /**

@@ -9,19 +9,20 @@ import { useCallback, useRef, useState } from 'react';
 
 import { TextCatalogue } from '../content/TextCatalogue';
 import { showSystemAlert } from '../platform/systemAlert';
-import { api } from '../service';
-import type { ParamRecord } from '../service';
-import { readOtpGenerateAnswer, readOtpVerifyAnswer } from '../service/records';
+import { calls, type OtpGenerateParams } from '../service';
 import { accountFailureText } from './accountFailures.texts';
 import { useCountdown } from './Countdown';
-import { CODE_LENGTH, emptyCode } from './OtpInput';
+import { CODE_LENGTH, emptyCode } from './ui/OtpInput';
 
 export type MemberId = string | number;
+
+/** A code request as the screen names it; the flow adds the member's language. */
+type CodeRequest = { ID: string | number | undefined; Phone: string } | { Phone: string };
 
 export type OtpFlowOptions = {
   countdownSeconds: number;
   /** The code request for a member id (the reset asks by phone alone and ignores it). */
-  requestFor(memberId: MemberId | null): ParamRecord;
+  requestFor(memberId: MemberId | null): CodeRequest;
   /** Take the member id of the code answer as the one the code belongs to. */
   useAnswerMemberId: boolean;
 };
@@ -42,8 +43,8 @@ export function useOtpFlow(options: OtpFlowOptions) {
       memberId.current = forMember;
       setCodeBusy(true);
       // The service writes the code's text message in the member's language.
-      const request = { ...requestFor(forMember), langID: TextCatalogue.langID };
-      const answer = readOtpGenerateAnswer(await api.OTPGenerate(request));
+      const request: OtpGenerateParams = { ...requestFor(forMember), langID: TextCatalogue.langID };
+      const answer = await calls.OTPGenerate(request);
       if (answer.sent) {
         if (useAnswerMemberId && answer.UserID !== undefined) {
           memberId.current = answer.UserID;
@@ -80,9 +81,10 @@ export function useOtpFlow(options: OtpFlowOptions) {
     setCodeBusy(true);
     let answer;
     try {
-      answer = readOtpVerifyAnswer(
-        await api.UserVerifyOTP({ ID: memberId.current ?? undefined, OTP: digits.join('') }),
-      );
+      answer = await calls.UserVerifyOTP({
+        ID: memberId.current ?? undefined,
+        OTP: digits.join(''),
+      });
     } finally {
       checking.current = false;
     }

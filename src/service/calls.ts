@@ -29,6 +29,9 @@ import {
   readArticlesAnswer,
   readChangePasswordAnswer,
   readCheckInAnswer,
+  readCheckInReply,
+  readGymLookup,
+  readVisitCheck,
   readCitiesAnswer,
   readFavouritesAnswer,
   readGymInfoAnswer,
@@ -102,11 +105,13 @@ export type RegisterUserParams = {
   phone: string;
   ConfirmPassword: string;
   City: number | string | null | undefined;
-  GEnder: number | string | null | undefined;
+  /** true male, false female */
+  GEnder: boolean | number | string | null | undefined;
   Birthdate: string | null | undefined;
   PostalCode: string | number | null | undefined;
   Interests: number | string | null | undefined;
-  pThumbImage: string | null | undefined;
+  /** Left out when the member picked no picture. */
+  pThumbImage?: string | null;
   langID: LangId;
   SocialID: string | number | null | undefined;
 };
@@ -125,7 +130,8 @@ export type AroundYouFilterParams = {
 export type VerifyOtpParams = { ID: string | number | undefined; OTP: string };
 /** Sign-in and registration name the member; the password reset sends the phone alone. */
 export type OtpGenerateParams =
-  { ID: string | number | undefined; Phone: string } | { Phone: string };
+  | { ID: string | number | undefined; Phone: string; langID: LangId }
+  | { Phone: string; langID: LangId };
 export type GetUserDataParams = { userid: MemberId; langID: LangId };
 export type UpdateUserParams = {
   userid: MemberId;
@@ -241,16 +247,25 @@ export const calls = {
     outcome(readUpdateUserAnswer, await client(o).UpdateUser(record(p))),
   ChangePassword: async (p: ChangePasswordParams, o?: CallOptions) =>
     outcome(readChangePasswordAnswer, await client(o).ChangePassword(record(p))),
-  ActiveUsers_Insert: async (p: CheckInParams, o?: CallOptions) =>
-    outcome(readCheckInAnswer, await client(o).ActiveUsers_Insert(record(p))),
+  /** `reply`: accepted, a refusal the member is told, or unclear (ask whether the visit runs). */
+  ActiveUsers_Insert: async (p: CheckInParams, o?: CallOptions) => {
+    const result = await client(o).ActiveUsers_Insert(record(p));
+    return { ...outcome(readCheckInAnswer, result), reply: readCheckInReply(result) };
+  },
   EndUserSession: async (p: EndUserSessionParams, o?: CallOptions) =>
     outcome(readPlainAnswer, await client(o).EndUserSession(record(p))),
-  GetGymInfo: async (p: GetGymInfoParams, o?: CallOptions) =>
-    outcome(readGymInfoAnswer, await client(o).GetGymInfo(record(p))),
+  /** `lookup`: the gym was found, no gym of the network has that id, or unclear. */
+  GetGymInfo: async (p: GetGymInfoParams, o?: CallOptions) => {
+    const result = await client(o).GetGymInfo(record(p));
+    return { ...outcome(readGymInfoAnswer, result), lookup: readGymLookup(result) };
+  },
   getHistory: async (p: MemberListParams, o?: CallOptions) =>
     outcome(readHistoryAnswer, await client(o).getHistory(record(p))),
-  GetActiveUser: async (p: GetActiveUserParams, o?: CallOptions) =>
-    outcome(readActiveUserAnswer, await client(o).GetActiveUser(record(p))),
+  /** `check`: a running visit, none, or unclear (nothing usable came back). */
+  GetActiveUser: async (p: GetActiveUserParams, o?: CallOptions) => {
+    const result = await client(o).GetActiveUser(record(p));
+    return { ...outcome(readActiveUserAnswer, result), check: readVisitCheck(result) };
+  },
   SearchGyms: async (p: SearchGymsParams, o?: CallOptions) =>
     outcome(readSearchAnswer, await client(o).SearchGyms(record(p))),
   GymRatingSave: async (p: GymRatingSaveParams, o?: CallOptions) =>

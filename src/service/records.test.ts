@@ -216,7 +216,11 @@ describe('readers on any answer at all', () => {
           reason: 'text',
           unanswered: 'boolean',
         });
-        expectShape(readChangePasswordAnswer(a), { success: 'boolean', samePassword: 'boolean' });
+        expectShape(readChangePasswordAnswer(a), {
+          success: 'boolean',
+          samePassword: 'boolean',
+          otherMessage: 'boolean',
+        });
 
         const userData = readUserDataAnswer(a);
         const { user, ...rest } = userData;
@@ -478,6 +482,7 @@ describe('records', () => {
     expect(readChangePasswordAnswer({ Success: false, Message: 1 })).toEqual({
       success: false,
       samePassword: true,
+      otherMessage: false,
     });
     expect(readHtmlTextAnswer({ obj: { Text: '<p>Terms</p>' } })).toEqual({ Text: '<p>Terms</p>' });
     expect(

@@ -14,19 +14,19 @@ import { reactionTo } from './pushReactions';
 
 // Screens built elsewhere stand in as doubles.
 jest.mock('../../screens/accounts/SignInScreen', () =>
-  jest.requireActual('./screenDoubles').double('SignInScreen'),
+  jest.requireActual('../../testing/screenDoubles').double('SignInScreen'),
 );
 jest.mock('../../screens/accounts/SignUpScreen', () =>
-  jest.requireActual('./screenDoubles').double('SignUpScreen'),
+  jest.requireActual('../../testing/screenDoubles').double('SignUpScreen'),
 );
 jest.mock('../../screens/accounts/ResetPassword', () =>
-  jest.requireActual('./screenDoubles').double('ResetPassword'),
+  jest.requireActual('../../testing/screenDoubles').double('ResetPassword'),
 );
 jest.mock('../../screens/discovery/HomeScreen', () =>
-  jest.requireActual('./screenDoubles').double('HomeScreen'),
+  jest.requireActual('../../testing/screenDoubles').double('HomeScreen'),
 );
 jest.mock('../../screens/sessions/ScanQR', () =>
-  jest.requireActual('./screenDoubles').double('ScanQR'),
+  jest.requireActual('../../testing/screenDoubles').double('ScanQR'),
 );
 
 async function renderNavigator() {

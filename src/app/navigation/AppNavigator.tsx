@@ -17,7 +17,7 @@ import { AppColors } from '../../content/theme';
 import { TextCatalogue } from '../../content/TextCatalogue';
 import { push } from '../../platform/push';
 import { showSystemNotice } from '../../platform/systemAlert';
-import { api } from '../../service';
+import { onSignedOut } from '../../service';
 import { endSignIn } from '../signedOut';
 import { isOwnEnd, useVisitSync, visitOver } from '../../screens/sessions/activeVisit';
 import { useAppDispatch, type RootState } from '../store';
@@ -63,7 +63,7 @@ export function AppNavigator() {
   // A member call answered 401: the service ended the sign-in; the app follows.
   useEffect(
     () =>
-      api.onSignedOut(() => {
+      onSignedOut(() => {
         endSignIn(store.getState().data.user, dispatch, () => {
           if (navigationRef.isReady()) navigationRef.navigate('SignInScreen');
         });

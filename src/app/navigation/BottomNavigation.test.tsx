@@ -12,22 +12,22 @@ import { BottomNavigation, tabBarHeight } from './BottomNavigation';
 
 // Screens built elsewhere stand in as doubles.
 jest.mock('../../screens/accounts/SignUpScreen', () =>
-  jest.requireActual('./screenDoubles').double('SignUpScreen'),
+  jest.requireActual('../../testing/screenDoubles').double('SignUpScreen'),
 );
 jest.mock('../../screens/accounts/ResetPassword', () =>
-  jest.requireActual('./screenDoubles').double('ResetPassword'),
+  jest.requireActual('../../testing/screenDoubles').double('ResetPassword'),
 );
 jest.mock('../../screens/discovery/ExploreScreen', () =>
-  jest.requireActual('./screenDoubles').double('ExploreScreen'),
+  jest.requireActual('../../testing/screenDoubles').double('ExploreScreen'),
 );
 jest.mock('../../screens/discovery/HomeScreen', () =>
-  jest.requireActual('./screenDoubles').double('HomeScreen'),
+  jest.requireActual('../../testing/screenDoubles').double('HomeScreen'),
 );
 jest.mock('../../screens/payments/PlansScreen', () =>
-  jest.requireActual('./screenDoubles').double('PlansScreen'),
+  jest.requireActual('../../testing/screenDoubles').double('PlansScreen'),
 );
 jest.mock('../../screens/accounts/profile/ProfileScreen', () =>
-  jest.requireActual('./screenDoubles').double('ProfileScreen'),
+  jest.requireActual('../../testing/screenDoubles').double('ProfileScreen'),
 );
 
 // The scan screen stands in as a double that counts how often it is built.

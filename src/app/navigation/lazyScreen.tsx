@@ -11,7 +11,6 @@ import { StyleSheet } from 'react-native';
 import { LoadingBlock } from '../../components/ui/lists';
 
 import { AppColors } from '../../content/theme';
-import { placeholderScreen } from './PlaceholderScreen';
 import type { RouteName, ScreenComponent, ScreenProps } from './types';
 
 /** Screens whose code did not arrive, each with the step that lets it load again. */
@@ -26,11 +25,6 @@ export function reloadFailedScreens(): void {
 
 /** Loads a route's screen: `() => import('path').then((m) => m.Screen)`. */
 export type ScreenLoader<R extends RouteName> = () => Promise<ScreenComponent<R>>;
-
-/** The loader of a route whose screen is not built yet: a plain page with the route's name. */
-export function placeholder<R extends RouteName>(routeName: R): ScreenLoader<R> {
-  return () => Promise.resolve(placeholderScreen(routeName));
-}
 
 function ScreenLoading() {
   return <LoadingBlock style={styles.page} testID="screen-loading" size="small" />;

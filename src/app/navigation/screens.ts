@@ -1,7 +1,6 @@
 /**
  * Which screen each route shows. Every screen but the splash loads with its route (see
- * ./lazyScreen). A route whose screen is not built yet shows a placeholder; building it means
- * swapping its one line for `() => import('<path>').then((m) => m.<Screen>)`.
+ * ./lazyScreen): a route's line is `() => import('<path>').then((m) => m.<Screen>)`.
  */
 import { SplashScreen } from '../SplashScreen';
 import { lazyScreen, type LazyScreen, type ScreenLoader } from './lazyScreen';

@@ -14,6 +14,7 @@ export { EmptyNotice, GymList, LoadingBlock, fixedItemLayout, gymKey } from './l
 export type { GymListProps } from './lists';
 export { LoadFailedNotice, StillTrying } from './LoadFailedNotice';
 export type { LoadFailedNoticeProps } from './LoadFailedNotice';
+export { OtpInput } from './OtpInput';
 export { PrimaryButton } from './PrimaryButton';
 export type { PrimaryButtonProps } from './PrimaryButton';
 export { ScreenBackground } from './ScreenBackground';

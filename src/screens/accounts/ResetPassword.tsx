@@ -12,7 +12,7 @@ import { Header } from '../../content/Header';
 import { TextCatalogue, type TextKey } from '../../content/TextCatalogue';
 import { AppColors, FormColors, type } from '../../content/theme';
 import { showSystemAlert } from '../../platform/systemAlert';
-import { api } from '../../service';
+import { calls } from '../../service';
 import type { AccountScreenProps } from './shared/accountNavigation';
 import {
   cleanPhoneInput,
@@ -93,7 +93,7 @@ export function ResetPassword({ navigation }: AccountScreenProps) {
     }
     setPasswordError(null);
     setOverlay(true);
-    const answer = await api.ChangePassword({ Phone: resetChangePhone(phone), password });
+    const answer = await calls.ChangePassword({ Phone: resetChangePhone(phone), password });
     const outcome = passwordChangeOutcome(answer);
     if (outcome === 'failed') {
       showSystemAlert('', TextCatalogue.Error);

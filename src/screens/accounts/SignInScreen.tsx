@@ -9,7 +9,6 @@ import {
   ScrollView,
   StyleSheet,
   Text,
-  TextInput,
   useWindowDimensions,
   View,
 } from 'react-native';
@@ -23,8 +22,7 @@ import { Header } from '../../content/Header';
 import { TextCatalogue } from '../../content/TextCatalogue';
 import { AppColors, type } from '../../content/theme';
 import { showSystemAlert } from '../../platform/systemAlert';
-import { api } from '../../service';
-import { readLoginAnswer } from '../../service/records';
+import { calls } from '../../service';
 import {
   type AccountScreenProps,
   registerPushToken,
@@ -39,7 +37,6 @@ import {
   signInPhone,
 } from './shared/accountRules';
 import { BusyOverlay, PrimaryButton, ScreenBackground, TextField } from '../../components/ui';
-import { formStyles, readingAlign } from './shared/formStyles';
 import { Icon } from '../../components/ui/Icon';
 import { Pictures } from './shared/pictures';
 import { WELCOME_DELAY_MS, WelcomeModal } from './shared/WelcomeModal';
@@ -91,21 +88,20 @@ export function SignInScreen({ navigation, route }: AccountScreenProps) {
       return;
     }
     setOverlay(true);
-    const answer = await api.userLogin({
+    const login = await calls.userLogin({
       phone: signInPhone(phone),
       password,
       langID: TextCatalogue.langID,
     });
     setSignInBusy(false);
     setWelcomeVisible(false);
-    const login = readLoginAnswer(answer);
     if (login.OTPConfirmed === false) {
       await otp.requestCode(login.uid ?? null);
       setOverlay(false);
       return;
     }
     if (login.success) {
-      const member = memberFromSignIn(answer);
+      const member = memberFromSignIn(login);
       dispatch(saveUser(member));
       await writeStoredUser(member);
       registerPushToken(member.uid);
@@ -150,36 +146,32 @@ export function SignInScreen({ navigation, route }: AccountScreenProps) {
             autoComplete="tel"
             maxLength={PHONE_INPUT_MAX}
           />
-          <View style={styles.passwordRow}>
-            <TextInput
-              style={[styles.input, styles.passwordInput, readingAlign()]}
-              value={password}
-              onChangeText={setPassword}
-              placeholder={TextCatalogue.EnterPassword}
-              placeholderTextColor={AppColors.primaryTransparent}
-              secureTextEntry={passwordHidden}
-              autoCapitalize="none"
-              selectTextOnFocus
-              textContentType="password"
-              autoComplete="current-password"
-              accessibilityLabel={TextCatalogue.EnterPassword}
-            />
-            <Pressable
-              style={styles.eye}
-              onPress={() => setPasswordHidden((hidden) => !hidden)}
-              testID="toggle-password"
-              accessibilityRole="switch"
-              accessibilityLabel={`${TextCatalogue.Hide}: ${TextCatalogue.EnterPassword}`}
-              accessibilityState={{ checked: passwordHidden }}
-              aria-checked={passwordHidden}
-            >
-              <Icon
-                name={passwordHidden ? 'eyeCrossed' : 'eye'}
-                size={22}
-                color={AppColors.primary}
-              />
-            </Pressable>
-          </View>
+          <TextField
+            label={TextCatalogue.EnterPassword}
+            value={password}
+            onChangeText={setPassword}
+            secureTextEntry={passwordHidden}
+            autoCapitalize="none"
+            selectTextOnFocus
+            textContentType="password"
+            autoComplete="current-password"
+            trailing={
+              <Pressable
+                onPress={() => setPasswordHidden((hidden) => !hidden)}
+                testID="toggle-password"
+                accessibilityRole="switch"
+                accessibilityLabel={`${TextCatalogue.Hide}: ${TextCatalogue.EnterPassword}`}
+                accessibilityState={{ checked: passwordHidden }}
+                aria-checked={passwordHidden}
+              >
+                <Icon
+                  name={passwordHidden ? 'eyeCrossed' : 'eye'}
+                  size={22}
+                  color={AppColors.primary}
+                />
+              </Pressable>
+            }
+          />
           <Pressable
             onPress={() => navigation.navigate('SignUpScreen')}
             accessibilityRole="link"
@@ -234,10 +226,6 @@ const styles = StyleSheet.create({
   // Laid out from the top: on a narrow web page the tab bar comes back when a field loses the
   // focus, and a centred form would move under the pointer and lose the press on Sign in.
   form: { paddingHorizontal: 24, paddingTop: 56, paddingBottom: 24, gap: 16, flexGrow: 1 },
-  input: formStyles.input,
-  passwordRow: { flexDirection: 'row', alignItems: 'center' },
-  passwordInput: { flex: 1, paddingEnd: 44 },
-  eye: { position: 'absolute', end: 12, padding: 4 },
   line: {
     color: AppColors.brightFont,
     ...type('regular', 'note'),

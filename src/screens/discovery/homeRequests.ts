@@ -6,7 +6,7 @@
  */
 import { location } from '../../platform/location';
 import { FIX_OPTIONS } from '../../platform/locationShared';
-import { api, calls, type LangId } from '../../service';
+import { calls, warmUp, type LangId } from '../../service';
 
 /** The reach of "Around you", in metres. */
 export const NEARBY_DISTANCE = 100000;
@@ -14,17 +14,17 @@ export const NEARBY_DISTANCE = 100000;
 /** Sends the requests; resolves (never rejects) once the lists' answers are in. */
 export function warmHomeRequests(uid: string | number | null, langID: LangId): Promise<void> {
   const lists: Promise<unknown>[] = [];
-  api.warmUp(() => lists.push(calls.ArticlesGet({ langID })));
+  warmUp(() => lists.push(calls.ArticlesGet({ langID })));
   if (uid !== null) {
-    api.warmUp(() => lists.push(calls.GymsGet({ langID })));
-    api.warmUp(() => calls.GetActiveUser({ userID: uid }));
+    warmUp(() => lists.push(calls.GymsGet({ langID })));
+    warmUp(() => calls.GetActiveUser({ userID: uid }));
   }
   void (async () => {
     if ((await location.checkPermission()) !== 'granted') return;
     const fix = await location.getPosition(FIX_OPTIONS);
     if (!fix.ok) return;
     const { latitude: lat, longitude: lng } = fix.coords;
-    api.warmUp(() => calls.AroundyouGymsGet({ langID, lat, lng, distance: NEARBY_DISTANCE }));
+    warmUp(() => calls.AroundyouGymsGet({ langID, lat, lng, distance: NEARBY_DISTANCE }));
   })();
   return Promise.all(lists).then(() => undefined);
 }

@@ -18,10 +18,9 @@ import { AppConfig } from '../../content/AppConfig';
 import { checkInText } from '../../content/texts/checkIn';
 import { push } from '../../platform/push';
 import { visitReminder } from '../../platform/visitReminder';
-import { api } from '../../service';
-import type { MemberId } from '../../service';
+import { calls, type MemberId } from '../../service';
 import type { ActiveUserAnswer } from '../../service/records';
-import { readVisitCheck, type VisitCheck } from './ScanQR/scanRules';
+import type { VisitCheck } from './ScanQR/scanRules';
 
 /** The reminder comes this long before the time limit. */
 export const REMINDER_BEFORE_LIMIT_MS = 15 * 60 * 1000;
@@ -122,7 +121,7 @@ export function applyVisitCheck(dispatch: AppDispatch, check: VisitCheck) {
 
 /** Asks the service whether the member's visit runs. */
 export async function askVisit(uid: MemberId): Promise<VisitCheck> {
-  return readVisitCheck(await api.GetActiveUser({ userID: uid }));
+  return (await calls.GetActiveUser({ userID: uid })).check;
 }
 
 // The member ending the visit on this device is told by the end dialog itself; the service's

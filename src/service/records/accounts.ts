@@ -124,12 +124,22 @@ export function readOtpVerifyAnswer(answer: unknown): OtpVerifyAnswer {
   };
 }
 
-/** `ChangePassword`: `Message` 1 means the new password equals the old one. */
+/**
+ * `ChangePassword`: `Message` 1 means the new password equals the old one; any other `Message`
+ * but none (absent, null, 0, the empty text) is news the app has no words for.
+ */
 export function readChangePasswordAnswer(answer: unknown): {
   success: boolean;
   samePassword: boolean;
+  otherMessage: boolean;
 } {
-  return { success: isSuccess(answer), samePassword: field(answer, 'Message') === 1 };
+  const message = field(answer, 'Message');
+  const none = message === undefined || message === null || message === 0 || message === '';
+  return {
+    success: isSuccess(answer),
+    samePassword: message === 1,
+    otherMessage: !none && message !== 1,
+  };
 }
 
 export type UserDataAnswer = {

@@ -6,21 +6,13 @@
  * ./signUpRules and ../shared/accountRules.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
-import {
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  useWindowDimensions,
-  View,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { Settings } from '../../../app/settings';
 import { writeStoredUser } from '../../../app/storage';
 import { saveUser, useAppDispatch } from '../../../app/store';
 import { OtpSheet } from '../../../components/OtpSheet';
-import { BusyOverlay, PrimaryButton, ScreenBackground } from '../../../components/ui';
+import { BusyOverlay, PrimaryButton, ScreenBackground, TextField } from '../../../components/ui';
 import { useOtpFlow } from '../../../components/useOtpFlow';
 import { Header } from '../../../content/Header';
 import { typedNumber } from '../../../content/digits';
@@ -29,8 +21,7 @@ import { AppColors, type } from '../../../content/theme';
 import { DatePicker } from '../../../platform/datePicker';
 import { pickSquarePicture, type PickedPicture } from '../../../platform/imagePicker';
 import { showSystemAlert } from '../../../platform/systemAlert';
-import { api, calls } from '../../../service';
-import { isSuccess, readRegisterAnswer } from '../../../service/records';
+import { calls } from '../../../service';
 import {
   type AccountScreenProps,
   registerPushToken,
@@ -130,7 +121,7 @@ export function SignUpScreen({ navigation }: AccountScreenProps) {
     }
     if (form.birthDate === null || form.gender === null) return;
     setOverlay(true);
-    const answer = await api.RegisterUser(
+    const answer = await calls.RegisterUser(
       registerBody(
         { ...form, birthDate: form.birthDate, gender: form.gender },
         picture?.base64 ?? null,
@@ -144,7 +135,7 @@ export function SignUpScreen({ navigation }: AccountScreenProps) {
       showSystemAlert('', TextCatalogue[message]);
       return;
     }
-    const uid = readRegisterAnswer(answer).uid ?? null;
+    const uid = answer.uid ?? null;
     await otp.requestCode(uid);
     setOverlay(false);
   };
@@ -164,15 +155,15 @@ export function SignUpScreen({ navigation }: AccountScreenProps) {
   /** The welcome picture's Close: sign in with the phone and password just registered. */
   const signIn = async () => {
     setSignInBusy(true);
-    const answer = await api.userLogin({
+    const login = await calls.userLogin({
       phone: signInPhone(form.phone),
       password: form.password,
       langID: TextCatalogue.langID,
     });
     setSignInBusy(false);
     setWelcomeVisible(false);
-    if (isSuccess(answer)) {
-      const member = memberFromSignIn(answer);
+    if (login.success) {
+      const member = memberFromSignIn(login);
       dispatch(saveUser(member));
       void writeStoredUser(member);
       registerPushToken(member.uid);
@@ -192,16 +183,13 @@ export function SignUpScreen({ navigation }: AccountScreenProps) {
         >
           <PictureFrame size={frameSize} picture={picture} onPick={() => void pickPicture()} />
 
-          <TextInput
-            style={[formStyles.input, readingAlign()]}
+          <TextField
+            label={TextCatalogue.FullName}
             value={form.fullName}
             onChangeText={(text) => change('fullName', text)}
-            placeholder={TextCatalogue.FullName}
-            placeholderTextColor={AppColors.primaryTransparent}
             textContentType="name"
             autoComplete="name"
             autoCapitalize="words"
-            accessibilityLabel={TextCatalogue.FullName}
           />
           <FieldError text={errors?.fullName ?? null} />
 

@@ -26,7 +26,7 @@ import { AppColors, Fonts, FormColors } from '../../../content/theme';
 import { DatePicker } from '../../../platform/datePicker';
 import { pickSquarePicture } from '../../../platform/imagePicker';
 import { showSystemAlert } from '../../../platform/systemAlert';
-import { api, calls, useLatest } from '../../../service';
+import { calls, useLatest } from '../../../service';
 import { memberPictureUrl } from '../../../service/records';
 import { newPasswordProblem, passwordChangeOutcome } from '../shared/accountRules';
 import { formStyles, readingAlign } from '../shared/formStyles';
@@ -159,9 +159,8 @@ export function EditScreen({ navigation }: ScreenProps<'EditScreen'>) {
       return;
     }
     setBusy(true);
-    // The raw answer: an unknown Message must be told apart from none.
     const answered = await passwordCall.run(
-      () => api.ChangePassword({ Phone: profilePasswordPhone(form.phone), password }),
+      () => calls.ChangePassword({ Phone: profilePasswordPhone(form.phone), password }),
       (answer) => {
         setBusy(false);
         showPasswordOutcome(passwordChangeOutcome(answer));

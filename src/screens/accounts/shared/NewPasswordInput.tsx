@@ -1,10 +1,10 @@
 /** A field for a new password with its show/hide toggle (registration, password reset). */
-import { Pressable, TextInput, View } from 'react-native';
+import { Pressable } from 'react-native';
 
+import { Icon } from '../../../components/ui/Icon';
+import { TextField } from '../../../components/ui/TextField';
 import { TextCatalogue } from '../../../content/TextCatalogue';
 import { AppColors } from '../../../content/theme';
-import { formStyles, readingAlign } from './formStyles';
-import { Icon } from '../../../components/ui/Icon';
 
 export function NewPasswordInput({
   value,
@@ -20,29 +20,25 @@ export function NewPasswordInput({
   onToggle(): void;
 }) {
   return (
-    <View style={formStyles.iconRow}>
-      <TextInput
-        style={[formStyles.input, formStyles.withIcon, readingAlign()]}
-        value={value}
-        onChangeText={onChange}
-        placeholder={placeholder}
-        placeholderTextColor={AppColors.primaryTransparent}
-        secureTextEntry={hidden}
-        autoCapitalize="none"
-        textContentType="newPassword"
-        autoComplete="new-password"
-        accessibilityLabel={placeholder}
-      />
-      <Pressable
-        style={formStyles.icon}
-        onPress={onToggle}
-        accessibilityRole="switch"
-        accessibilityLabel={`${TextCatalogue.Hide}: ${placeholder}`}
-        accessibilityState={{ checked: hidden }}
-        aria-checked={hidden}
-      >
-        <Icon name={hidden ? 'eyeCrossed' : 'eye'} size={22} color={AppColors.primary} />
-      </Pressable>
-    </View>
+    <TextField
+      label={placeholder}
+      value={value}
+      onChangeText={onChange}
+      secureTextEntry={hidden}
+      autoCapitalize="none"
+      textContentType="newPassword"
+      autoComplete="new-password"
+      trailing={
+        <Pressable
+          onPress={onToggle}
+          accessibilityRole="switch"
+          accessibilityLabel={`${TextCatalogue.Hide}: ${placeholder}`}
+          accessibilityState={{ checked: hidden }}
+          aria-checked={hidden}
+        >
+          <Icon name={hidden ? 'eyeCrossed' : 'eye'} size={22} color={AppColors.primary} />
+        </Pressable>
+      }
+    />
   );
 }

@@ -2,7 +2,7 @@
 import type { NavigationProp, ParamListBase, RouteProp } from '@react-navigation/native';
 
 import { push } from '../../../platform/push';
-import { api } from '../../../service';
+import { calls } from '../../../service';
 
 export type AccountScreenProps = {
   navigation: NavigationProp<ParamListBase>;
@@ -34,7 +34,7 @@ export function registerPushToken(uid: string | number | null | undefined) {
   void push
     .getPushToken()
     .then((token) => {
-      if (token) return api.SetUserToken({ userid: uid ?? undefined, token });
+      if (token) return calls.SetUserToken({ userid: uid ?? undefined, token });
     })
     .catch(() => {});
 }

@@ -15,6 +15,7 @@ import {
   signUpInlineErrors,
   signUpProblem,
 } from './accountRules';
+import { readChangePasswordAnswer, readRegisterAnswer } from '../../../service/records';
 
 const filled: SignUpForm = {
   fullName: 'Lina Haddad',
@@ -138,7 +139,7 @@ test.each([
   [{ Success: true, uid: 7 }, 'created'],
   [{ Success: 1, uid: 7 }, 'created'],
 ])('registration answer %j is %s', (answer, outcome) => {
-  expect(registerOutcome(answer)).toBe(outcome);
+  expect(registerOutcome(readRegisterAnswer(answer))).toBe(outcome);
 });
 
 describe('password reset', () => {
@@ -181,7 +182,7 @@ describe('password reset', () => {
     [{ Success: true, Message: 2 }, 'other'],
     [{ Success: true, Message: '1' }, 'other'],
   ])('change answer %j is %s', (answer, outcome) => {
-    expect(passwordChangeOutcome(answer)).toBe(outcome);
+    expect(passwordChangeOutcome(readChangePasswordAnswer(answer))).toBe(outcome);
   });
 });
 

@@ -7,7 +7,8 @@
 import type { UserRecord } from '../../../app/store';
 import type { TextKey } from '../../../content/TextCatalogue';
 import { typedNumber } from '../../../content/digits';
-import { asObject, isSuccess, readLoginAnswer, readRegisterAnswer } from '../../../service/records';
+import type { RegisterUserParams } from '../../../service/calls';
+import type { LoginAnswer, RegisterAnswer } from '../../../service/records';
 import { serviceBirthDate, shownBirthDate } from '../../../content/dates';
 
 /** The last nine characters of the phone input (which holds western digits and no blanks). */
@@ -149,30 +150,14 @@ export function signUpInlineErrors(form: SignUpForm): Record<SignUpField, string
 // The birth date as the form shows it ("7/Mar/1999") and as the service takes it ("03-07-1999").
 export { shownBirthDate, serviceBirthDate };
 
-export type RegisterBody = {
-  name: string;
-  email: string;
-  password: string;
-  phone: string;
-  ConfirmPassword: string;
-  City: string;
-  GEnder: boolean;
-  Birthdate: string;
-  PostalCode: string;
-  Interests: number;
-  pThumbImage?: string;
-  langID: string;
-  SocialID: null;
-};
-
 /** The registration request, fields in the order the service documents them. */
 export function registerBody(
   form: SignUpForm & { birthDate: Date; gender: boolean },
   picture: string | null,
   langID: string,
-): RegisterBody {
+): RegisterUserParams {
   const phone = signInPhone(form.phone);
-  const body: RegisterBody = {
+  const body: RegisterUserParams = {
     name: form.fullName.trim(),
     email: phone,
     password: form.password,
@@ -195,15 +180,13 @@ export function registerBody(
 export type RegisterOutcome = 'exists' | 'failed' | 'created';
 
 /** Exactly the number 0 means "already registered"; false, absent or no answer is a failure. */
-export function registerOutcome(answer: unknown): RegisterOutcome {
-  const read = readRegisterAnswer(answer);
+export function registerOutcome(read: RegisterAnswer): RegisterOutcome {
   if (read.alreadyRegistered) return 'exists';
   return read.success ? 'created' : 'failed';
 }
 
 /** The member record kept after a sign-in, from the answer's name, uid, phone and Tokens. */
-export function memberFromSignIn(answer: unknown): UserRecord {
-  const read = readLoginAnswer(answer);
+export function memberFromSignIn(read: LoginAnswer): UserRecord {
   const member: UserRecord = { name: read.name ?? '' };
   if (read.uid !== undefined) member.uid = read.uid;
   if (read.phone !== undefined) member.phone = read.phone;
@@ -214,13 +197,14 @@ export function memberFromSignIn(answer: unknown): UserRecord {
 export type PasswordChangeOutcome = 'failed' | 'changed' | 'sameAsOld' | 'other';
 
 /** Reads the password-change answer: no Success, a plain success, the old password, or else. */
-export function passwordChangeOutcome(answer: unknown): PasswordChangeOutcome {
-  if (!isSuccess(answer)) return 'failed';
-  const message = asObject(answer)?.Message;
-  if (message === undefined || message === null || message === 0 || message === '') {
-    return 'changed';
-  }
-  return message === 1 ? 'sameAsOld' : 'other';
+export function passwordChangeOutcome(read: {
+  success: boolean;
+  samePassword: boolean;
+  otherMessage: boolean;
+}): PasswordChangeOutcome {
+  if (!read.success) return 'failed';
+  if (read.samePassword) return 'sameAsOld';
+  return read.otherMessage ? 'other' : 'changed';
 }
 
 export type PolicyPageOptions = {

@@ -25,12 +25,8 @@ import { push } from '../../../platform/push';
 import { prepareScanner, QrScanner } from '../../../platform/scanner';
 import { showSystemAlert } from '../../../platform/systemAlert';
 import { vibrateOnce } from '../../../platform/vibration';
-import { api, calls } from '../../../service';
-import {
-  readGymInfoAnswer,
-  type ActiveUserAnswer,
-  type GymInfoRecord,
-} from '../../../service/records';
+import { calls } from '../../../service';
+import { type ActiveUserAnswer, type GymInfoRecord } from '../../../service/records';
 import { applyVisitCheck, askVisit, visitOver, visitRunning } from '../activeVisit';
 import { GymSheet } from './GymSheet';
 import { QrMonitor } from './QrMonitor';
@@ -42,8 +38,6 @@ import {
   VISIT_RECHECK_PAUSES_MS,
   afterVisitCheck,
   isGymCode,
-  readCheckInReply,
-  readGymLookup,
   toggledScanMode,
   withoutQuoteMarks,
   type Refusal,
@@ -197,11 +191,10 @@ export function ScanQR() {
       lookingUp.current = true;
       setBusy(true);
       const uid = signedInUid(userRef.current);
-      void api.GetGymInfo({ GymId: gymId, UserId: uid ?? undefined }).then((answer) => {
+      void calls.GetGymInfo({ GymId: gymId, UserId: uid ?? undefined }).then((info) => {
         lookingUp.current = false;
         if (!mounted.current) return;
-        const lookup = readGymLookup(answer);
-        const info = readGymInfoAnswer(answer);
+        const { lookup } = info;
         if (lookup === 'found') {
           setScannedGym(info.gym ?? { ImageList: [] });
           setVisitPrice(info.gym?.CostPerVisit);
@@ -260,12 +253,11 @@ export function ScanQR() {
   const checkIn = useCallback(
     async (uid: string | number, gym: GymInfoRecord) => {
       setSheetStatus('checkingIn');
-      const answer = await api.ActiveUsers_Insert({
+      const { reply } = await calls.ActiveUsers_Insert({
         GymId: withoutQuoteMarks(scannedGymIdRef.current),
         UserId: uid,
       });
       if (!mounted.current) return;
-      const reply = readCheckInReply(answer);
       if (reply.kind === 'refusal') {
         refuse(reply.refusal);
         return;

@@ -4,100 +4,22 @@
  */
 import { Settings } from '../../../app/settings';
 import { sessionStartText } from '../../../content/dates';
-import { isEmptyResult, type ServiceResult } from '../../../service/DovraneApi';
-import { readActiveUserAnswer, type ActiveUserAnswer } from '../../../service/records';
-import { field, isSuccess, readNumber, readText } from '../../../service/records/read';
 
 export type ScanMode = 'loading' | 'idle' | 'sessionInfo' | 'scanning';
 
-/** A refusal of the service the screen tells the member, with what the service said of it. */
-export type Refusal =
-  | { kind: 'notEnoughTokens' }
-  | { kind: 'tokensExpired' }
-  | { kind: 'elsewhere'; gymEnglishName: string; gymArabicName: string }
-  | { kind: 'closed'; opensAt?: string; opensDay?: number; opensToday?: boolean }
-  | { kind: 'audience' }
-  /** Any other reason: the generic text. */
-  | { kind: 'refused' };
-
-export type RefusalAlert = Refusal | null;
-
-/**
- * Whether an answer leaves the question open: nothing usable came back (no connection, the
- * time-out, an HTTP error page, a body that is not JSON: the client's empty result), or an object
- * that says nothing of success (an error record). The one place that tells it; the typed calls'
- * own failure state can take its place.
- */
-export function isUnclearAnswer(answer: ServiceResult): boolean {
-  return isEmptyResult(answer) || field(answer, 'Success') === undefined;
-}
-
-/**
- * What an `ActiveUsers_Insert` answer means. Accepted: `Success` and no `message` (absent, null,
- * empty, 0). A known refusal code: 1 tokens short, 2 tokens expired, 3 a visit runs at another
- * gym (its names), 4 closed now (the next opening, Amman time), 5 not for the member's audience.
- * Anything else is unclear: the service may have started the visit, so the screen asks it before
- * it says anything; with no visit there, `ifNoVisit` says what to tell.
- */
-export type CheckInReply =
-  | { kind: 'accepted' }
-  | { kind: 'refusal'; refusal: Refusal }
-  | { kind: 'unclear'; ifNoVisit: 'error' | 'refused' };
-
-export function readCheckInReply(answer: ServiceResult): CheckInReply {
-  if (isUnclearAnswer(answer) || !isSuccess(answer)) return { kind: 'unclear', ifNoVisit: 'error' };
-  const message = field(answer, 'message');
-  if (message === undefined || message === null || message === '' || message === 0)
-    return { kind: 'accepted' };
-  switch (message) {
-    case 1:
-      return { kind: 'refusal', refusal: { kind: 'notEnoughTokens' } };
-    case 2:
-      return { kind: 'refusal', refusal: { kind: 'tokensExpired' } };
-    case 3:
-      return {
-        kind: 'refusal',
-        refusal: {
-          kind: 'elsewhere',
-          gymEnglishName: (readText(answer, 'GymEnglishName') ?? '').trim(),
-          gymArabicName: (readText(answer, 'GymArabicName') ?? '').trim(),
-        },
-      };
-    case 4: {
-      const closed: Refusal = { kind: 'closed' };
-      const opensAt = readText(answer, 'OpensAt');
-      const opensDay = readNumber(answer, 'OpensDay');
-      const opensToday = field(answer, 'OpensToday');
-      if (opensAt !== undefined && /^\d{2}:\d{2}$/.test(opensAt)) closed.opensAt = opensAt;
-      if (opensDay !== undefined && Number.isInteger(opensDay) && opensDay >= 0 && opensDay <= 6)
-        closed.opensDay = opensDay;
-      if (typeof opensToday === 'boolean') closed.opensToday = opensToday;
-      return { kind: 'refusal', refusal: closed };
-    }
-    case 5:
-      return { kind: 'refusal', refusal: { kind: 'audience' } };
-    default:
-      return { kind: 'unclear', ifNoVisit: 'refused' };
-  }
-}
-
-/** What a `GetActiveUser` answer says: a running visit, none, or nothing usable. */
-export type VisitCheck =
-  { kind: 'active'; session: ActiveUserAnswer } | { kind: 'none' } | { kind: 'unclear' };
-
-export function readVisitCheck(answer: ServiceResult): VisitCheck {
-  if (isUnclearAnswer(answer)) return { kind: 'unclear' };
-  const session = readActiveUserAnswer(answer);
-  return session.success ? { kind: 'active', session } : { kind: 'none' };
-}
-
-/** What a `GetGymInfo` answer for a scanned code says: the gym, no gym of the network, or nothing usable. */
-export type GymLookup = 'found' | 'notGym' | 'unclear';
-
-export function readGymLookup(answer: ServiceResult): GymLookup {
-  if (isUnclearAnswer(answer)) return 'unclear';
-  return isSuccess(answer) ? 'found' : 'notGym';
-}
+// How the service's answers to a check-in, to "is a visit running" and to a scanned gym are read
+// lives with the answer records; the typed calls carry it (`reply`, `check`, `lookup`).
+export {
+  isUnclearAnswer,
+  readCheckInReply,
+  readGymLookup,
+  readVisitCheck,
+  type CheckInReply,
+  type GymLookup,
+  type Refusal,
+  type RefusalAlert,
+  type VisitCheck,
+} from '../../../service/records';
 
 /** Asking again while the service's answer about a visit stays unclear: pauses between the tries. */
 export const VISIT_RECHECK_PAUSES_MS = [0, 1500, 3000] as const;

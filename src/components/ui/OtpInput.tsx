@@ -6,8 +6,8 @@
 import { useEffect, useRef } from 'react';
 import { Platform, StyleSheet, TextInput, View } from 'react-native';
 
-import { typedNumber } from '../content/digits';
-import { AppColors, type } from '../content/theme';
+import { typedNumber } from '../../content/digits';
+import { AppColors, type } from '../../content/theme';
 
 export const CODE_LENGTH = 5;
 

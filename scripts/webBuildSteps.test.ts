@@ -1,0 +1,120 @@
+/**
+ * The web build's post-export steps read Metro's output by its shape. They must stop the build
+ * (exit 1) when that shape is gone, and do their work when it is there. Each case lays out a
+ * small export folder and runs the step on it as the build does.
+ */
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+const JS = '_expo/static/js/web';
+const START = `/${JS}/index-0123abcd.js`;
+const SHARED = `/${JS}/__common-89abcdef.js`;
+
+// A route chunk's module that loads a screen lazily (`(d[1],d.paths)`), with its own chunk listed.
+const lazyModule = `__d(function(g,r,i,a,m,e,d){r(d[0])(d[1],d.paths)},5,{"0":2,"1":7,"paths":{"7":"/${JS}/Screen-1.js"}});`;
+const plainModule = '__d(function(g,r,i,a,m,e,d){m.exports=1},2,[]);';
+
+function page(scripts: string[]) {
+  return `<!doctype html><html><head></head><body>${scripts
+    .map((src) => `<script src="${src}" defer></script>`)
+    .join('')}</body></html>`;
+}
+
+function exportFolder(html: string, chunks: Record<string, string>) {
+  const dir = mkdtempSync(join(tmpdir(), 'web-steps-'));
+  mkdirSync(join(dir, JS), { recursive: true });
+  writeFileSync(join(dir, 'index.html'), html);
+  for (const [name, code] of Object.entries(chunks)) writeFileSync(join(dir, JS, name), code);
+  return dir;
+}
+
+function step(script: string, dir: string) {
+  return spawnSync(process.execPath, [join(__dirname, script), dir], { encoding: 'utf8' });
+}
+
+const folders: string[] = [];
+afterAll(() => folders.forEach((dir) => rmSync(dir, { recursive: true, force: true })));
+
+describe('defer-shared-chunk', () => {
+  it.each([
+    [
+      'no shared chunk in the start page',
+      page([START]),
+      { 'index-0123abcd.js': lazyModule },
+      /no shared chunk/,
+    ],
+    [
+      'modules no longer read',
+      page([START, SHARED]),
+      { 'index-0123abcd.js': 'define(5, function(){});', '__common-89abcdef.js': '' },
+      /read 0 modules/,
+    ],
+    [
+      'no lazy import found',
+      page([START, SHARED]),
+      { 'index-0123abcd.js': plainModule, '__common-89abcdef.js': plainModule },
+      /0 lazy imports/,
+    ],
+    [
+      'a lazily imported module without a chunk',
+      page([START, SHARED]),
+      {
+        'index-0123abcd.js': lazyModule.replace(`"7":"/${JS}/Screen-1.js"`, '"8":"/other.js"'),
+        '__common-89abcdef.js': plainModule,
+      },
+      /no chunk of their own/,
+    ],
+  ])('stops the build: %s', (_name, html, chunks, message) => {
+    const dir = exportFolder(html, chunks);
+    folders.push(dir);
+    const run = step('defer-shared-chunk.mjs', dir);
+    expect(run.status).toBe(1);
+    expect(run.stderr).toMatch(message);
+    expect(readFileSync(join(dir, 'index.html'), 'utf8')).toBe(html);
+  });
+
+  it('turns the shared chunk into a prefetch when every lazy import has its chunk', () => {
+    const dir = exportFolder(page([START, SHARED]), {
+      'index-0123abcd.js': lazyModule,
+      '__common-89abcdef.js': plainModule,
+    });
+    folders.push(dir);
+    const run = step('defer-shared-chunk.mjs', dir);
+    expect(run.status).toBe(0);
+    const html = readFileSync(join(dir, 'index.html'), 'utf8');
+    expect(html).toContain(
+      `<link rel="prefetch" as="script" href="${SHARED}" data-shared-chunk />`,
+    );
+    expect(html).not.toContain(`<script src="${SHARED}"`);
+  });
+});
+
+describe('compile-hints', () => {
+  it('stops the build when the start page names no script', () => {
+    const dir = exportFolder('<html><body></body></html>', {});
+    folders.push(dir);
+    const run = step('compile-hints.mjs', dir);
+    expect(run.status).toBe(1);
+    expect(run.stderr).toMatch(/no start scripts/);
+  });
+
+  it('marks the start scripts and the prefetched shared chunk, once', () => {
+    const dir = exportFolder(
+      `<html><body><script src="${START}" defer></script><link rel="prefetch" as="script" href="${SHARED}" data-shared-chunk /></body></html>`,
+      {
+        'index-0123abcd.js': plainModule,
+        '__common-89abcdef.js': plainModule,
+        'Screen-1.js': plainModule,
+      },
+    );
+    folders.push(dir);
+    expect(step('compile-hints.mjs', dir).status).toBe(0);
+    expect(step('compile-hints.mjs', dir).stdout).toMatch(/^0 start scripts marked/);
+    const hint = '//# allFunctionsCalledOnLoad\n';
+    expect(readFileSync(join(dir, JS, 'index-0123abcd.js'), 'utf8')).toBe(hint + plainModule);
+    expect(readFileSync(join(dir, JS, '__common-89abcdef.js'), 'utf8')).toBe(hint + plainModule);
+    expect(readFileSync(join(dir, JS, 'Screen-1.js'), 'utf8')).toBe(plainModule);
+  });
+});
