@@ -241,9 +241,12 @@ describe('tab bar', () => {
         if (height !== 800) continue;
 
         await page.getByRole('tab', { name: en.Explore }).click();
+        // Explore asks for the position; a browser that refuses it shows how to allow it (the
+        // screen's code is fetched ahead now, so its loading state can be over before it is seen).
         await page
           .getByTestId('explore-loading')
           .or(page.getByTestId('explore-allow-location'))
+          .or(page.getByTestId('explore-location-help'))
           .first()
           .waitFor();
         await page.goBack();

@@ -5,12 +5,18 @@
  * log line names the place and the kind of error only (never its message, which may carry what
  * the member typed or the service sent).
  */
-import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { Component, createContext, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { loadFailureText } from '../content/texts/loadFailures';
 import { AppColors, Spacing, type } from '../content/theme';
 import { PrimaryButton } from './ui/PrimaryButton';
+
+/**
+ * The place of the nearest boundary (a tab's): a screen's own boundary names it too, so that an
+ * apology reads the same whether the screen or the part around it broke.
+ */
+export const BoundaryPlace = createContext<string | null>(null);
 
 type Props = {
   /** Where the boundary stands (a tab's name, "root"), for the log line. */
@@ -58,7 +64,9 @@ export class ErrorBoundary extends Component<Props, State> {
     // A new key draws the part again from its start.
     return (
       <View key={this.state.attempt} style={styles.fill}>
-        {this.props.children}
+        <BoundaryPlace.Provider value={this.props.place}>
+          {this.props.children}
+        </BoundaryPlace.Provider>
       </View>
     );
   }

@@ -60,7 +60,8 @@ const stackOptions = {
 function makeStack(routes: readonly StackRouteName[], name: string): ComponentType {
   function TabStack() {
     return (
-      // A screen that breaks shows its apology inside the tab; the tab bar stays.
+      // A screen that breaks shows its apology in its own place (see ./lazyScreen), so the stack
+      // and the tab bar stay; this one catches what breaks in the stack itself.
       <ErrorBoundary place={name} onRetry={reloadFailedScreens}>
         <Stack.Navigator screenOptions={stackOptions}>
           {routes.map((route) => (

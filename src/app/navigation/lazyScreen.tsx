@@ -5,9 +5,10 @@
  * be fetched ahead (`preload`, while the splash waits or as a press starts); once it is there the
  * route draws at once, without passing through Suspense (React holds a shown fallback 300 ms).
  */
-import { lazy, Suspense, useState, type ComponentType } from 'react';
+import { lazy, Suspense, useContext, useState, type ComponentType } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { BoundaryPlace, ErrorBoundary } from '../../components/ErrorBoundary';
 import { LoadingBlock } from '../../components/ui/lists';
 
 import { AppColors } from '../../content/theme';
@@ -69,7 +70,7 @@ export function lazyScreen<R extends RouteName>(
     return loading;
   };
   const makeLazy = () => lazy(async () => ({ default: await start(false) }));
-  function LazyScreen(props: ScreenProps<R>) {
+  function LoadedScreen(props: ScreenProps<R>) {
     // Chosen once per mount, so that the screen keeps its state when its code arrives: the
     // loaded screen itself, or (code still missing) a lazy one, new per mount so that a failed
     // load can be retried.
@@ -82,6 +83,20 @@ export function lazyScreen<R extends RouteName>(
       <Suspense fallback={<ScreenLoading />}>
         <Screen {...props} />
       </Suspense>
+    );
+  }
+  /**
+   * A screen that breaks (or whose code did not arrive) shows its apology in its own place: the
+   * stack stays, with its history, and Try again draws the screen afresh.
+   */
+  // The route's props pass through as they came (React's types lose the route's pairing).
+  const Inner = LoadedScreen as unknown as ComponentType<object>;
+  function LazyScreen(props: ScreenProps<R>) {
+    const place = useContext(BoundaryPlace) ?? routeName;
+    return (
+      <ErrorBoundary place={place} onRetry={reloadFailedScreens}>
+        <Inner {...(props as object)} />
+      </ErrorBoundary>
     );
   }
   LazyScreen.displayName = `Lazy(${routeName})`;
