@@ -118,3 +118,49 @@ describe('compile-hints', () => {
     expect(readFileSync(join(dir, JS, 'Screen-1.js'), 'utf8')).toBe(plainModule);
   });
 });
+
+describe('prefetch-first-screens', () => {
+  // The tab shell's module: each route loader reads one export of the chunk it loads; Home is a
+  // folder screen, so its chunk is one of several `index` chunks.
+  const CHUNKS = {
+    BottomNavigation: `/${JS}/BottomNavigation-1.js`,
+    HomeScreen: `/${JS}/index-2.js`,
+    ExploreScreen: `/${JS}/ExploreScreen-3.js`,
+    DetailsScreen: `/${JS}/index-4.js`,
+  };
+  const loaders = (names: string[]) =>
+    `__d(function(g,r,i,a,m,e,d){const t={${names
+      .map((name, at) => `${name}:()=>r(d[0])(d[${at + 1}],d.paths).then(n=>n.${name})`)
+      .join(
+        ',',
+      )}}},5,{"0":2,${names.map((_, at) => `"${at + 1}":${at + 10}`).join(',')},"paths":{${names
+      .map((name, at) => `"${at + 10}":"${CHUNKS[name as keyof typeof CHUNKS]}"`)
+      .join(',')}}});`;
+  const start = `<html><head><link rel="prefetch" as="script" href="${SHARED}" data-shared-chunk /></head></html>`;
+
+  it('stops the build when a first screen has no loader', () => {
+    const dir = exportFolder(start, {
+      'index-0123abcd.js': loaders(['BottomNavigation', 'ExploreScreen', 'DetailsScreen']),
+    });
+    folders.push(dir);
+    const run = step('prefetch-first-screens.mjs', dir);
+    expect(run.status).toBe(1);
+    expect(run.stderr).toMatch(/expected one chunk of HomeScreen, found 0/);
+    expect(readFileSync(join(dir, 'index.html'), 'utf8')).toBe(start);
+  });
+
+  it("links each first screen's chunk, found through its loader, after the shared chunk", () => {
+    const dir = exportFolder(start, {
+      'index-0123abcd.js': loaders(['DetailsScreen', 'HomeScreen', 'ExploreScreen']),
+      'BottomNavigation-0.js': loaders(['BottomNavigation']),
+    });
+    folders.push(dir);
+    expect(step('prefetch-first-screens.mjs', dir).status).toBe(0);
+    const links = ['BottomNavigation', 'HomeScreen', 'ExploreScreen'] as const;
+    expect(readFileSync(join(dir, 'index.html'), 'utf8')).toContain(
+      `data-shared-chunk />${links
+        .map((name) => `<link rel="prefetch" as="script" href="${CHUNKS[name]}" />`)
+        .join('')}`,
+    );
+  });
+});

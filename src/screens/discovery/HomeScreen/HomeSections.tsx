@@ -1,0 +1,148 @@
+/**
+ * Home's gym sections under the banners: "Around you" (or, in its place, the line that asks for
+ * the location, the notice of no gyms near, its busy block or its load-failed notice), "Best
+ * rated gyms" and "Free Activities". Each list shows its own state.
+ */
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import type { ViewStyle } from 'react-native';
+
+import type { ScreenNavigation } from '../../../app/navigation/types';
+import { FadeIn } from '../../../components/FadeIn';
+import { cardGeometry, GymsCards } from '../../../components/GymsCards';
+import { LoadFailedNotice, LoadingBlock, Spinner, StillTrying } from '../../../components/ui';
+import { TextCatalogue } from '../../../content/TextCatalogue';
+import { AppColors, Fonts } from '../../../content/theme';
+import { isWeb } from '../../../platform/os';
+import type { GymRecord } from '../../../service/records';
+import { discoveryText } from '../../../components/discovery.texts';
+import { bestRated } from '../homeRules';
+import type { HomeLists } from './useHomeLists';
+
+type HomeSectionsProps = {
+  lists: HomeLists;
+  navigation: ScreenNavigation<'HomeScreen'>;
+  onAllowLocation: () => void;
+};
+
+export function HomeSections({ lists, navigation, onAllowLocation }: HomeSectionsProps) {
+  const { width } = useWindowDimensions();
+  const { loading, loadingSlow, locating, position, nearbyState, nearbyGyms, nearbySlow } = lists;
+  const { freeState, freeGyms, setFreeState, loadFreeGyms, getAroundyouGyms } = lists;
+
+  const geometry = cardGeometry(width);
+  const edge = width * 0.05 - 6;
+  /** A heading over a row of gym cards; the block fades in from the side when first shown. */
+  const section = (name: string, heading: string, list: GymRecord[], fadeMs: number) => (
+    <FadeIn from="start" duration={fadeMs} testID={`section-${name}`}>
+      <Text style={styles.heading} accessibilityRole="header">
+        {heading}
+      </Text>
+      {gymRow(list, `list-${name}`)}
+    </FadeIn>
+  );
+
+  const gymRow = (list: GymRecord[], testID: string) => (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      snapToInterval={geometry.step}
+      decelerationRate="fast"
+      disableIntervalMomentum
+      style={webSnap.row}
+      contentContainerStyle={{ paddingHorizontal: edge }}
+      testID={testID}
+    >
+      {list.map((gym, index) => (
+        <View key={`${gym.ID}-${index}`} style={webSnap.card}>
+          <GymsCards item={gym} index={index} navigation={navigation} />
+        </View>
+      ))}
+    </ScrollView>
+  );
+
+  const nearbyPlace = () => {
+    if (locating || (position !== null && nearbyState === 'loading')) {
+      return <LoadingBlock size="small" slow={nearbySlow} testID="home-nearby-loading" />;
+    }
+    if (position !== null && nearbyState === 'failed' && nearbyGyms.length === 0) {
+      return failedSection('around', TextCatalogue.AroundYou, () =>
+        getAroundyouGyms(position.latitude, position.longitude),
+      );
+    }
+    return null;
+  };
+
+  /** A list's heading with the load-failed notice in place of its cards. */
+  const failedSection = (name: string, heading: string, retry: () => unknown) => (
+    <View testID={`section-${name}-failed`}>
+      <Text style={styles.heading} accessibilityRole="header">
+        {heading}
+      </Text>
+      <LoadFailedNotice compact onRetry={async () => retry()} testID={`home-${name}-failed`} />
+    </View>
+  );
+
+  return loading ? (
+    <View style={styles.loading}>
+      <Spinner size="large" color={AppColors.primary} testID="home-loading" />
+      {loadingSlow ? <StillTrying style={styles.stillTrying} /> : null}
+    </View>
+  ) : (
+    <View>
+      {nearbyPlace() ??
+        (position === null ? (
+          <Pressable
+            onPress={onAllowLocation}
+            accessibilityRole="button"
+            accessibilityLabel={TextCatalogue.AllowLocationToGetNearYouGyms}
+            accessibilityHint={discoveryText('openSettings')}
+            style={styles.notice}
+          >
+            <Text style={styles.noticeText}>{TextCatalogue.AllowLocationToGetNearYouGyms}</Text>
+          </Pressable>
+        ) : nearbyGyms.length === 0 ? (
+          <View style={styles.notice}>
+            <Text style={styles.noticeText}>{TextCatalogue.NoAvailableGymsNear}</Text>
+          </View>
+        ) : (
+          section('around', TextCatalogue.AroundYou, nearbyGyms, 500)
+        ))}
+      {nearbyGyms.length > 0 &&
+        section('best', TextCatalogue.BestRatedGyms, bestRated(nearbyGyms), 700)}
+      {freeState === 'failed' && freeGyms.length === 0
+        ? failedSection('free', TextCatalogue.FreeActivities, () => {
+            setFreeState('loading');
+            return loadFreeGyms();
+          })
+        : freeGyms.length > 0 && section('free', TextCatalogue.FreeActivities, freeGyms, 300)}
+    </View>
+  );
+}
+
+// Browsers snap the rows through their own scroll snapping (one centred card per stop).
+const webSnap = isWeb()
+  ? {
+      row: { scrollSnapType: 'x mandatory' } as unknown as ViewStyle,
+      card: { scrollSnapAlign: 'center' } as unknown as ViewStyle,
+    }
+  : { row: undefined, card: undefined };
+
+const styles = StyleSheet.create({
+  loading: { marginTop: 100, alignItems: 'center' },
+  stillTrying: { marginTop: 12 },
+  notice: { paddingHorizontal: 24, paddingVertical: 30, alignItems: 'center' },
+  noticeText: {
+    color: AppColors.brightFont,
+    fontFamily: Fonts.Medium,
+    fontSize: 15,
+    textAlign: 'center',
+  },
+  heading: {
+    color: AppColors.brightFont,
+    fontFamily: Fonts.Bold,
+    fontSize: 18,
+    marginTop: 20,
+    marginBottom: 8,
+    marginHorizontal: 16,
+  },
+});
