@@ -38,7 +38,7 @@ import { calls, useLatest, useSlow } from '../../service';
 import { bannerPictureUrl, type BannerRecord, type GymRecord } from '../../service/records';
 import { applyVisitCheck, askVisit } from '../sessions/activeVisit';
 import { shouldForceEnd } from '../sessions/sessionTimeLimit';
-import { discoveryText } from '../../components/discovery.texts';
+import { discoveryText } from '../../content/texts/discoveryLabels';
 import { bannerAction, bestRated, freeActivityGyms, nearbyPaidGyms } from './homeRules';
 import { NEARBY_DISTANCE } from './homeRequests';
 

@@ -44,7 +44,7 @@ import {
   MEMBER_DOT_SIZE,
   MemberDot,
 } from './MapMarkers';
-import { mapScreenText } from './map.texts';
+import { mapScreenText } from '../../content/texts/mapScreens';
 import {
   askLocationPermission,
   CAMERA_DELAY_MS,

@@ -37,7 +37,7 @@ import { AppWebView } from '../../platform/webView';
 import { calls, useLatest, useServiceCall } from '../../service';
 import type { PackageRecord } from '../../service/records';
 import { OrangeMoney } from './OrangeMoney';
-import { paymentText } from './paymentTexts';
+import { paymentText } from '../../content/texts/payments';
 import {
   PaymentMethod,
   cardPageAddress,

@@ -38,7 +38,7 @@ import { GenderIcon } from './icons';
 import { audienceLabel, cityLabel, gymPictures, shownTokensPerVisit } from '../detailsRules';
 import { ratingOutOfFive, shownRating } from '../ratingRules';
 import { routeRecord } from '../routeRecord';
-import { detailsText } from './texts';
+import { detailsText } from '../../../content/texts/details';
 import { DetailsTabBar, DetailsTabContent } from './DetailsTabs';
 import { FavouriteStar, type StarPlay } from './FavouriteStar';
 import { PictureViewer } from './PictureViewer';
