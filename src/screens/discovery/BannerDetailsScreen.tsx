@@ -8,7 +8,7 @@ import Svg, { Path, Rect } from 'react-native-svg';
 
 import type { BannerDetailsRecord } from '../../app/navigation/routes';
 import type { ScreenProps } from '../../app/navigation/types';
-import { Settings } from '../../app/settings';
+import { Settings } from '../../content/settings';
 import { PinIcon, StarIcon } from '../../components/discoveryIcons';
 import { GymPicturePlaceholder } from '../../components/ui/GymPicture';
 import { Header } from '../../content/Header';

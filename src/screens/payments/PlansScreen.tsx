@@ -15,7 +15,7 @@ import {
 } from 'react-native';
 
 import type { ScreenProps } from '../../app/navigation/types';
-import { Settings } from '../../app/settings';
+import { Settings } from '../../content/settings';
 import { useAppSelector } from '../../app/store';
 import {
   EmptyNotice,
