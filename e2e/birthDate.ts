@@ -7,7 +7,7 @@ import assert from 'node:assert/strict';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { datePickerTextTable } from '../src/platform/datePicker.texts';
+import { ar as datePickerAr, en as datePickerEn } from '../src/content/texts/datePicker';
 
 type Day = { day: number; month: number; year: number };
 
@@ -46,7 +46,7 @@ export async function pickBirthDate(
   opensAt: Day,
   chosen: Day,
 ) {
-  const texts = datePickerTextTable[code];
+  const texts = code === 'ar' ? datePickerAr : datePickerEn;
   await page.getByRole('button', { name: t.SelectBirthdate, exact: true }).click();
   const picker = page.getByTestId('date-picker');
   await picker.waitFor({ timeout: 10000 });

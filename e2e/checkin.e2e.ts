@@ -15,7 +15,7 @@ import type { Locator, Request } from 'playwright-core';
 import { DATABASE_FILE } from '../server/data/db';
 import { DEMO_MEMBERS, DEMO_PASSWORD, GYMS } from '../server/seed/seedData';
 import { ar } from '../src/content/texts/ar';
-import { checkInTexts } from '../src/content/texts/checkIn';
+import { ar as checkInAr, en as checkInEn } from '../src/content/texts/checkIn';
 import { en } from '../src/content/texts/en';
 import { newPage, startStack, type BrowserSession, type Stack } from './harness';
 import { writeQrVideo } from './qrVideo';
@@ -319,7 +319,7 @@ for (const language of LANGUAGES) {
         {
           key: 'woman',
           title: t.SessionAlert,
-          message: checkInTexts[code].refusedAudience,
+          message: (code === 'ar' ? checkInAr : checkInEn).refusedAudience,
           toPlans: false,
         },
       ];

@@ -15,7 +15,7 @@ import type { Page, Route } from 'playwright-core';
 
 import { DEMO_PASSWORD, GYMS } from '../server/seed/seedData';
 import { ar } from '../src/content/texts/ar';
-import { checkInTexts } from '../src/content/texts/checkIn';
+import * as checkInTexts from '../src/content/texts/checkIn';
 import { en } from '../src/content/texts/en';
 import { newPage, startStack, type BrowserSession, type Stack } from './harness';
 import { writeQrVideo } from './qrVideo';

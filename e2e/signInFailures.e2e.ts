@@ -10,7 +10,7 @@ import { after, before, describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { LOGIN_FAILURES, OTP_MAX_TRIES } from '../server/routes/accounts';
-import { accountFailureTexts } from '../src/components/accountFailures.texts';
+import * as accountFailureTexts from '../src/content/texts/accountFailures';
 import { ar } from '../src/content/texts/ar';
 import { en } from '../src/content/texts/en';
 import { alertAfter, startStack, type Stack } from './harness';

@@ -18,7 +18,7 @@ import {
 
 import { TextCatalogue } from '../content/TextCatalogue';
 import { AppColors, Fonts } from '../content/theme';
-import { discoveryText } from './discovery.texts';
+import { discoveryText } from '../content/texts/discoveryLabels';
 import { Icon } from './ui';
 import { isWeb } from '../platform/os';
 import { useVisitStart } from '../screens/sessions/activeVisit';

@@ -30,7 +30,10 @@ export type EndSessionProps = {
   forceEnd?: boolean;
 };
 
-/** The dialog's button labels: fixed texts chosen by the layout direction. */
+/**
+ * The dialog's button labels: fixed texts chosen by the layout direction, on purpose kept here
+ * rather than in src/content/texts.
+ */
 export function endSessionButtons(forceEnd: boolean, rtl: boolean): { yes: string; no: string } {
   if (forceEnd) return { yes: rtl ? 'تم' : 'Ok', no: '' };
   return rtl ? { yes: 'نعم', no: 'لا' } : { yes: 'Yes', no: 'No' };

@@ -23,7 +23,7 @@ import { AppColors, Fonts, ListColors } from '../content/theme';
 import { nativeAnimations } from '../platform/os';
 import { calls } from '../service';
 import type { GymRecord } from '../service/records';
-import { discoveryText } from './discovery.texts';
+import { discoveryText } from '../content/texts/discoveryLabels';
 import { GymPicture, Icon } from './ui';
 
 const brandMark = require('../../assets/images/discovery/brand-pin.png');

@@ -10,7 +10,7 @@ import { useCallback, useRef, useState } from 'react';
 import { TextCatalogue } from '../content/TextCatalogue';
 import { showSystemAlert } from '../platform/systemAlert';
 import { calls, type OtpGenerateParams } from '../service';
-import { accountFailureText } from './accountFailures.texts';
+import { accountFailureText } from '../content/texts/accountFailures';
 import { useCountdown } from './Countdown';
 import { CODE_LENGTH, emptyCode } from './ui/OtpInput';
 

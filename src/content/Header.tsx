@@ -41,7 +41,8 @@ export function Header({ title, navigation, styles: extra, ink }: HeaderProps) {
       <Pressable
         testID="header-back"
         accessibilityRole="button"
-        // The catalogue has no word for "back"; the label follows the reading direction.
+        // Fixed on purpose, outside src/content/texts: the catalogue has no word for "back", and
+        // this label follows the layout direction rather than the chosen language.
         accessibilityLabel={rtl ? 'رجوع' : 'Back'}
         hitSlop={12}
         onPress={() => navigation.goBack()}

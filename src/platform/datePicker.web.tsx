@@ -6,7 +6,7 @@ import { dayMonthYearText } from '../content/dates';
 import { TextCatalogue } from '../content/TextCatalogue';
 import { AppColors, Fonts, Radii, type } from '../content/theme';
 import type { DatePickerProps } from './datePicker';
-import { datePickerTexts } from './datePicker.texts';
+import { datePickerTexts } from '../content/texts/datePicker';
 import { DatePickerButtons } from './datePickerButtons';
 import {
   DEFAULT_PICKER_DAY,

@@ -16,7 +16,7 @@ import {
   ZoomControl,
 } from 'react-leaflet';
 
-import { Settings } from '../app/settings';
+import { Settings } from '../content/settings';
 import { Fonts } from '../content/theme';
 import { TextCatalogue } from '../content/TextCatalogue';
 import type { AppMapProps, MapMarker } from './map';

@@ -14,7 +14,7 @@ import { mapStyle } from '../content/mapStyle';
 import { AppColors } from '../content/theme';
 import type { AppMapProps } from './map';
 import { DEFAULT_ANCHOR, DEFAULT_CAMERA_MS, MapPin, useRegionUpdates } from './mapShared';
-import { mapText } from './map.texts';
+import { mapText } from '../content/texts/map';
 import { platformName, type PlatformName } from './os';
 
 const customMapStyle = mapStyle as MapStyleElement[];

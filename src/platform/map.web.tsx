@@ -7,7 +7,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '../content/theme';
 import type { AppMapProps } from './map';
-import { mapText } from './map.texts';
+import { mapText } from '../content/texts/map';
 
 const LeafletMap = lazy(() => import('./leafletMap.web'));
 

@@ -1,6 +1,6 @@
 import type * as Notifications from 'expo-notifications';
 
-import { Settings } from '../app/settings';
+import { Settings } from '../content/settings';
 import { messageOf } from './push.native';
 import { messageFromEvent, push as webPush } from './push.web';
 

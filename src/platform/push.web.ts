@@ -5,7 +5,7 @@
  * while someone listens and a member is stored on this device; a refused or lost channel is tried
  * again after a growing pause, and at once when the token is asked for (right after a sign-in).
  */
-import { Settings } from '../app/settings';
+import { Settings } from '../content/settings';
 import { StorageKeys } from '../app/storage';
 
 import type { PushAdapter, PushListener, PushMessage } from './push';

@@ -8,7 +8,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, type } from '../content/theme';
 import type { QrScannerProps } from './scanner';
-import { scannerText } from './scanner.texts';
+import { scannerText } from '../content/texts/scanner';
 import { Spinner } from '../components/ui/Spinner';
 
 const QR_ONLY: BarcodeType[] = ['qr'];

@@ -17,7 +17,7 @@ import { startFrameReader } from './frameReader.web';
 import type { QrScannerProps } from './scanner';
 import { warmUpPicture } from './readerWarmUp';
 import type { FrameReader } from './scanner.camera';
-import { scannerLoadText } from './scannerLoad.texts';
+import { scannerLoadText } from '../content/texts/scannerLoad';
 import { Spinner } from '../components/ui/Spinner';
 
 export const ZXING_READER_PATH = '/zxing_reader.wasm';

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Settings } from '../app/settings';
+import { Settings } from '../content/settings';
 import type { AppWebViewProps } from './webView';
 import { TEXT_SANDBOX, frameMessageText, pageSandbox } from './webFrame';
 import { originOf } from './webOrigin';

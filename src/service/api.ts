@@ -1,5 +1,5 @@
 /** The one shared service client of the application, built from the deployment settings. */
-import { Settings } from '../app/settings';
+import { Settings } from '../content/settings';
 import { DovraneApi } from './DovraneApi';
 
 export const api = new DovraneApi({

@@ -32,7 +32,7 @@ import {
 } from './routes';
 import { reloadFailedScreens } from './lazyScreen';
 import { stackScreens } from './screens';
-import { useWebKeyboardShown } from './useTextInputFocus';
+import { useWebKeyboardShown } from '../../platform/webKeyboard';
 
 /** 80 on screens at least 800 high, 55 on smaller ones. */
 export function tabBarHeight(screenHeight: number): number {

@@ -11,7 +11,7 @@ import { loadFailureText } from '../../content/texts/loadFailures';
 import { AppColors, Spacing, SurfaceColors, type } from '../../content/theme';
 import { discoveryTexts } from '../../content/texts/discovery';
 import { IconButton } from './IconButton';
-import { uiText } from './ui.texts';
+import { uiText } from '../../content/texts/ui';
 import { Spinner } from './Spinner';
 
 const noop = () => {};

@@ -5,7 +5,7 @@
 import { ActivityIndicator, type StyleProp, type ViewStyle } from 'react-native';
 
 import { AppColors } from '../../content/theme';
-import { uiText } from './ui.texts';
+import { uiText } from '../../content/texts/ui';
 
 export type SpinnerProps = {
   size?: 'small' | 'large';

@@ -6,7 +6,7 @@
  */
 import { TextCatalogue } from '../TextCatalogue';
 
-const en = {
+export const en = {
   checkingIn: 'Checking in…',
   checkingVisit: 'Checking your visit…',
   visitUnconfirmed:
@@ -26,7 +26,7 @@ const en = {
   reminderBody: 'Your visit at {gym} ends in 15 minutes.',
 };
 
-const ar: Record<keyof typeof en, string> = {
+export const ar: Record<keyof typeof en, string> = {
   checkingIn: 'جارٍ تسجيل الدخول…',
   checkingVisit: 'جارٍ التحقق من زيارتك…',
   visitUnconfirmed:
@@ -46,8 +46,6 @@ const ar: Record<keyof typeof en, string> = {
 };
 
 export type CheckInTextKey = keyof typeof en;
-
-export const checkInTexts = { en, ar } as const;
 
 /** The text in the current language, with `{hole}`s filled from `values`. */
 export function checkInText(key: CheckInTextKey, values: Record<string, string> = {}): string {

@@ -5,7 +5,7 @@
  */
 import { TextCatalogue } from '../TextCatalogue';
 
-type DiscoveryTexts = {
+export type DiscoveryTexts = {
   /** The filter button's name for assistive technology while `count` choices are in force. */
   filterInForce: (label: string, count: number) => string;
   locationBlockedWeb: string;
@@ -17,7 +17,7 @@ type DiscoveryTexts = {
   back: string;
 };
 
-const en: DiscoveryTexts = {
+export const en: DiscoveryTexts = {
   filterInForce: (label, count) =>
     `${label}, ${count} ${count === 1 ? 'choice' : 'choices'} applied`,
   locationBlockedWeb:
@@ -30,7 +30,7 @@ const en: DiscoveryTexts = {
   back: 'Back',
 };
 
-const ar: DiscoveryTexts = {
+export const ar: DiscoveryTexts = {
   filterInForce: (label, count) => `${label}، ${count} من الخيارات مطبّقة`,
   locationBlockedWeb:
     'إذا كان هذا الموقع ممنوعاً من استخدام موقعك، فاضغط على أيقونة إعدادات الموقع بجانب شريط العنوان، واختر السماح للموقع الجغرافي، ثم اطلب مرة أخرى.',

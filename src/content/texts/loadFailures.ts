@@ -6,7 +6,7 @@
  */
 import { TextCatalogue } from '../TextCatalogue';
 
-const en = {
+export const en = {
   loadFailed: "Couldn't load — check your connection",
   tryAgain: 'Try again',
   reload: 'Refresh',
@@ -15,7 +15,7 @@ const en = {
   screenBroke: 'Sorry, something went wrong on this screen.',
 };
 
-const ar: Record<keyof typeof en, string> = {
+export const ar: Record<keyof typeof en, string> = {
   loadFailed: 'تعذّر التحميل — تحقّق من اتصالك',
   tryAgain: 'حاول مرة أخرى',
   reload: 'تحديث',

@@ -13,7 +13,7 @@ import {
   View,
 } from 'react-native';
 
-import { accountFailureText } from '../../components/accountFailures.texts';
+import { accountFailureText } from '../../content/texts/accountFailures';
 import { saveUser, useAppDispatch } from '../../app/store';
 import { readShowAppIntro, writeStoredUser } from '../../app/storage';
 import { OtpSheet } from '../../components/OtpSheet';

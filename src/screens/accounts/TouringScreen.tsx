@@ -28,7 +28,7 @@ import { AppColors, Radii, ShellColors, type } from '../../content/theme';
 import { TextCatalogue, type TextKey } from '../../content/TextCatalogue';
 import { direction } from '../../platform/direction';
 import { isIos, isWeb } from '../../platform/os';
-import { tourTexts } from './tour.texts';
+import { tourTexts } from '../../content/texts/tour';
 
 const pictures = {
   ar: [

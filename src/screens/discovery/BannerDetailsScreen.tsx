@@ -8,22 +8,15 @@ import Svg, { Path, Rect } from 'react-native-svg';
 
 import type { BannerDetailsRecord } from '../../app/navigation/routes';
 import type { ScreenProps } from '../../app/navigation/types';
-import { Settings } from '../../app/settings';
+import { Settings } from '../../content/settings';
 import { PinIcon, StarIcon } from '../../components/discoveryIcons';
 import { GymPicturePlaceholder } from '../../components/ui/GymPicture';
 import { Header } from '../../content/Header';
 import { AppColors, Spacing, type } from '../../content/theme';
 import { TextCatalogue } from '../../content/TextCatalogue';
+import { bannerDetailsText as text } from '../../content/texts/bannerDetails';
 import { routeRecord } from './routeRecord';
 import { readingAlign } from '../../platform/os';
-
-// Names of the page's controls for assistive technology.
-const texts = {
-  en: { like: 'Like', number: 'Number' },
-  ar: { like: 'إعجاب', number: 'الرقم' },
-} as const;
-const text = (key: keyof (typeof texts)['en']) =>
-  (TextCatalogue.getLanguage() === 'ar' ? texts.ar : texts.en)[key];
 
 type IconProps = { size: number; color: string };
 

@@ -24,7 +24,7 @@ import { isWeb } from '../../platform/os';
 import { calls, useLatest, useServiceCall } from '../../service';
 import type { GymRecord } from '../../service/records';
 import { MemberDot, MEMBER_DOT_SIZE } from './MapMarkers';
-import { mapScreenText } from './map.texts';
+import { mapScreenText } from '../../content/texts/mapScreens';
 import { askLocationPermission } from './mapRules';
 
 const EXPLORE_DISTANCE = 100000;

@@ -2,7 +2,7 @@
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { ratingBadge } from '../../components/GymsCards';
-import { discoveryText } from '../../components/discovery.texts';
+import { discoveryText } from '../../content/texts/discoveryLabels';
 import { Icon } from '../../components/ui';
 import { AppColors, Radii, type } from '../../content/theme';
 

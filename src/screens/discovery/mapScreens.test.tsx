@@ -9,7 +9,7 @@ import { renderScreen } from '../../testing/renderScreen';
 import { ExploreScreen } from './ExploreScreen';
 import { LocationSelect } from './LocationSelect';
 import { stripOffset } from './mapRules';
-import { mapScreenText } from './map.texts';
+import { mapScreenText } from '../../content/texts/mapScreens';
 
 // The map stands in as plain views: each marker a button, the region and camera moves recorded.
 const mockCamera = jest.fn();

@@ -13,7 +13,7 @@ import { AppColors, Spacing, type } from '../../content/theme';
 import { showSystemAlert } from '../../platform/systemAlert';
 import { calls, useLatest } from '../../service';
 import { isWalletNumber, orangePaymentParams, orangeRefusal, walletNumber } from './orangeRules';
-import { paymentText } from './paymentTexts';
+import { paymentText } from '../../content/texts/payments';
 import type { SelectedPackage } from './plansRules';
 
 const banner = require('../../../assets/images/payments/orange-money-banner.png');

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { Settings } from '../../app/settings';
+import { Settings } from '../../content/settings';
 import type { UserRecord } from '../../app/store';
 import { TextCatalogue, type LanguageCode } from '../../content/TextCatalogue';
 import * as systemAlert from '../../platform/systemAlert';

@@ -15,7 +15,7 @@ import {
 } from 'react-native';
 
 import type { ScreenProps } from '../../app/navigation/types';
-import { Settings } from '../../app/settings';
+import { Settings } from '../../content/settings';
 import { useAppSelector } from '../../app/store';
 import {
   EmptyNotice,
@@ -37,7 +37,7 @@ import { AppWebView } from '../../platform/webView';
 import { calls, useLatest, useServiceCall } from '../../service';
 import type { PackageRecord } from '../../service/records';
 import { OrangeMoney } from './OrangeMoney';
-import { paymentText } from './paymentTexts';
+import { paymentText } from '../../content/texts/payments';
 import {
   PaymentMethod,
   cardPageAddress,

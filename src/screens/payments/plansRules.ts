@@ -5,7 +5,7 @@
 import type { UserRecord } from '../../app/store';
 import { TextCatalogue } from '../../content/TextCatalogue';
 import type { PackageRecord } from '../../service/records';
-import { paymentText, type PaymentTextKey } from './paymentTexts';
+import { paymentText, type PaymentTextKey } from '../../content/texts/payments';
 
 /** A validity of more days than this is shown as unlimited. */
 export const UNLIMITED_AFTER_DAYS = 1825;

@@ -5,7 +5,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Text, Vibration } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { Settings } from '../../app/settings';
+import { Settings } from '../../content/settings';
 import { readSessionMarker } from '../../app/storage';
 import { createAppStore, saveUser, type UserRecord } from '../../app/store';
 import { TextCatalogue } from '../../content/TextCatalogue';

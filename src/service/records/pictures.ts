@@ -1,5 +1,5 @@
 /** Picture addresses under the service's base address; undefined means the placeholder. */
-import { Settings } from '../../app/settings';
+import { Settings } from '../../content/settings';
 
 /**
  * The text with every lone surrogate (half of a pair, which no address can carry) replaced by

@@ -8,7 +8,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
-import { Settings } from '../../../app/settings';
+import { Settings } from '../../../content/settings';
 import { writeStoredUser } from '../../../app/storage';
 import { saveUser, useAppDispatch } from '../../../app/store';
 import { OtpSheet } from '../../../components/OtpSheet';

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { AppColors, Spacing, type } from '../../../content/theme';
 import { TextCatalogue } from '../../../content/TextCatalogue';
 import { AppMap } from '../../../platform/map';
-import { detailsText } from './texts';
+import { detailsText } from '../../../content/texts/details';
 
 const MAP_HEIGHT = 200;
 const MAP_SPAN = 0.009;

@@ -10,7 +10,7 @@ import { GymPicturePlaceholder } from '../../../components/ui/GymPicture';
 import { Spacing } from '../../../content/theme';
 import type { GymPictures } from '../detailsRules';
 import type { useDetailsScroll } from './DetailsHeader';
-import { detailsText } from './texts';
+import { detailsText } from '../../../content/texts/details';
 
 const brandMark = require('../../../../assets/images/discovery/brand-pin.png');
 

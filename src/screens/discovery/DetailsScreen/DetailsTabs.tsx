@@ -12,7 +12,7 @@ import type { GymInfoRecord } from '../../../service/records';
 import { links } from '../../../platform/links';
 import { ClassesIcon, InfoIcon, ServicesIcon } from './icons';
 import { gymOffers, type OfferKind } from '../detailsRules';
-import { detailsText, type DetailsTextKey } from './texts';
+import { detailsText, type DetailsTextKey } from '../../../content/texts/details';
 
 const TABS: readonly {
   Icon: typeof InfoIcon;

@@ -12,12 +12,12 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
-import { discoveryText } from '../../../components/discovery.texts';
+import { discoveryText } from '../../../content/texts/discoveryLabels';
 import { StarIcon } from '../../../components/discoveryIcons';
 import { Spinner } from '../../../components/ui';
 import { AppConfig, type Keyframes } from '../../../content/AppConfig';
 import { AppColors } from '../../../content/theme';
-import { detailsText } from './texts';
+import { detailsText } from '../../../content/texts/details';
 
 const STAR_SIZE = 30;
 const STAR_MS = 1500;

@@ -21,7 +21,7 @@ import { AppColors, DetailsColors } from '../../../content/theme';
 import { TextCatalogue } from '../../../content/TextCatalogue';
 import { readingDirection } from '../../../platform/os';
 import { useInsets } from '../../../platform/safeArea';
-import { detailsText } from './texts';
+import { detailsText } from '../../../content/texts/details';
 
 const brandMark = require('../../../../assets/images/discovery/brand-pin.png');
 

@@ -8,7 +8,7 @@ import type { ScreenNavigation } from '../../../app/navigation/types';
 import { FadeIn } from '../../../components/FadeIn';
 import { HorizontalSwiper } from '../../../components/HorizontalSwiper';
 import { LoadFailedNotice } from '../../../components/ui';
-import { discoveryText } from '../../../components/discovery.texts';
+import { discoveryText } from '../../../content/texts/discoveryLabels';
 import { ListPicture } from '../../../platform/listPicture';
 import { bannerPictureUrl, type BannerRecord } from '../../../service/records';
 import { bannerAction } from '../homeRules';

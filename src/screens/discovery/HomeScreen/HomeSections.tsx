@@ -14,7 +14,7 @@ import { TextCatalogue } from '../../../content/TextCatalogue';
 import { AppColors, Fonts } from '../../../content/theme';
 import { isWeb } from '../../../platform/os';
 import type { GymRecord } from '../../../service/records';
-import { discoveryText } from '../../../components/discovery.texts';
+import { discoveryText } from '../../../content/texts/discoveryLabels';
 import { bestRated } from '../homeRules';
 import type { HomeLists } from './useHomeLists';
 

@@ -15,7 +15,7 @@ import {
 import { isWeb } from '../../../platform/os';
 import type { GymRecord } from '../../../service/records';
 import { MapCard } from '../MapCard';
-import { mapScreenText } from '../map.texts';
+import { mapScreenText } from '../../../content/texts/mapScreens';
 import { stripGeometry } from '../mapRules';
 
 export function CardStrip({

@@ -7,7 +7,7 @@ import { Pressable, StyleSheet } from 'react-native';
 import { Icon } from '../../../components/ui';
 import { AppColors, Radii } from '../../../content/theme';
 import { useInsets } from '../../../platform/safeArea';
-import { mapScreenText } from '../map.texts';
+import { mapScreenText } from '../../../content/texts/mapScreens';
 
 /** The map's + and − stand under the corner buttons (40 from the top, 44 high), at the end side. */
 export const ZOOM_BUTTONS_TOP = 96;

@@ -22,7 +22,7 @@ import {
   MEMBER_DOT_SIZE,
   MemberDot,
 } from '../MapMarkers';
-import { mapScreenText } from '../map.texts';
+import { mapScreenText } from '../../../content/texts/mapScreens';
 import { MAP_MIN_ZOOM, markerId } from '../mapRules';
 import { CardStrip } from './CardStrip';
 import { MapCorners, ZOOM_BUTTONS_TOP } from './MapCorners';

@@ -2,7 +2,7 @@
  * The scan screen's rules, without React: codes, ids, the modes, the session start line, and how
  * the service's answers to a check-in, to "is a visit running" and to a scanned gym are read.
  */
-import { Settings } from '../../../app/settings';
+import { Settings } from '../../../content/settings';
 import { sessionStartText } from '../../../content/dates';
 
 export type ScanMode = 'loading' | 'idle' | 'sessionInfo' | 'scanning';

@@ -3,7 +3,7 @@
  * (phone-sized) page. Phones hide the tab bar from the keyboard's own events instead.
  */
 import { useEffect, useState } from 'react';
-import { isWeb } from '../../platform/os';
+import { isWeb } from './os';
 
 /** Pages narrower than this count as phones, whose keyboard covers the lower screen. */
 export const NARROW_PAGE_WIDTH = 768;
