@@ -429,6 +429,21 @@ test.each([
   expect(screen.queryByTestId('active-session')).toBeNull();
 });
 
+test('an older answer to "is a visit running" arriving late does not overwrite a newer one', async () => {
+  // The opening look answers late (a visit ran then); the look after the end push answers first.
+  let answerOpening: (value: unknown) => void = () => {};
+  jest
+    .spyOn(api, 'GetActiveUser')
+    .mockImplementationOnce(() => new Promise((resolve) => (answerOpening = resolve)))
+    .mockResolvedValueOnce({ Success: false });
+  renderScan();
+  await act(async () => push.emit({ data: { ISBlocked: 'true' } }));
+  expect(await screen.findByRole('button', { name: 'Start Scan' })).toBeTruthy();
+  await act(async () => answerOpening(ACTIVE));
+  expect(screen.queryByTestId('active-session')).toBeNull();
+  expect(screen.getByRole('button', { name: 'Start Scan' })).toBeTruthy();
+});
+
 test('the gym sheet shows the balance the service holds now, and the store keeps it', async () => {
   jest.spyOn(api, 'GetActiveUser').mockResolvedValue({ Success: false });
   jest.spyOn(api, 'GetGymInfo').mockResolvedValue({ Success: true, GymInfo: GYM });

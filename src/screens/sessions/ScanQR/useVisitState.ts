@@ -9,6 +9,7 @@ import { reactionTo } from '../../../app/navigation/pushReactions';
 import { signedInUid, useAppDispatch, type UserRecord } from '../../../app/store';
 import { push } from '../../../platform/push';
 import { prepareScanner } from '../../../platform/scanner';
+import { useLatest } from '../../../service';
 import type { ActiveUserAnswer } from '../../../service/records';
 import { applyVisitCheck, askVisit } from '../activeVisit';
 import { afterVisitCheck, type ScanMode, type VisitCheck } from './scanRules';
@@ -57,18 +58,23 @@ export function useVisitState({
     setScanMode('sessionInfo');
   }, []);
 
+  // Only the newest look counts: an older answer arriving late never overwrites a newer one.
+  const latestCheck = useLatest();
   const checkActiveSessions = useCallback(() => {
     const uid = signedInUid(userRef.current);
     if (uid === null) {
+      latestCheck.cancel();
       setScanMode('idle');
       return;
     }
-    void confirmVisit(uid).then((check) => {
-      if (!mounted.current) return;
-      if (check.kind === 'active') showVisit(check.session);
-      else setScanMode((mode) => afterVisitCheck(mode, check.kind));
-    });
-  }, [confirmVisit, mounted, showVisit, userRef]);
+    void latestCheck.run(
+      () => confirmVisit(uid),
+      (check) => {
+        if (check.kind === 'active') showVisit(check.session);
+        else setScanMode((mode) => afterVisitCheck(mode, check.kind));
+      },
+    );
+  }, [confirmVisit, latestCheck, showVisit, userRef]);
 
   // Look when the screen opens, and again when a member signs in while it exists (the sign-in
   // screen opens above it, and on web the stored member may arrive after the screen has opened).
