@@ -337,9 +337,15 @@ for (const language of LANGUAGES) {
       const session = await openApp(language);
       const { page } = session;
       try {
-        // The plans screen's code does not arrive (the connection drops while it is fetched).
-        const matcher = (url: URL) => /\/PlansScreen-[^/]*\.js$/.test(url.pathname);
-        await page.route(matcher, (route) => route.abort('connectionreset'));
+        // The plans screen's code does not arrive (the connection drops while it is fetched). Its
+        // chunk is known by what it holds: a screen that is a folder is named for its index file.
+        const matcher = (url: URL) => /\/_expo\/static\/js\/web\/[^/]+\.js$/.test(url.pathname);
+        await page.route(matcher, async (route) => {
+          const response = await route.fetch();
+          const code = await response.text();
+          if (code.includes('"plans-screen"')) await route.abort('connectionreset');
+          else await route.fulfill({ response, body: code });
+        });
         await page.goto('/home');
         await page.getByTestId('home-search').waitFor({ timeout: 30000 });
         await page.goto('/home/plans');
