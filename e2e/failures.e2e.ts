@@ -7,6 +7,8 @@
  * usable, and a screen whose code does not arrive shows the tab's apology with the tab bar kept.
  */
 import assert from 'node:assert/strict';
+import { readdirSync, readFileSync } from 'node:fs';
+import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
 import type { Locator, Page, Route } from 'playwright-core';
@@ -14,7 +16,7 @@ import type { Locator, Page, Route } from 'playwright-core';
 import { GYMS } from '../server/seed/seedData';
 import { ar } from '../src/content/texts/ar';
 import { en } from '../src/content/texts/en';
-import { newPage, signInDemo, type Stack, startStack } from './harness';
+import { newPage, signInDemo, type Stack, startStack, WEB_DIR } from './harness';
 
 const AMMAN = { latitude: 31.9539, longitude: 35.9106 };
 const ALL_DAY_GYM = GYMS.findIndex((g) => g.hours === 'allDay' && g.audience & 1) + 1;
@@ -38,6 +40,20 @@ const LANGUAGES = [
   },
 ] as const;
 type Language = (typeof LANGUAGES)[number];
+
+/**
+ * The web build's chunk that holds the plans screen. A screen that is a folder has its chunk named
+ * for its index file, so the chunk is found by what it holds.
+ */
+function plansScreenChunk(): string {
+  const dir = path.join(WEB_DIR, '_expo', 'static', 'js', 'web');
+  const found = readdirSync(dir).filter(
+    (name) =>
+      name.endsWith('.js') && readFileSync(path.join(dir, name), 'utf8').includes('"plans-screen"'),
+  );
+  assert.equal(found.length, 1, `one chunk holds the plans screen: ${found.join(', ')}`);
+  return found[0]!;
+}
 
 /** The ways a load fails. */
 const FAULTS = ['page 500', 'service error', 'cut JSON', 'dropped connection'] as const;
@@ -338,7 +354,8 @@ for (const language of LANGUAGES) {
       const { page } = session;
       try {
         // The plans screen's code does not arrive (the connection drops while it is fetched).
-        const matcher = (url: URL) => /\/PlansScreen-[^/]*\.js$/.test(url.pathname);
+        const chunk = plansScreenChunk();
+        const matcher = (url: URL) => url.pathname.endsWith(`/${chunk}`);
         await page.route(matcher, (route) => route.abort('connectionreset'));
         await page.goto('/home');
         await page.getByTestId('home-search').waitFor({ timeout: 30000 });

@@ -4,9 +4,9 @@
  */
 import { StyleSheet, Text, View } from 'react-native';
 
-import { PrimaryButton, Sheet, TextField } from '../../../components/ui';
-import { TextCatalogue } from '../../../content/TextCatalogue';
-import { AppColors, Fonts, FormColors } from '../../../content/theme';
+import { PrimaryButton, Sheet, TextField } from '../../../../components/ui';
+import { TextCatalogue } from '../../../../content/TextCatalogue';
+import { AppColors, Fonts, FormColors } from '../../../../content/theme';
 
 export function PasswordSheet({
   visible,
