@@ -29,16 +29,14 @@ import {
   resetToTabs,
 } from './shared/accountNavigation';
 import {
-  cleanPhoneInput,
   codePhone,
   memberFromSignIn,
-  PHONE_INPUT_MAX,
   signInFormComplete,
   signInPhone,
 } from './shared/accountRules';
-import { BusyOverlay, PrimaryButton, ScreenBackground, TextField } from '../../components/ui';
-import { Icon } from '../../components/ui/Icon';
+import { BusyOverlay, PrimaryButton, ScreenBackground } from '../../components/ui';
 import { Pictures } from './shared/pictures';
+import { SignInFields } from './SignInFields';
 import { WELCOME_DELAY_MS, WelcomeModal } from './shared/WelcomeModal';
 
 export function SignInScreen({ navigation, route }: AccountScreenProps) {
@@ -49,7 +47,6 @@ export function SignInScreen({ navigation, route }: AccountScreenProps) {
   const [headerShown, setHeaderShown] = useState(routeParams?.showHeader === true);
   const [phone, setPhone] = useState('');
   const [password, setPassword] = useState('');
-  const [passwordHidden, setPasswordHidden] = useState(true);
   const [overlay, setOverlay] = useState(false);
   const [signInBusy, setSignInBusy] = useState(false);
   const [welcomeVisible, setWelcomeVisible] = useState(false);
@@ -137,40 +134,11 @@ export function SignInScreen({ navigation, route }: AccountScreenProps) {
             accessibilityRole="image"
             accessibilityLabel="Brevano"
           />
-          <TextField
-            label={TextCatalogue.EnterYourPhone}
-            value={phone}
-            onChangeText={(text) => setPhone(cleanPhoneInput(text))}
-            keyboardType="phone-pad"
-            textContentType="telephoneNumber"
-            autoComplete="tel"
-            maxLength={PHONE_INPUT_MAX}
-          />
-          <TextField
-            label={TextCatalogue.EnterPassword}
-            value={password}
-            onChangeText={setPassword}
-            secureTextEntry={passwordHidden}
-            autoCapitalize="none"
-            selectTextOnFocus
-            textContentType="password"
-            autoComplete="current-password"
-            trailing={
-              <Pressable
-                onPress={() => setPasswordHidden((hidden) => !hidden)}
-                testID="toggle-password"
-                accessibilityRole="switch"
-                accessibilityLabel={`${TextCatalogue.Hide}: ${TextCatalogue.EnterPassword}`}
-                accessibilityState={{ checked: passwordHidden }}
-                aria-checked={passwordHidden}
-              >
-                <Icon
-                  name={passwordHidden ? 'eyeCrossed' : 'eye'}
-                  size={22}
-                  color={AppColors.primary}
-                />
-              </Pressable>
-            }
+          <SignInFields
+            phone={phone}
+            onChangePhone={setPhone}
+            password={password}
+            onChangePassword={setPassword}
           />
           <Pressable
             onPress={() => navigation.navigate('SignUpScreen')}

@@ -1,24 +1,20 @@
 /**
  * Registration: the member's details, an optional picture, the terms, then the SMS code, the
  * welcome picture and a sign-in with the phone and password just chosen.
- * Its pieces: ./PictureFrame, ./PhoneField, ./ChoiceFields, ./FieldError and the shared policy
- * sheet; its rules:
- * ./signUpRules and ../shared/accountRules.
+ * Its pieces: ./PictureFrame, ./SignUpFields (with ./PhoneField, ./ChoiceFields, ./FieldError),
+ * ./SignUpSheets (the date picker, the shared policy sheet, the code and the welcome picture);
+ * its rules: ./signUpRules and ../shared/accountRules.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { Settings } from '../../../content/settings';
 import { writeStoredUser } from '../../../app/storage';
 import { saveUser, useAppDispatch } from '../../../app/store';
-import { OtpSheet } from '../../../components/OtpSheet';
-import { BusyOverlay, PrimaryButton, ScreenBackground, TextField } from '../../../components/ui';
+import { PrimaryButton, ScreenBackground } from '../../../components/ui';
 import { useOtpFlow } from '../../../components/useOtpFlow';
 import { Header } from '../../../content/Header';
-import { typedNumber } from '../../../content/digits';
 import { TextCatalogue, type TextKey } from '../../../content/TextCatalogue';
-import { AppColors, type } from '../../../content/theme';
-import { DatePicker } from '../../../platform/datePicker';
+import { AppColors } from '../../../content/theme';
 import { pickSquarePicture, type PickedPicture } from '../../../platform/imagePicker';
 import { showSystemAlert } from '../../../platform/systemAlert';
 import { calls } from '../../../service';
@@ -31,25 +27,20 @@ import {
   codePhone,
   emptySignUpForm,
   memberFromSignIn,
-  policyPage,
   registerBody,
   registerOutcome,
-  shownBirthDate,
   signInPhone,
   type SignUpField,
   type SignUpForm,
   signUpInlineErrors,
   signUpProblem,
 } from '../shared/accountRules';
-import { formStyles, readingAlign } from '../shared/formStyles';
-import { documentOptions, PolicySheet } from '../shared/PolicySheet';
-import { NewPasswordInput } from '../shared/NewPasswordInput';
 import { Pictures } from '../shared/pictures';
-import { WELCOME_DELAY_MS, WelcomeModal } from '../shared/WelcomeModal';
-import { CityPicker, GenderChoice, TermsRow, fieldStyles } from './ChoiceFields';
-import { FieldError } from './FieldError';
-import { PhoneField } from './PhoneField';
+import { WELCOME_DELAY_MS } from '../shared/WelcomeModal';
+import { TermsRow } from './ChoiceFields';
 import { PictureFrame } from './PictureFrame';
+import { HaveAccountLink, SignUpFields } from './SignUpFields';
+import { SignUpSheets } from './SignUpSheets';
 import { TABS_DELAY_MS } from './signUpRules';
 
 export function SignUpScreen({ navigation }: AccountScreenProps) {
@@ -61,12 +52,7 @@ export function SignUpScreen({ navigation }: AccountScreenProps) {
   const [picture, setPicture] = useState<PickedPicture | null>(null);
   const [termsAccepted, setTermsAccepted] = useState(false);
   const [submitted, setSubmitted] = useState(false);
-  const [passwordHidden, setPasswordHidden] = useState(true);
-  const [confirmationHidden, setConfirmationHidden] = useState(true);
-  const [cityListOpen, setCityListOpen] = useState(false);
   const [datePickerOpen, setDatePickerOpen] = useState(false);
-  const [termsText, setTermsText] = useState('');
-  const [privacyText, setPrivacyText] = useState('');
   const [termsOpen, setTermsOpen] = useState(false);
   const [privacyOpen, setPrivacyOpen] = useState(false);
   const [overlay, setOverlay] = useState(false);
@@ -85,20 +71,6 @@ export function SignUpScreen({ navigation }: AccountScreenProps) {
     timers.current.push(setTimeout(run, ms));
   }, []);
   useEffect(() => () => timers.current.forEach(clearTimeout), []);
-
-  useEffect(() => {
-    let active = true;
-    const langID = TextCatalogue.langID;
-    void calls.termsget({ langID }).then(({ Text: text }) => {
-      if (active && text !== undefined) setTermsText(text);
-    });
-    void calls.policyget({ langID }).then(({ Text: text }) => {
-      if (active && text !== undefined) setPrivacyText(text);
-    });
-    return () => {
-      active = false;
-    };
-  }, []);
 
   const change = <K extends keyof SignUpForm>(field: K, value: SignUpForm[K]) =>
     setForm((current) => ({ ...current, [field]: value }));
@@ -183,65 +155,12 @@ export function SignUpScreen({ navigation }: AccountScreenProps) {
         >
           <PictureFrame size={frameSize} picture={picture} onPick={() => void pickPicture()} />
 
-          <TextField
-            label={TextCatalogue.FullName}
-            value={form.fullName}
-            onChangeText={(text) => change('fullName', text)}
-            textContentType="name"
-            autoComplete="name"
-            autoCapitalize="words"
+          <SignUpFields
+            form={form}
+            errors={errors}
+            onChange={change}
+            onOpenDatePicker={() => setDatePickerOpen(true)}
           />
-          <FieldError text={errors?.fullName ?? null} />
-
-          <PhoneField value={form.phone} onChange={(text) => change('phone', typedNumber(text))} />
-          <FieldError text={errors?.phone ?? null} />
-
-          <Pressable
-            style={[formStyles.input, fieldStyles.field]}
-            onPress={() => setDatePickerOpen(true)}
-            accessibilityRole="button"
-            accessibilityLabel={TextCatalogue.SelectBirthdate}
-          >
-            <Text
-              style={[form.birthDate ? fieldStyles.text : fieldStyles.placeholder, readingAlign()]}
-              testID="birthdate-text"
-            >
-              {form.birthDate ? shownBirthDate(form.birthDate) : TextCatalogue.SelectBirthdate}
-            </Text>
-          </Pressable>
-          <FieldError text={errors?.birthDate ?? null} />
-
-          <GenderChoice gender={form.gender} onChange={(male) => change('gender', male)} />
-          <FieldError text={errors?.gender ?? null} />
-
-          <NewPasswordInput
-            value={form.password}
-            onChange={(text) => change('password', text)}
-            placeholder={TextCatalogue.EnterPassword}
-            hidden={passwordHidden}
-            onToggle={() => setPasswordHidden((hidden) => !hidden)}
-          />
-          <FieldError text={errors?.password ?? null} />
-
-          <NewPasswordInput
-            value={form.confirmation}
-            onChange={(text) => change('confirmation', text)}
-            placeholder={TextCatalogue.ConfirmPassword}
-            hidden={confirmationHidden}
-            onToggle={() => setConfirmationHidden((hidden) => !hidden)}
-          />
-          <FieldError text={errors?.confirmation ?? null} />
-
-          <CityPicker
-            city={form.city}
-            open={cityListOpen}
-            onToggle={() => setCityListOpen((open) => !open)}
-            onChoose={(name) => {
-              change('city', name);
-              setCityListOpen(false);
-            }}
-          />
-          <FieldError text={errors?.city ?? null} />
 
           <TermsRow
             accepted={termsAccepted}
@@ -259,63 +178,30 @@ export function SignUpScreen({ navigation }: AccountScreenProps) {
             testID="sign-up-button"
           />
 
-          <Pressable
-            onPress={() => navigation.navigate('SignInScreen')}
-            accessibilityRole="link"
-            accessibilityLabel={TextCatalogue.SignIn}
-          >
-            <Text style={styles.haveAccount}>
-              {`${TextCatalogue.HaveAccount} `}
-              <Text style={fieldStyles.link}>{TextCatalogue.SignIn}</Text>
-            </Text>
-          </Pressable>
+          <HaveAccountLink onPress={() => navigation.navigate('SignInScreen')} />
         </ScrollView>
       </ScreenBackground>
 
-      <DatePicker
-        visible={datePickerOpen}
-        value={form.birthDate}
-        maximumDate={new Date()}
-        onConfirm={(date) => {
+      <SignUpSheets
+        phone={form.phone}
+        birthDate={form.birthDate}
+        datePickerOpen={datePickerOpen}
+        onChooseBirthDate={(date) => {
           change('birthDate', date);
           setDatePickerOpen(false);
         }}
-        onCancel={() => setDatePickerOpen(false)}
-      />
-      <PolicySheet
-        visible={termsOpen}
-        title={TextCatalogue.TermsAndConditions}
-        html={policyPage(termsText, {
-          ...documentOptions(),
-          cardBrandImages: [Settings.cardBrandImages.mastercard, Settings.cardBrandImages.visa],
-        })}
-        onClose={() => setTermsOpen(false)}
-      />
-      <PolicySheet
-        visible={privacyOpen}
-        title={TextCatalogue.PrivacyPolicy}
-        html={policyPage(privacyText, documentOptions())}
-        onClose={() => setPrivacyOpen(false)}
-      />
-      <BusyOverlay visible={overlay} />
-      <OtpSheet
-        visible={otp.sheetVisible}
-        digits={otp.digits}
-        onChangeDigits={otp.setDigits}
-        busy={otp.codeBusy}
-        phone={form.phone}
-        secondsLeft={otp.secondsLeft}
-        resendWording="countdown"
-        onResend={otp.resend}
-        onClose={otp.closeSheet}
-        onNext={() => void checkCode()}
-        avoidKeyboard
-      />
-      <WelcomeModal
-        visible={welcomeVisible}
-        busy={signInBusy}
-        onClose={() => void signIn()}
-        onDismiss={() => setWelcomeVisible(false)}
+        onCloseDatePicker={() => setDatePickerOpen(false)}
+        termsOpen={termsOpen}
+        onCloseTerms={() => setTermsOpen(false)}
+        privacyOpen={privacyOpen}
+        onClosePrivacy={() => setPrivacyOpen(false)}
+        overlay={overlay}
+        otp={otp}
+        onCheckCode={() => void checkCode()}
+        welcomeVisible={welcomeVisible}
+        signInBusy={signInBusy}
+        onWelcomeClose={() => void signIn()}
+        onWelcomeDismiss={() => setWelcomeVisible(false)}
       />
     </View>
   );
@@ -325,10 +211,4 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.darkGray },
   form: { padding: 20, gap: 10, paddingBottom: 40 },
   labelWaiting: { color: AppColors.brightFont },
-  haveAccount: {
-    color: AppColors.brightFont,
-    ...type('regular', 'note'),
-    textAlign: 'center',
-    marginTop: 8,
-  },
 });
