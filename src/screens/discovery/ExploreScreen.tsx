@@ -5,16 +5,15 @@
  *
  * In a browser that refuses the location there is no settings page to open: the screen says how
  * to allow it in the browser, offers to ask again, and offers the full map and the list of all
- * gyms without a position.
+ * gyms without a position (`ExploreWithoutLocation`).
  */
 import { useCallback, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { ScreenProps } from '../../app/navigation/types';
 import { cardGeometry, GymsCards } from '../../components/GymsCards';
-import { EmptyNotice, GymList, LoadingBlock, PrimaryButton, Spinner } from '../../components/ui';
+import { EmptyNotice, GymList, Spinner } from '../../components/ui';
 import { TextCatalogue } from '../../content/TextCatalogue';
-import { discoveryTexts } from '../../content/texts/discovery';
 import { AppColors, Spacing, type } from '../../content/theme';
 import { links } from '../../platform/links';
 import { location } from '../../platform/location';
@@ -23,6 +22,7 @@ import { AppMap, type MapRegion } from '../../platform/map';
 import { isWeb } from '../../platform/os';
 import { calls, useLatest, useServiceCall } from '../../service';
 import type { GymRecord } from '../../service/records';
+import { ExploreWithoutLocation } from './ExploreWithoutLocation';
 import { MemberDot, MEMBER_DOT_SIZE } from './MapMarkers';
 import { mapScreenText } from '../../content/texts/mapScreens';
 import { askLocationPermission } from './mapRules';
@@ -101,50 +101,8 @@ export function ExploreScreen({ navigation }: ScreenProps<'ExploreScreen'>) {
   }
 
   if ((!position || noFix) && isWeb()) {
-    const answer = allGyms.value;
-    const texts = discoveryTexts();
-    const help = (
-      <View style={styles.help} testID="explore-location-help">
-        <Text style={styles.allowText}>{TextCatalogue.AllowLocationToGetNearYouGyms}</Text>
-        <Text style={styles.helpText}>{texts.locationBlockedWeb}</Text>
-        <PrimaryButton
-          label={texts.askAgain}
-          onPress={askAgain}
-          look="framed"
-          style={styles.helpButton}
-          testID="explore-ask-again"
-        />
-        <PrimaryButton
-          label={texts.allGymsMap}
-          onPress={() => navigation.navigate('LocationSelect')}
-          style={styles.helpButton}
-          testID="explore-all-map"
-        />
-        <Text style={styles.allHeading} accessibilityRole="header">
-          {texts.allGyms}
-        </Text>
-      </View>
-    );
     return (
-      <View style={styles.screen} testID="explore-screen">
-        <GymList
-          gyms={answer?.success ? answer.gyms : []}
-          direction="vertical"
-          itemSize={cardGeometry(width).height}
-          gap={CARD_GAP}
-          header={help}
-          contentStyle={styles.list}
-          empty={
-            !allGyms.answered ? (
-              <LoadingBlock testID="explore-all-loading" />
-            ) : answer?.success ? null : (
-              <EmptyNotice text={TextCatalogue.SomethingWentWrong} testID="explore-all-failed" />
-            )
-          }
-          renderGym={(gym, index) => <GymsCards item={gym} index={index} navigation={navigation} />}
-          testID="explore-all-list"
-        />
-      </View>
+      <ExploreWithoutLocation allGyms={allGyms} onAskAgain={askAgain} navigation={navigation} />
     );
   }
 
@@ -221,10 +179,6 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.darkGray,
   },
   allow: { padding: Spacing.xl },
-  help: { width: '100%', alignItems: 'center', padding: Spacing.lg, gap: Spacing.md },
-  helpText: { color: AppColors.brightFont, textAlign: 'center', ...type('regular', 'body') },
-  helpButton: { width: '80%' },
-  allHeading: { color: AppColors.primary, marginTop: Spacing.md, ...type('bold', 'title') },
   allowText: { color: AppColors.brightFont, textAlign: 'center', ...type('medium', 'label') },
   list: { alignItems: 'center', paddingBottom: Spacing.xl },
   // Above the web map's panes and controls.

@@ -321,6 +321,10 @@ describe('the full map', () => {
     await act(async () => jest.advanceTimersByTime(600));
     expect(mockCamera).toHaveBeenCalledWith(expect.objectContaining({ latitude: gym(9).Lat }));
   });
+});
+
+describe('the full map’s filter and position', () => {
+  beforeEach(() => jest.useFakeTimers());
 
   test('the filter button counts the map’s choices in force', async () => {
     granted(true);
