@@ -110,10 +110,18 @@ describe('the start page', () => {
       urls.some((url) => url.includes('/index-')),
       'the page names its start script',
     );
+    // The start script is the one the page runs (a screen's chunk in a folder of its own is
+    // named index-… too, but the page only prefetches it).
+    const startScripts = new Set(
+      [...html.matchAll(/<script src="(\/_expo\/static\/js\/web\/index-[\w.-]+\.js)"/g)].map(
+        (match) => match[1]!,
+      ),
+    );
+    assert.equal(startScripts.size, 1, 'the page runs one start script');
     for (const url of urls) {
       const code = await (await fetch(`${stack.url}${url}`)).text();
       assert.ok(code.startsWith('//# allFunctionsCalledOnLoad\n'), `${url} is marked`);
-      if (!url.includes('/index-')) continue;
+      if (!startScripts.has(url)) continue;
       const runs = code
         .split('\n')
         .filter((line) => /\b__r\(\d+\)/.test(line) && !line.startsWith('__d('));
