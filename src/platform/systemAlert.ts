@@ -1,10 +1,13 @@
+import type { ReactElement } from 'react';
+
 /**
- * The platform's plain alert with one button: the system dialog on phones, the browser's own
- * alert on web (React Native's Alert does nothing there). An empty title shows the message alone.
+ * The platform's plain alert with one button: the system dialog on phones, the app's own dialog
+ * on web (React Native's Alert does nothing there), drawn by `SystemAlertHost`. An empty title
+ * shows the message alone.
  */
 export declare function showSystemAlert(title: string, message: string): void;
 
-/** The plain alert with one button under the given label (the browser's alert has its own). */
+/** The plain alert with one button under the given label. */
 export declare function showSystemNotice(title: string, message: string, buttonLabel: string): void;
 
 /**
@@ -18,3 +21,9 @@ export declare function showSystemChoice(
   actionLabel: string,
   onAction: () => void,
 ): void;
+
+/**
+ * Where the web build draws its plain alerts (one-button dialogs, one after another, `Ok` closes
+ * each); placed once at the app's root. Phones use the system's dialog: nothing is drawn there.
+ */
+export declare function SystemAlertHost(): ReactElement | null;
