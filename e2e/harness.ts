@@ -453,7 +453,9 @@ export async function collectAlerts(page: Page): Promise<string[]> {
     const report = (text: string) =>
       (window as unknown as { brevanoAlertShown: (text: string) => void }).brevanoAlertShown(text);
     new MutationObserver(() => {
-      for (const panel of document.querySelectorAll('[data-testid="system-alert-panel"]')) {
+      for (const panel of Array.from(
+        document.querySelectorAll('[data-testid="system-alert-panel"]'),
+      )) {
         if (seen.has(panel)) continue;
         seen.add(panel);
         const title = panel.querySelector('[data-testid="system-alert-title"]')?.textContent;
