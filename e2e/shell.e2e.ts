@@ -243,6 +243,8 @@ describe('tab bar', () => {
         await page
           .getByTestId('explore-loading')
           .or(page.getByTestId('explore-allow-location'))
+          // The browser without a position: how to allow it, and every gym.
+          .or(page.getByTestId('explore-location-help'))
           .first()
           .waitFor();
         await page.goBack();
