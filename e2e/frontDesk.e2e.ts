@@ -121,7 +121,7 @@ type Desk = BrowserSession & {
   language: Language;
   uid: number;
   phone: string;
-  /** Every browser alert's message, in order (each is accepted). */
+  /** Every plain alert's text, in order (each is closed with its button). */
   alerts: string[];
   pushChannel: Promise<unknown>;
   serviceGet(route: string): Promise<any>;

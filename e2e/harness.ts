@@ -448,23 +448,20 @@ export async function collectAlerts(page: Page): Promise<string[]> {
       .click({ timeout: 10000 })
       .catch(() => {});
   });
-  await page.addInitScript(() => {
-    const seen = new WeakSet<Element>();
-    const report = (text: string) =>
-      (window as unknown as { brevanoAlertShown: (text: string) => void }).brevanoAlertShown(text);
+  // A script of text: the test runner's compiler would add helpers of its own to a function.
+  await page.addInitScript(`{
+    const seen = new WeakSet();
     new MutationObserver(() => {
-      for (const panel of Array.from(
-        document.querySelectorAll('[data-testid="system-alert-panel"]'),
-      )) {
+      for (const panel of document.querySelectorAll('[data-testid="system-alert-panel"]')) {
         if (seen.has(panel)) continue;
         seen.add(panel);
         const title = panel.querySelector('[data-testid="system-alert-title"]')?.textContent;
         const message =
           panel.querySelector('[data-testid="system-alert-message"]')?.textContent ?? '';
-        report(title ? `${title}\n\n${message}` : message);
+        window.brevanoAlertShown(title ? title + '\\n\\n' + message : message);
       }
     }).observe(document, { childList: true, subtree: true });
-  });
+  }`);
   return alerts;
 }
 
