@@ -17,7 +17,7 @@ import { DEMO_MEMBERS, DEMO_PASSWORD, GYMS } from '../server/seed/seedData';
 import { ar } from '../src/content/texts/ar';
 import { ar as checkInAr, en as checkInEn } from '../src/content/texts/checkIn';
 import { en } from '../src/content/texts/en';
-import { newPage, startStack, type BrowserSession, type Stack } from './harness';
+import { closeAppAlert, newPage, startStack, type BrowserSession, type Stack } from './harness';
 import { writeQrVideo } from './qrVideo';
 
 /** Gym ids are positions in the seed list, from 1. */
@@ -283,16 +283,17 @@ for (const language of LANGUAGES) {
 
         // The service ends the visit (no rating asked): its message comes over the push channel.
         await visit.pushChannel;
-        const notice = page.waitForEvent('dialog', { timeout: 10000 });
         const ended = await fetch(`${stack.url}/dev/end-session`, {
           method: 'POST',
           headers: { 'content-type': 'application/json' },
           body: JSON.stringify({ uid: omar.uid }),
         });
         assert.equal(ended.status, 200);
-        const dialog = await notice;
-        assert.equal(dialog.message(), t.YourSessionEnded);
-        await dialog.accept();
+        // The app's own dialog, closed with its Ok.
+        assert.equal(
+          await closeAppAlert(page, { timeout: 10000, button: t.Ok }),
+          t.YourSessionEnded,
+        );
         await page.getByRole('button', { name: t.StartScan }).waitFor({ timeout: 10000 });
         assert.equal(
           await active.count(),

@@ -17,7 +17,14 @@ import { DEMO_PASSWORD, GYMS } from '../server/seed/seedData';
 import { ar } from '../src/content/texts/ar';
 import * as checkInTexts from '../src/content/texts/checkIn';
 import { en } from '../src/content/texts/en';
-import { newPage, startStack, type BrowserSession, type Stack } from './harness';
+import {
+  alertsShown,
+  collectAlerts,
+  newPage,
+  startStack,
+  type BrowserSession,
+  type Stack,
+} from './harness';
 import { writeQrVideo } from './qrVideo';
 
 function gymNamed(name: string) {
@@ -114,7 +121,7 @@ type Desk = BrowserSession & {
   language: Language;
   uid: number;
   phone: string;
-  /** Every browser alert's message, in order (each is accepted). */
+  /** Every plain alert's text, in order (each is closed with its button). */
   alerts: string[];
   pushChannel: Promise<unknown>;
   serviceGet(route: string): Promise<any>;
@@ -145,11 +152,7 @@ async function openDesk(language: Language, payload: string, fakeClock = false):
     if (window.top !== window) return;
     if (!localStorage.getItem('user')) localStorage.setItem('user', text);
   }, JSON.stringify(user));
-  const alerts: string[] = [];
-  page.on('dialog', (dialog) => {
-    alerts.push(dialog.message());
-    void dialog.accept();
-  });
+  const alerts = await collectAlerts(page);
   if (fakeClock) await page.clock.install();
   const pushChannel = page.waitForResponse(/\/push\/events/, { timeout: 30000 });
   await page.goto('/');
@@ -332,7 +335,7 @@ for (const language of LANGUAGES) {
         const other = await otherDevice(desk.phone);
         assert.equal((await other.end()).Success, 1);
         await banner.waitFor({ state: 'detached', timeout: 5000 });
-        assert.deepEqual(desk.alerts, [t.YourSessionEnded]);
+        assert.deepEqual(await alertsShown(desk.alerts, 1), [t.YourSessionEnded]);
         assert.equal(await page.evaluate(() => localStorage.getItem('@session')), null);
       } finally {
         await desk.close();

@@ -404,26 +404,74 @@ export async function serviceGet(context: BrowserContext, route: string) {
   return (await context.request.get(route)).json();
 }
 
-/** The message of the next browser alert caused by `action` (the alert is accepted). */
+/**
+ * The web build's plain alert (the app's one-button dialog) as shown: its title and message in
+ * one text, as the browser's alert read them ("title\n\nmessage", or the message alone). Its
+ * button is pressed (`button`: the label it must carry) and the dialog waited out.
+ */
+export async function closeAppAlert(
+  page: Page,
+  { timeout = 15000, button }: { timeout?: number; button?: string } = {},
+): Promise<string> {
+  const panel = page.getByTestId('system-alert-panel');
+  await panel.waitFor({ timeout });
+  const title = panel.getByTestId('system-alert-title');
+  const message = (await panel.getByTestId('system-alert-message').textContent()) ?? '';
+  const text = (await title.count()) > 0 ? `${await title.textContent()}\n\n${message}` : message;
+  const press = button
+    ? panel.getByRole('button', { name: button, exact: true })
+    : panel.getByRole('button');
+  await press.click();
+  await page.getByTestId('system-alert-message').filter({ hasText: message }).waitFor({
+    state: 'detached',
+  });
+  return text;
+}
+
+/** The text of the next plain alert caused by `action` (the alert is closed with its button). */
 export async function alertAfter(page: Page, action: () => Promise<void>): Promise<string> {
-  // Accepted as soon as it shows: an alert left open blocks the page, and with it an action
-  // (a click waiting for the page to settle) that has not returned yet.
-  const shown = new Promise<string>((resolve) => {
-    page.once('dialog', (dialog) => {
-      resolve(dialog.message());
-      void dialog.accept();
-    });
+  await action();
+  return closeAppAlert(page);
+}
+
+/**
+ * Every plain alert the page shows from now on, in order (each closed with its button as it
+ * shows, as a member would). Call it before the page loads the app.
+ */
+export async function collectAlerts(page: Page): Promise<string[]> {
+  const alerts: string[] = [];
+  await page.exposeBinding('brevanoAlertShown', (_source, text: string) => {
+    alerts.push(text);
+    void page
+      .getByTestId('system-alert-panel')
+      .getByRole('button')
+      .click({ timeout: 10000 })
+      .catch(() => {});
   });
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const late = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new Error('no alert within 15 s')), 15000);
-  });
-  try {
-    await action();
-    return await Promise.race([shown, late]);
-  } finally {
-    clearTimeout(timer);
+  // A script of text: the test runner's compiler would add helpers of its own to a function.
+  await page.addInitScript(`{
+    const seen = new WeakSet();
+    new MutationObserver(() => {
+      for (const panel of document.querySelectorAll('[data-testid="system-alert-panel"]')) {
+        if (seen.has(panel)) continue;
+        seen.add(panel);
+        const title = panel.querySelector('[data-testid="system-alert-title"]')?.textContent;
+        const message =
+          panel.querySelector('[data-testid="system-alert-message"]')?.textContent ?? '';
+        window.brevanoAlertShown(title ? title + '\\n\\n' + message : message);
+      }
+    }).observe(document, { childList: true, subtree: true });
+  }`);
+  return alerts;
+}
+
+/** `alerts` once it holds `count` alerts (or after `timeout`, as it stands then). */
+export async function alertsShown(alerts: string[], count: number, timeout = 10000) {
+  const deadline = Date.now() + timeout;
+  while (alerts.length < count && Date.now() < deadline) {
+    await new Promise((resolve) => setTimeout(resolve, 100));
   }
+  return alerts;
 }
 
 export type SignedInMember = { name: string; uid: number; phone: string; tokens: number };

@@ -14,7 +14,15 @@ import { orangeSms } from '../server/content/smsTexts';
 import { PACKAGES } from '../server/seed/seedData';
 import { ar } from '../src/content/texts/ar';
 import { en } from '../src/content/texts/en';
-import { newPage, signInDemo, startStack, type BrowserSession, type Stack } from './harness';
+import {
+  alertsShown,
+  collectAlerts,
+  newPage,
+  signInDemo,
+  startStack,
+  type BrowserSession,
+  type Stack,
+} from './harness';
 
 type Lang = 'en' | 'ar';
 const TEXTS = { en, ar } as const;
@@ -55,11 +63,7 @@ async function openPlans(
   });
   const { context, page } = session;
   const { uid } = await signInDemo(stack, context, key);
-  const alerts: string[] = [];
-  page.on('dialog', (dialog) => {
-    alerts.push(dialog.message());
-    void dialog.accept();
-  });
+  const alerts = await collectAlerts(page);
   const shop: Shop = {
     ...session,
     t: TEXTS[lang],
@@ -280,7 +284,7 @@ describe('card payment', () => {
           lang === 'en'
             ? 'Your card was declined: there is not enough money on it.'
             : 'تم رفض بطاقتك: الرصيد غير كافٍ.';
-        assert.deepEqual(shop.alerts, [`${t.Error}\n510\n${words}`]);
+        assert.deepEqual(await alertsShown(shop.alerts, 1), [`${t.Error}\n510\n${words}`]);
         assert.equal(await page.getByText(t.SuccessBuyEnjoy).count(), 0);
         assert.equal((await shop.balance()).token, before.token, 'no change of balance');
         // The member can pick a package again.
@@ -367,7 +371,11 @@ describe('Orange Money', () => {
           .getByRole('button', { name: t.Next, exact: true })
           .click();
         await page.getByTestId('payment-dialog').waitFor({ state: 'detached' });
-        assert.equal(shop.alerts.length, 1, 'a notice to watch the balance');
+        assert.equal(
+          (await alertsShown(shop.alerts, 1)).length,
+          1,
+          'a notice to watch the balance',
+        );
       } finally {
         await shop.close();
       }
@@ -389,7 +397,7 @@ describe('Orange Money', () => {
             ? 'This number has no Orange Money wallet.'
             : 'لا توجد محفظة أورانج موني لهذا الرقم.';
         await page.waitForFunction(() => true);
-        assert.deepEqual(shop.alerts, [`Erorr W02\n\n${description}`]);
+        assert.deepEqual(await alertsShown(shop.alerts, 1), [`Erorr W02\n\n${description}`]);
       } finally {
         await shop.close();
       }

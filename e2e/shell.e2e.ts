@@ -10,6 +10,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { ar } from '../src/content/texts/ar';
 import { en } from '../src/content/texts/en';
 import {
+  closeAppAlert,
   newPage,
   onScreen,
   signInDemo,
@@ -188,16 +189,14 @@ describe('signed in', () => {
     );
     // Give the push channel time to (re)connect after the previous journey.
     await page.waitForTimeout(6000);
-    const dialog = page.waitForEvent('dialog', { timeout: 10000 });
     const sent = await fetch(`${stack.url}/dev/end-session`, {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify({ uid }),
     });
     assert.equal(sent.status, 200);
-    const shown = await dialog;
-    assert.equal(shown.message(), en.YourSessionEnded);
-    await shown.accept();
+    // The app's own dialog, closed with its Ok.
+    assert.equal(await closeAppAlert(page, { timeout: 10000, button: en.Ok }), en.YourSessionEnded);
     assert.equal((await storage(page))['@session'], undefined);
   });
 

@@ -15,6 +15,7 @@ import { useAppFonts } from '../platform/fonts';
 import { push } from '../platform/push';
 import { reachability } from '../platform/reachability';
 import { InsetsProvider } from '../platform/safeArea';
+import { SystemAlertHost } from '../platform/systemAlert';
 import { ErrorBoundary } from '../components/ErrorBoundary';
 import { Icon } from '../components/ui/Icon';
 import { AppNavigator } from './navigation/AppNavigator';
@@ -89,6 +90,7 @@ export default function App() {
             {!fontsReady ? null : connected ? <AppNavigator key={build} /> : <ConnectToInternet />}
           </ErrorBoundary>
         </View>
+        <SystemAlertHost />
       </InsetsProvider>
     </Provider>
   );

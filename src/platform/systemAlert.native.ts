@@ -20,3 +20,8 @@ export function showSystemChoice(
     { text: actionLabel, onPress: onAction },
   ]);
 }
+
+/** Phones show the system's own dialog: there is nothing to draw. */
+export function SystemAlertHost(): null {
+  return null;
+}

@@ -1,0 +1,111 @@
+/**
+ * The plain alert on web: a dialog of the app's own (the browser's `alert()` looks like no other
+ * dialog of the app and blocks the page). Alerts asked for while one shows wait their turn, in
+ * order; `SystemAlertHost`, placed once at the app's root, draws the first of them.
+ */
+import { useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Sheet } from '../components/ui/Sheet';
+import { TextCatalogue } from '../content/TextCatalogue';
+import { AppColors, Spacing, SurfaceColors, type } from '../content/theme';
+
+type PlainAlert = { id: number; title: string; message: string; buttonLabel?: string };
+
+let waiting: readonly PlainAlert[] = [];
+let lastId = 0;
+const listeners = new Set<() => void>();
+
+function setWaiting(next: readonly PlainAlert[]) {
+  waiting = next;
+  for (const listener of listeners) listener();
+}
+
+function subscribe(listener: () => void) {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+const current = () => waiting[0];
+
+function close(id: number) {
+  if (waiting[0]?.id === id) setWaiting(waiting.slice(1));
+}
+
+export function showSystemAlert(title: string, message: string): void {
+  lastId += 1;
+  setWaiting([...waiting, { id: lastId, title, message }]);
+}
+
+export function showSystemNotice(title: string, message: string, buttonLabel: string): void {
+  lastId += 1;
+  setWaiting([...waiting, { id: lastId, title, message, buttonLabel }]);
+}
+
+export function showSystemChoice(
+  title: string,
+  message: string,
+  _dismissLabel: string,
+  _actionLabel: string,
+  onAction: () => void,
+): void {
+  if (typeof window === 'undefined' || typeof window.confirm !== 'function') return;
+  if (window.confirm(title ? `${title}\n\n${message}` : message)) onAction();
+}
+
+/** The alert shown now, if any; its button (or Escape) closes it and brings on the next. */
+export function SystemAlertHost() {
+  const alert = useSyncExternalStore(subscribe, current, current);
+  if (!alert) return null;
+  const buttonLabel = alert.buttonLabel?.trim() ? alert.buttonLabel : TextCatalogue.Ok;
+  const onClose = () => close(alert.id);
+  return (
+    <Sheet
+      // A fresh sheet for each alert, so the next one is announced and focused in its turn.
+      key={alert.id}
+      visible
+      label={alert.title || alert.message}
+      onBack={onClose}
+      testID="system-alert-panel"
+      groundTestID="system-alert-ground"
+      panelStyle={styles.panel}
+    >
+      {alert.title ? (
+        <Text style={styles.title} accessibilityRole="header" testID="system-alert-title">
+          {alert.title}
+        </Text>
+      ) : null}
+      <Text style={styles.message} testID="system-alert-message">
+        {alert.message}
+      </Text>
+      <View style={styles.buttons}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={buttonLabel}
+          onPress={onClose}
+          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+        >
+          <Text style={styles.buttonLabel}>{buttonLabel}</Text>
+        </Pressable>
+      </View>
+    </Sheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    width: '100%',
+    maxWidth: 420,
+    backgroundColor: SurfaceColors.dialogPanel,
+    paddingTop: Spacing.lg,
+    paddingBottom: Spacing.sm,
+  },
+  title: { color: AppColors.primaryDark, ...type('bold', 'display'), marginBottom: Spacing.sm },
+  message: { color: AppColors.primary, ...type('regular', 'label'), marginBottom: Spacing.md },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end' },
+  button: { paddingVertical: 10, paddingHorizontal: 14, minHeight: 44, justifyContent: 'center' },
+  pressed: { opacity: 0.6 },
+  buttonLabel: { color: AppColors.primary, ...type('medium', 'title') },
+});
