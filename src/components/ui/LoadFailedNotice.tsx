@@ -7,7 +7,7 @@ import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-na
 
 import { loadFailureText } from '../../content/texts/loadFailures';
 import { AppColors, Spacing, type } from '../../content/theme';
-import { PrimaryButton } from './PrimaryButton';
+import { Notice } from './Notice';
 import { Spinner } from './Spinner';
 
 export type LoadFailedNoticeProps = {
@@ -29,23 +29,19 @@ export function LoadFailedNotice({
   testID = 'load-failed-notice',
 }: LoadFailedNoticeProps) {
   return (
-    <View
-      style={[compact ? styles.compact : styles.block, style]}
+    <Notice
+      text={loadFailureText('loadFailed')}
+      alert
+      compact={compact}
+      style={style}
       testID={testID}
-      accessibilityLiveRegion="polite"
-    >
-      <Text style={styles.text} accessibilityRole="alert">
-        {loadFailureText('loadFailed')}
-      </Text>
-      <PrimaryButton
-        label={loadFailureText('tryAgain')}
-        look="framed"
-        busy={busy}
-        onPress={() => void onRetry()}
-        testID={`${testID}-retry`}
-        style={compact ? styles.compactButton : styles.button}
-      />
-    </View>
+      action={{
+        label: loadFailureText('tryAgain'),
+        onPress: onRetry,
+        busy,
+        testID: `${testID}-retry`,
+      }}
+    />
   );
 }
 
@@ -60,17 +56,6 @@ export function StillTrying({ style }: { style?: StyleProp<ViewStyle> }) {
 }
 
 const styles = StyleSheet.create({
-  block: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: Spacing.xl,
-    gap: Spacing.md,
-  },
-  compact: { alignItems: 'center', justifyContent: 'center', padding: Spacing.md, gap: Spacing.sm },
-  text: { color: AppColors.brightFont, textAlign: 'center', ...type('medium', 'label') },
-  button: { minWidth: 160, paddingHorizontal: Spacing.lg },
-  compactButton: { minWidth: 140, paddingHorizontal: Spacing.md },
   row: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
   slow: { color: AppColors.brightFont, ...type('regular', 'label') },
 });

@@ -16,10 +16,10 @@ import {
 } from 'react-native';
 
 import { loadFailureText } from '../../content/texts/loadFailures';
-import { AppColors, Spacing, type } from '../../content/theme';
+import { AppColors, Spacing } from '../../content/theme';
 import { ReloadControl } from '../../platform/reloadControl';
 import type { GymRecord } from '../../service/records';
-import { PrimaryButton } from './PrimaryButton';
+import { Notice, noticeStyles } from './Notice';
 import { Spinner } from './Spinner';
 
 export function LoadingBlock({
@@ -35,11 +35,11 @@ export function LoadingBlock({
   slow?: boolean;
 }) {
   return (
-    <View style={[styles.block, style]} testID={testID}>
+    <View style={[noticeStyles.block, style]} testID={testID}>
       <View style={styles.row}>
         <Spinner size={size} color={AppColors.primary} />
         {slow ? (
-          <Text style={styles.notice} testID="still-trying">
+          <Text style={noticeStyles.text} testID="still-trying">
             {loadFailureText('stillTrying')}
           </Text>
         ) : null}
@@ -63,19 +63,21 @@ export function EmptyNotice({
   reloading?: boolean;
 }) {
   return (
-    <View style={[styles.block, style]} testID={testID}>
-      <Text style={styles.notice}>{text}</Text>
-      {onReload ? (
-        <PrimaryButton
-          label={loadFailureText('reload')}
-          look="framed"
-          busy={reloading}
-          onPress={() => void onReload()}
-          testID={`${testID}-reload`}
-          style={styles.reload}
-        />
-      ) : null}
-    </View>
+    <Notice
+      text={text}
+      style={style}
+      testID={testID}
+      action={
+        onReload
+          ? {
+              label: loadFailureText('reload'),
+              onPress: onReload,
+              busy: reloading,
+              testID: `${testID}-reload`,
+            }
+          : undefined
+      }
+    />
   );
 }
 
@@ -159,14 +161,5 @@ export function GymList<T extends GymRecord>({
 }
 
 const styles = StyleSheet.create({
-  block: {
-    flex: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: Spacing.xl,
-    gap: Spacing.md,
-  },
   row: { flexDirection: 'row', alignItems: 'center', gap: Spacing.sm },
-  reload: { minWidth: 160, paddingHorizontal: Spacing.lg },
-  notice: { color: AppColors.brightFont, textAlign: 'center', ...type('medium', 'label') },
 });
