@@ -3,17 +3,14 @@
  * (their texts are loaded when the form opens), the busy overlay, the SMS code and the welcome
  * picture.
  */
-import { useEffect, useState } from 'react';
-
 import { Settings } from '../../../content/settings';
 import { OtpSheet } from '../../../components/OtpSheet';
 import { BusyOverlay } from '../../../components/ui';
 import type { useOtpFlow } from '../../../components/useOtpFlow';
 import { TextCatalogue } from '../../../content/TextCatalogue';
 import { DatePicker } from '../../../platform/datePicker';
-import { calls } from '../../../service';
 import { policyPage } from '../shared/accountRules';
-import { documentOptions, PolicySheet } from '../shared/PolicySheet';
+import { documentOptions, PolicySheet, policyText, usePolicyTexts } from '../shared/PolicySheet';
 import { WelcomeModal } from '../shared/WelcomeModal';
 
 export type SignUpSheetsProps = {
@@ -37,22 +34,7 @@ export type SignUpSheetsProps = {
 
 export function SignUpSheets(props: SignUpSheetsProps) {
   const { otp } = props;
-  const [termsText, setTermsText] = useState('');
-  const [privacyText, setPrivacyText] = useState('');
-
-  useEffect(() => {
-    let active = true;
-    const langID = TextCatalogue.langID;
-    void calls.termsget({ langID }).then(({ Text: text }) => {
-      if (active && text !== undefined) setTermsText(text);
-    });
-    void calls.policyget({ langID }).then(({ Text: text }) => {
-      if (active && text !== undefined) setPrivacyText(text);
-    });
-    return () => {
-      active = false;
-    };
-  }, []);
+  const { terms, policy } = usePolicyTexts();
 
   return (
     <>
@@ -66,7 +48,8 @@ export function SignUpSheets(props: SignUpSheetsProps) {
       <PolicySheet
         visible={props.termsOpen}
         title={TextCatalogue.TermsAndConditions}
-        html={policyPage(termsText, {
+        document={terms}
+        html={policyPage(policyText(terms), {
           ...documentOptions(),
           cardBrandImages: [Settings.cardBrandImages.mastercard, Settings.cardBrandImages.visa],
         })}
@@ -75,7 +58,8 @@ export function SignUpSheets(props: SignUpSheetsProps) {
       <PolicySheet
         visible={props.privacyOpen}
         title={TextCatalogue.PrivacyPolicy}
-        html={policyPage(privacyText, documentOptions())}
+        html={policyPage(policyText(policy), documentOptions())}
+        document={policy}
         onClose={props.onClosePrivacy}
       />
       <BusyOverlay visible={props.overlay} />

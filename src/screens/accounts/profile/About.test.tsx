@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { TextCatalogue } from '../../../content/TextCatalogue';
-import { api } from '../../../service';
+import { api, failedResult } from '../../../service';
 import { About } from './About';
 import { renderScreen } from '../../../testing/renderScreen';
 import { Terms } from './Terms';
@@ -62,4 +62,23 @@ test('help: one question open at a time; pressing it again leaves none open', ()
   expect(screen.getByText(TextCatalogue.WhatIsBrevanoParagraph)).toBeTruthy();
   fireEvent.press(button(TextCatalogue.WhatIsBrevano));
   expect(screen.queryByTestId('answer-2')).toBeNull();
+});
+
+test('a text that did not load says so in its dialog, never an empty page; Try again loads it', async () => {
+  const terms = jest
+    .spyOn(api, 'termsget')
+    .mockResolvedValueOnce(failedResult())
+    .mockResolvedValue({ obj: { Text: '<p>T</p>' } });
+  jest.spyOn(api, 'policyget').mockResolvedValue({ obj: { Text: '<p>P</p>' } });
+  renderScreen(About, 'About');
+  fireEvent.press(button(TextCatalogue.TermsAndConditions));
+  expect(await screen.findByTestId('policy-load-failed')).toBeTruthy();
+  expect(screen.queryByTestId('web-page')).toBeNull();
+  const asked = terms.mock.calls.length;
+  fireEvent.press(button('Try again'));
+  await waitFor(() => expect(screen.getByTestId('web-page')).toHaveTextContent(/<p>T<\/p>/));
+  expect(terms).toHaveBeenCalledTimes(asked + 1);
+  fireEvent.press(button(TextCatalogue.Close));
+  fireEvent.press(button(TextCatalogue.PrivacyPolicy));
+  expect(screen.getByTestId('web-page')).toHaveTextContent(/<p>P<\/p>/);
 });

@@ -11,9 +11,8 @@ import { Header } from '../../../content/Header';
 import { TextCatalogue } from '../../../content/TextCatalogue';
 import { AppColors, Fonts } from '../../../content/theme';
 import { links } from '../../../platform/links';
-import { calls, useServiceCall } from '../../../service';
 import { policyPage } from '../shared/accountRules';
-import { documentOptions, PolicySheet } from '../shared/PolicySheet';
+import { documentOptions, PolicySheet, policyText, usePolicyTexts } from '../shared/PolicySheet';
 import { FacebookIcon, InstagramIcon, LinkedInIcon, MailIcon } from './icons';
 import { MenuRow } from './MenuRow';
 import { Appear } from './Appear';
@@ -32,10 +31,8 @@ const CONTACT_LINKS = [
 ] as const;
 
 export function About({ navigation }: ScreenProps<'About'>) {
-  // Both texts are asked when the screen opens; no answer leaves a text empty.
-  const langID = TextCatalogue.langID;
-  const terms = useServiceCall(() => calls.termsget({ langID }), [langID]).value?.Text ?? '';
-  const policy = useServiceCall(() => calls.policyget({ langID }), [langID]).value?.Text ?? '';
+  // Both texts are asked when the screen opens.
+  const { terms, policy } = usePolicyTexts();
   const [contactOpen, setContactOpen] = useState(false);
   const [termsOpen, setTermsOpen] = useState(false);
   const [policyOpen, setPolicyOpen] = useState(false);
@@ -78,14 +75,16 @@ export function About({ navigation }: ScreenProps<'About'>) {
       <PolicySheet
         visible={policyOpen}
         title={TextCatalogue.PrivacyPolicy}
-        html={policyPage(policy, documentOptions())}
+        html={policyPage(policyText(policy), documentOptions())}
+        document={policy}
         onClose={closeBoth}
         heightRatio={0.85}
       />
       <PolicySheet
         visible={termsOpen}
         title={TextCatalogue.TermsAndConditions}
-        html={policyPage(terms, {
+        document={terms}
+        html={policyPage(policyText(terms), {
           ...documentOptions(),
           cardBrandImages: [Settings.cardBrandImages.mastercard, Settings.cardBrandImages.visa],
         })}
