@@ -3,15 +3,13 @@
  * (their texts are loaded when the form opens), the busy overlay, the SMS code and the welcome
  * picture.
  */
-import { useEffect, useState } from 'react';
-
 import { Settings } from '../../../content/settings';
 import { OtpSheet } from '../../../components/OtpSheet';
 import { BusyOverlay } from '../../../components/ui';
 import type { useOtpFlow } from '../../../components/useOtpFlow';
 import { TextCatalogue } from '../../../content/TextCatalogue';
 import { DatePicker } from '../../../platform/datePicker';
-import { calls } from '../../../service';
+import { calls, useServiceCall } from '../../../service';
 import { policyPage } from '../shared/accountRules';
 import { documentOptions, PolicySheet } from '../shared/PolicySheet';
 import { WelcomeModal } from '../shared/WelcomeModal';
@@ -37,22 +35,12 @@ export type SignUpSheetsProps = {
 
 export function SignUpSheets(props: SignUpSheetsProps) {
   const { otp } = props;
-  const [termsText, setTermsText] = useState('');
-  const [privacyText, setPrivacyText] = useState('');
-
-  useEffect(() => {
-    let active = true;
-    const langID = TextCatalogue.langID;
-    void calls.termsget({ langID }).then(({ Text: text }) => {
-      if (active && text !== undefined) setTermsText(text);
-    });
-    void calls.policyget({ langID }).then(({ Text: text }) => {
-      if (active && text !== undefined) setPrivacyText(text);
-    });
-    return () => {
-      active = false;
-    };
-  }, []);
+  // Both texts are asked when the form opens; one that did not come leaves its sheet empty.
+  const langID = TextCatalogue.langID;
+  const termsText =
+    useServiceCall((signal) => calls.termsget({ langID }, { signal }), [langID]).value?.Text ?? '';
+  const privacyText =
+    useServiceCall((signal) => calls.policyget({ langID }, { signal }), [langID]).value?.Text ?? '';
 
   return (
     <>
