@@ -281,6 +281,25 @@ for (const language of LANGUAGES) {
           real: () => page.getByTestId('profile-expiry').waitFor({ timeout: 20000 }),
         });
 
+        // Profile editing shows no form to save while its profile has not loaded: saving the
+        // empty fields would blank the member's profile.
+        const nameField = page.getByRole('textbox', { name: t.FullName, exact: true });
+        await failEveryWay(page, language, {
+          open: () => page.goto('/profile/edit').then(() => undefined),
+          paths: ['/services/getuserdata'],
+          notice: page.getByTestId('edit-load-failed'),
+          retry: page.getByTestId('edit-load-failed-retry'),
+          never: [],
+          whileFailed: async () => {
+            assert.equal(await nameField.count(), 0, 'no name field');
+            assert.equal(await page.getByTestId('edit-confirm').count(), 0, 'no Confirm');
+          },
+          real: async () => {
+            await nameField.waitFor({ timeout: 20000 });
+            assert.equal(await nameField.inputValue(), member.name);
+          },
+        });
+
         await failEveryWay(page, language, {
           open: () => page.goto('/profile/favourite-gyms').then(() => undefined),
           paths: ['/services/gymuserwishlistget'],

@@ -405,9 +405,10 @@ export async function serviceGet(context: BrowserContext, route: string) {
 }
 
 /**
- * The web build's plain alert (the app's one-button dialog) as shown: its title and message in
- * one text, as the browser's alert read them ("title\n\nmessage", or the message alone). Its
- * button is pressed (`button`: the label it must carry) and the dialog waited out.
+ * The web build's plain alert (the app's own dialog: one button, or a choice's two) as shown: its
+ * title and message in one text, as the browser's alert read them ("title\n\nmessage", or the
+ * message alone). Its button is pressed (`button`: the label it must carry) and the dialog
+ * waited out.
  */
 export async function closeAppAlert(
   page: Page,
@@ -418,9 +419,10 @@ export async function closeAppAlert(
   const title = panel.getByTestId('system-alert-title');
   const message = (await panel.getByTestId('system-alert-message').textContent()) ?? '';
   const text = (await title.count()) > 0 ? `${await title.textContent()}\n\n${message}` : message;
+  // Without a button named, the first: a choice's dismissing one.
   const press = button
     ? panel.getByRole('button', { name: button, exact: true })
-    : panel.getByRole('button');
+    : panel.getByRole('button').first();
   await press.click();
   await page.getByTestId('system-alert-message').filter({ hasText: message }).waitFor({
     state: 'detached',
@@ -445,6 +447,7 @@ export async function collectAlerts(page: Page): Promise<string[]> {
     void page
       .getByTestId('system-alert-panel')
       .getByRole('button')
+      .first()
       .click({ timeout: 10000 })
       .catch(() => {});
   });

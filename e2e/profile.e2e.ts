@@ -18,7 +18,14 @@ import { DEMO_MEMBERS, DEMO_PASSWORD } from '../server/seed/seedData';
 import { ar } from '../src/content/texts/ar';
 import { en } from '../src/content/texts/en';
 import { assertAtReadingSide, pickBirthDate } from './birthDate';
-import { alertAfter, newPage, startStack, type BrowserSession, type Stack } from './harness';
+import {
+  alertAfter,
+  closeAppAlert,
+  newPage,
+  startStack,
+  type BrowserSession,
+  type Stack,
+} from './harness';
 
 type Texts = Record<keyof typeof en, string>;
 
@@ -403,6 +410,42 @@ for (const { code, t, other, otherCode, key, dir } of CASES) {
           cookie,
         );
         assert.equal(after.user, undefined, 'the old cookie is refused');
+      } finally {
+        await session.close();
+      }
+    });
+
+    test('a sign-in the service no longer knows: the app forgets it, says so, and Sign in opens the form', async () => {
+      // A member whose password no other journey changes, confirmed at the service.
+      const who = member('unconfirmed');
+      await serviceJson(`/dev/members/${who.uid}`, { otpConfirmed: true });
+      const session = await openApp(code);
+      const { page } = session;
+      try {
+        await signIn(page, t, who.typed, DEMO_PASSWORD);
+        await page.getByRole('tab', { name: t.Profile }).click();
+        await wallet(page).waitFor({ timeout: 15000 });
+        // The service forgets this client's sign-in: the profile's load on coming back into
+        // view is answered 401.
+        await session.context.clearCookies();
+        await page.getByRole('button', { name: t.About, exact: true }).click();
+        await page.getByText(t.AboutBrevanoParagraph).waitFor();
+        const refused = page.waitForResponse(
+          (r) => r.url().includes('/services/GetUserData') && r.status() === 401,
+        );
+        await back(page, t).click();
+        await refused;
+
+        // The app's own dialog, with both ways: Ok only closes, Sign in opens the form.
+        const panel = page.getByTestId('system-alert-panel');
+        await panel.waitFor({ timeout: 15000 });
+        assert.deepEqual(await panel.getByRole('button').allTextContents(), [t.Ok, t.SignIn]);
+        assert.equal(await closeAppAlert(page, { button: t.SignIn }), t.SignInEnded);
+        await page
+          .getByRole('textbox', { name: t.EnterYourPhone, exact: true })
+          .waitFor({ timeout: 10000 });
+        assert.equal(await page.getByRole('tab', { name: t.Profile }).count(), 0);
+        assert.equal(await page.evaluate(() => localStorage.getItem('user')), null);
       } finally {
         await session.close();
       }

@@ -11,8 +11,8 @@ export declare function showSystemAlert(title: string, message: string): void;
 export declare function showSystemNotice(title: string, message: string, buttonLabel: string): void;
 
 /**
- * A notice with a way on: `actionLabel` runs `onAction`, `dismissLabel` only closes (the
- * browser asks with its own confirm dialog).
+ * A notice with a way on: `actionLabel` runs `onAction`, `dismissLabel` only closes (on web the
+ * app's own dialog with both buttons, waiting its turn as the plain alerts do).
  */
 export declare function showSystemChoice(
   title: string,
@@ -23,7 +23,7 @@ export declare function showSystemChoice(
 ): void;
 
 /**
- * Where the web build draws its plain alerts (one-button dialogs, one after another, `Ok` closes
- * each); placed once at the app's root. Phones use the system's dialog: nothing is drawn there.
+ * Where the web build draws its plain alerts and choices (one after another, `Ok` closes each);
+ * placed once at the app's root. Phones use the system's dialog: nothing is drawn there.
  */
 export declare function SystemAlertHost(): ReactElement | null;

@@ -3,7 +3,12 @@ import { Platform } from 'react-native';
 
 import { TextCatalogue } from '../content/TextCatalogue';
 import { renderWithStore } from '../testing/renderScreen';
-import { showSystemAlert, showSystemNotice, SystemAlertHost } from './systemAlert.web';
+import {
+  showSystemAlert,
+  showSystemChoice,
+  showSystemNotice,
+  SystemAlertHost,
+} from './systemAlert.web';
 
 // The web build's dialog, drawn as the browser draws it (the sheet reads the platform).
 const phoneOs = Platform.OS;
@@ -62,4 +67,31 @@ test('the system back action (Escape) closes the alert as its button does', () =
 
   act(() => screen.UNSAFE_getByProps({ visible: true, transparent: true }).props.onRequestClose());
   expect(panel()).toBeNull();
+});
+
+describe('a choice', () => {
+  const escape = () =>
+    screen.UNSAFE_getByProps({ visible: true, transparent: true }).props.onRequestClose();
+
+  test.each([
+    ['its dismissing button', () => fireEvent.press(screen.getByRole('button', { name: 'Ok' })), 0],
+    ['Escape', escape, 0],
+    ['its way on', () => fireEvent.press(screen.getByRole('button', { name: 'Sign in' })), 1],
+  ])('waits its turn and shows both buttons; %s closes it', (_name, close, runs) => {
+    const signIn = jest.fn();
+    renderWithStore(<SystemAlertHost />);
+    act(() => {
+      showSystemAlert('', TextCatalogue.CheckYourData);
+      showSystemChoice('', TextCatalogue.SignInEnded, 'Ok', 'Sign in', signIn);
+    });
+    expect(shownMessage()).toBe(TextCatalogue.CheckYourData);
+    fireEvent.press(screen.getByRole('button', { name: TextCatalogue.Ok }));
+
+    expect(shownMessage()).toBe(TextCatalogue.SignInEnded);
+    const labels = screen.getAllByRole('button').map((button) => button.props.accessibilityLabel);
+    expect(labels).toEqual(['Ok', 'Sign in']);
+    act(() => close());
+    expect(panel()).toBeNull();
+    expect(signIn).toHaveBeenCalledTimes(runs);
+  });
 });

@@ -1,7 +1,7 @@
 /**
- * The plain alert on web: a dialog of the app's own (the browser's `alert()` looks like no other
- * dialog of the app and blocks the page). Alerts asked for while one shows wait their turn, in
- * order; `SystemAlertHost`, placed once at the app's root, draws the first of them.
+ * The plain alert on web: a dialog of the app's own (the browser's `alert()` and `confirm()` look
+ * like no other dialog of the app and block the page). Alerts asked for while one shows wait
+ * their turn, in order; `SystemAlertHost`, placed once at the app's root, draws the first of them.
  */
 import { useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
@@ -10,7 +10,14 @@ import { Sheet } from '../components/ui/Sheet';
 import { TextCatalogue } from '../content/TextCatalogue';
 import { AppColors, Spacing, SurfaceColors, type } from '../content/theme';
 
-type PlainAlert = { id: number; title: string; message: string; buttonLabel?: string };
+type PlainAlert = {
+  id: number;
+  title: string;
+  message: string;
+  buttonLabel?: string;
+  /** A choice's second button: it closes the alert, then runs `run`. */
+  action?: { label: string; run: () => void };
+};
 
 let waiting: readonly PlainAlert[] = [];
 let lastId = 0;
@@ -47,20 +54,25 @@ export function showSystemNotice(title: string, message: string, buttonLabel: st
 export function showSystemChoice(
   title: string,
   message: string,
-  _dismissLabel: string,
-  _actionLabel: string,
+  dismissLabel: string,
+  actionLabel: string,
   onAction: () => void,
 ): void {
-  if (typeof window === 'undefined' || typeof window.confirm !== 'function') return;
-  if (window.confirm(title ? `${title}\n\n${message}` : message)) onAction();
+  lastId += 1;
+  const action = { label: actionLabel, run: onAction };
+  setWaiting([...waiting, { id: lastId, title, message, buttonLabel: dismissLabel, action }]);
 }
 
-/** The alert shown now, if any; its button (or Escape) closes it and brings on the next. */
+/**
+ * The alert shown now, if any; its button (or Escape) closes it and brings on the next. A choice
+ * has two: the dismissing one (Escape too) only closes, the other closes and goes on.
+ */
 export function SystemAlertHost() {
   const alert = useSyncExternalStore(subscribe, current, current);
   if (!alert) return null;
   const buttonLabel = alert.buttonLabel?.trim() ? alert.buttonLabel : TextCatalogue.Ok;
   const onClose = () => close(alert.id);
+  const action = alert.action;
   return (
     <Sheet
       // A fresh sheet for each alert, so the next one is announced and focused in its turn.
@@ -89,6 +101,19 @@ export function SystemAlertHost() {
         >
           <Text style={styles.buttonLabel}>{buttonLabel}</Text>
         </Pressable>
+        {action ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={action.label}
+            onPress={() => {
+              onClose();
+              action.run();
+            }}
+            style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+          >
+            <Text style={styles.buttonLabel}>{action.label}</Text>
+          </Pressable>
+        ) : null}
       </View>
     </Sheet>
   );

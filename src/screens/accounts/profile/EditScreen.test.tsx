@@ -5,6 +5,7 @@ import { TextCatalogue } from '../../../content/TextCatalogue';
 import { pickSquarePicture } from '../../../platform/imagePicker';
 import { showSystemAlert } from '../../../platform/systemAlert';
 import { api } from '../../../service';
+import { failedResult } from '../../../service/DovraneApi';
 import { EditScreen } from './EditScreen';
 import { renderScreen } from '../../../testing/renderScreen';
 
@@ -56,6 +57,27 @@ test('the profile loads once: a Gender of 2 is female, the phone is read-only', 
   expect(screen.getByLabelText(TextCatalogue.PhoneNumber07X).props.editable).toBe(false);
   expect(screen.getByTestId('edit-picture-placeholder')).toBeTruthy();
   expect(api.GetUserData).toHaveBeenCalledTimes(1);
+});
+
+test('a failed load shows no form that could save empty fields over the profile; Try again loads it', async () => {
+  const get = jest
+    .spyOn(api, 'GetUserData')
+    .mockResolvedValueOnce(failedResult())
+    .mockResolvedValue(PROFILE);
+  const update = jest.spyOn(api, 'UpdateUser');
+  renderScreen(EditScreen, 'EditScreen', { user: { name: 'Rania', uid: 5 } });
+  expect(await screen.findByText("Couldn't load — check your connection")).toBeTruthy();
+  expect(screen.queryByLabelText(TextCatalogue.FullName)).toBeNull();
+  expect(screen.queryByRole('button', { name: TextCatalogue.Confirm })).toBeNull();
+  expect(screen.queryByTestId('busy-overlay')).toBeNull();
+
+  fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+  await waitFor(() =>
+    expect(screen.getByLabelText(TextCatalogue.FullName)).toHaveDisplayValue('Rania Khalil'),
+  );
+  expect(screen.queryByTestId('edit-load-failed')).toBeNull();
+  expect(get).toHaveBeenCalledTimes(2);
+  expect(update).not.toHaveBeenCalled();
 });
 
 test('saving without a picture sends the whole profile, empty picture fields and interests 0', async () => {

@@ -3,12 +3,12 @@
  * `UpdateUser`; the password in a sheet of its own. The phone number is shown, not changed.
  * Nothing here changes the store or device storage.
  */
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { ScreenProps } from '../../../../app/navigation/types';
 import { useAppSelector } from '../../../../app/store';
-import { BusyOverlay } from '../../../../components/ui';
+import { BusyOverlay, LoadFailedNotice } from '../../../../components/ui';
 import { AppAlert } from '../../../../content/AppAlert';
 import { dayText, parseDayText } from '../../../../content/dates';
 import { Header } from '../../../../content/Header';
@@ -17,7 +17,7 @@ import { AppColors } from '../../../../content/theme';
 import { DatePicker } from '../../../../platform/datePicker';
 import { pickSquarePicture } from '../../../../platform/imagePicker';
 import { showSystemAlert } from '../../../../platform/systemAlert';
-import { calls, useLatest } from '../../../../service';
+import { calls, useLatest, useServiceCall } from '../../../../service';
 import { memberPictureUrl } from '../../../../service/records';
 import { formStyles } from '../../shared/formStyles';
 import {
@@ -40,59 +40,49 @@ export function EditScreen({ navigation }: ScreenProps<'EditScreen'>) {
   const window = useWindowDimensions();
   const boxSide = window.width * 0.4;
 
-  const [form, setForm] = useState<ProfileForm>({
-    name: '',
-    phone: '',
-    gender: false,
-    birthDate: '',
-  });
-  const [genderChosen, setGenderChosen] = useState(false);
+  // Loaded once per opening. The form starts from the loaded profile; what the member changes
+  // goes over it. A load that failed shows no form: saving empty fields would wipe the profile.
+  const load = useServiceCall(
+    (signal) => calls.GetUserData({ userid: uid, langID: TextCatalogue.langID }, { signal }),
+    [],
+  );
+  const member = load.answered && !load.failed ? load.value?.user : undefined;
+  const [changes, setChanges] = useState<Partial<ProfileForm>>({});
+  const form: ProfileForm = { ...profileFormOf(member), ...changes };
+  const genderChosen = member !== undefined || changes.gender !== undefined;
   const [picked, setPicked] = useState<PickedProfilePicture | null>(null);
-  const [shownPicture, setShownPicture] = useState<string | null>(null);
+  // The picture picked on this visit (or null once a picture failed to show) stands over the
+  // loaded one.
+  const [pictureShown, setPictureShown] = useState<string | null | undefined>(undefined);
+  const shownPicture =
+    pictureShown !== undefined ? pictureShown : (memberPictureUrl(member?.ThumbImage) ?? null);
   const [datePickerOpen, setDatePickerOpen] = useState(false);
   const [interestsOpen, setInterestsOpen] = useState(false);
   const [interests, setInterests] = useState<ReadonlySet<number>>(new Set());
-  // Busy from the opening until the profile has loaded.
-  const [busy, setBusy] = useState(true);
-  const passwordChange = usePasswordChange(form.phone, setBusy);
+  // A save or a password change is under way.
+  const [working, setWorking] = useState(false);
+  const busy = !load.answered || working;
+  const passwordChange = usePasswordChange(form.phone, setWorking);
   // Answers after the screen has gone are dropped.
-  const loadCall = useLatest();
   const saveCall = useLatest();
-
-  useEffect(() => {
-    void loadCall.run(
-      () => calls.GetUserData({ userid: uid, langID: TextCatalogue.langID }),
-      ({ user }) => {
-        if (user) {
-          setForm(profileFormOf(user));
-          setGenderChosen(true);
-          const address = memberPictureUrl(user.ThumbImage);
-          // A picture picked meanwhile stays; the loaded one replaces only the placeholder.
-          if (address) setShownPicture((current) => current ?? address);
-        }
-        setBusy(false);
-      },
-    );
-    // Loaded once per opening of the screen.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const change = (next: Partial<ProfileForm>) => setChanges((current) => ({ ...current, ...next }));
 
   const pickPicture = async () => {
     const result = await pickSquarePicture(boxSide);
-    if (!result || !loadCall.isMounted()) return;
+    if (!result || !saveCall.isMounted()) return;
     if (result.base64) setPicked({ base64: result.base64, path: result.uri });
-    setShownPicture(result.uri);
+    setPictureShown(result.uri);
   };
 
   const save = async () => {
-    setBusy(true);
+    setWorking(true);
     await saveCall.run(
       () => calls.UpdateUser(updateUserBody(uid, form, picked, interests, TextCatalogue.langID)),
       (answer) => {
         // Only a true Success is a saved profile; a refusal or no answer is reported as a failure,
         // with the service's reason when it gave one (a blank name, a file that is no picture).
         showSystemAlert('', saveOutcomeText(answer));
-        setBusy(false);
+        setWorking(false);
       },
     );
   };
@@ -105,55 +95,54 @@ export function EditScreen({ navigation }: ScreenProps<'EditScreen'>) {
       return next;
     });
 
-  const chooseGender = (male: boolean) => {
-    setGenderChosen(true);
-    setForm((current) => ({ ...current, gender: male }));
-  };
-
   return (
     <View style={styles.page}>
       <Header title={TITLE} navigation={navigation} />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <PictureBox
-          side={boxSide}
-          picture={shownPicture}
-          onPictureFailed={() => setShownPicture(null)}
-          onPick={() => void pickPicture()}
-        />
-        <ProfileFields
-          form={form}
-          genderChosen={genderChosen}
-          interestsOpen={interestsOpen}
-          interests={interests}
-          width={window.width}
-          onChangeName={(name) => setForm((current) => ({ ...current, name }))}
-          onChooseGender={chooseGender}
-          onOpenBirthDate={() => setDatePickerOpen(true)}
-          onOpenPassword={passwordChange.openSheet}
-          onToggleInterests={() => setInterestsOpen((open) => !open)}
-          onToggleInterest={toggleInterest}
-        />
-        <Pressable
-          onPress={() => void save()}
-          accessibilityRole="button"
-          accessibilityLabel={TextCatalogue.Confirm}
-          testID="edit-confirm"
-          style={({ pressed }) => [
-            formStyles.primaryButton,
-            styles.confirm,
-            { width: window.width * 0.6 },
-            pressed && styles.shrunk,
-          ]}
-        >
-          <Text style={formStyles.primaryLabel}>{TextCatalogue.Confirm}</Text>
-        </Pressable>
-      </ScrollView>
+      {load.failed ? (
+        <LoadFailedNotice onRetry={load.reload} busy={load.loading} testID="edit-load-failed" />
+      ) : (
+        <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+          <PictureBox
+            side={boxSide}
+            picture={shownPicture}
+            onPictureFailed={() => setPictureShown(null)}
+            onPick={() => void pickPicture()}
+          />
+          <ProfileFields
+            form={form}
+            genderChosen={genderChosen}
+            interestsOpen={interestsOpen}
+            interests={interests}
+            width={window.width}
+            onChangeName={(name) => change({ name })}
+            onChooseGender={(male) => change({ gender: male })}
+            onOpenBirthDate={() => setDatePickerOpen(true)}
+            onOpenPassword={passwordChange.openSheet}
+            onToggleInterests={() => setInterestsOpen((open) => !open)}
+            onToggleInterest={toggleInterest}
+          />
+          <Pressable
+            onPress={() => void save()}
+            accessibilityRole="button"
+            accessibilityLabel={TextCatalogue.Confirm}
+            testID="edit-confirm"
+            style={({ pressed }) => [
+              formStyles.primaryButton,
+              styles.confirm,
+              { width: window.width * 0.6 },
+              pressed && styles.shrunk,
+            ]}
+          >
+            <Text style={formStyles.primaryLabel}>{TextCatalogue.Confirm}</Text>
+          </Pressable>
+        </ScrollView>
+      )}
       <DatePicker
         visible={datePickerOpen}
         value={parseDayText(form.birthDate)}
         maximumDate={new Date()}
         onConfirm={(date) => {
-          setForm((current) => ({ ...current, birthDate: dayText(date) }));
+          change({ birthDate: dayText(date) });
           setDatePickerOpen(false);
         }}
         onCancel={() => setDatePickerOpen(false)}

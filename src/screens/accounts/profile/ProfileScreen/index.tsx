@@ -24,7 +24,7 @@ import { AppColors, Fonts, Spacing } from '../../../../content/theme';
 import { links } from '../../../../platform/links';
 import { push } from '../../../../platform/push';
 import { showSystemAlert } from '../../../../platform/systemAlert';
-import { calls, useLatest, useSlow } from '../../../../service';
+import { calls, useLatest, useServiceCall } from '../../../../service';
 import { memberPictureUrl, type UserDataAnswer } from '../../../../service/records';
 import { resetToTabs } from '../../shared/accountNavigation';
 import { classificationText, inviteMessage, logoutMessage, userWithTokens } from '../profileRules';
@@ -60,59 +60,48 @@ export function ProfileScreen({ navigation }: ScreenProps<'ProfileScreen'>) {
   const dispatch = useAppDispatch();
   const user = useAppSelector((state) => state.data.user);
   const activeSession = useAppSelector((state) => state.data.activeSession);
+  const uid = user?.uid ?? undefined;
+  const langID = TextCatalogue.langID;
 
-  const [profile, setProfile] = useState<UserDataAnswer>(EMPTY);
-  const [loading, setLoading] = useState(true);
-  // The last load failed: what is shown is what we had, with a line that says so.
-  const [failed, setFailed] = useState(false);
-  const [retrying, setRetrying] = useState(false);
-  const [inviting, setInviting] = useState(false);
-  const [confirmLogout, setConfirmLogout] = useState(false);
-  const [expiry, setExpiry] = useState(lastExpiryText);
-  const [stamp, setStamp] = useState(() => new Date().toISOString());
+  // Loaded when the screen opens and again each time it comes back into view; a reload keeps
+  // what is shown until its answer comes. Each answer carries the time it came: the picture's
+  // address holds it, so a changed picture is fetched anew.
+  const load = useServiceCall(
+    async (signal) => ({
+      ...(await calls.GetUserData({ userid: uid, langID }, { signal })),
+      cameAt: new Date().toISOString(),
+    }),
+    [uid, langID],
+    { enabled: user !== null },
+  );
+  const { reload } = load;
+  const opened = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      // The first time in view is the opening, whose load has started already.
+      if (opened.current) void reload();
+      opened.current = true;
+    }, [reload]),
+  );
 
+  const read = load.value;
+  const fresh = read !== undefined && !load.failed && read.received ? read : undefined;
   const userRef = useRef(user);
   useEffect(() => {
     userRef.current = user;
   }, [user]);
-  // Only the newest request's answer is shown: an older one arriving late is dropped.
-  const latest = useLatest();
-  const slow = useSlow(loading);
+  // Each answer that came brings the balance into the store and is kept for later openings.
+  useEffect(() => {
+    if (!fresh) return;
+    lastProfile = { uid: userRef.current?.uid, read: fresh };
+    lastExpiryText = expiryText(fresh.ExpiryDate);
+    const current = userRef.current;
+    if (current) dispatch(saveUser(userWithTokens(current, fresh.token)));
+  }, [fresh, dispatch]);
+
+  const [inviting, setInviting] = useState(false);
+  const [confirmLogout, setConfirmLogout] = useState(false);
   const inviteCall = useLatest();
-
-  const refresh = useCallback(() => {
-    const uid = userRef.current?.uid ?? undefined;
-    void latest.run(
-      (signal) => calls.GetUserData({ userid: uid, langID: TextCatalogue.langID }, { signal }),
-      (read) => {
-        setRetrying(false);
-        if (read.failed) {
-          setFailed(true);
-          setProfile((shown) => lastKnownProfile(shown, userRef.current));
-          setLoading(false);
-          return;
-        }
-        setFailed(false);
-        setProfile(EMPTY);
-        if (read.received) {
-          lastProfile = { uid: userRef.current?.uid, read };
-          const current = userRef.current;
-          if (current) dispatch(saveUser(userWithTokens(current, read.token)));
-          lastExpiryText = expiryText(read.ExpiryDate);
-          setExpiry(lastExpiryText);
-          setStamp(new Date().toISOString());
-          setProfile(read);
-        }
-        setLoading(false);
-      },
-    );
-  }, [dispatch, latest]);
-
-  useFocusEffect(
-    useCallback(() => {
-      refresh();
-    }, [refresh]),
-  );
 
   const invite = async () => {
     setInviting(true);
@@ -148,19 +137,24 @@ export function ProfileScreen({ navigation }: ScreenProps<'ProfileScreen'>) {
     resetToTabs(navigation);
   };
 
-  if (loading) {
+  if (!load.answered) {
     return (
       <View style={styles.loading} testID="profile-loading">
         <Spinner size="large" color={AppColors.primary} />
-        {slow ? <StillTrying style={styles.stillTrying} /> : null}
+        {load.slow ? <StillTrying style={styles.stillTrying} /> : null}
       </View>
     );
   }
 
+  // The last load failed: what is shown is what we had, with a line that says so. An answer
+  // without anything in it shows an empty profile.
+  const failed = load.failed;
+  const profile = failed ? lastKnownProfile(read ?? EMPTY, user) : (fresh ?? EMPTY);
+  const expiry = fresh ? expiryText(fresh.ExpiryDate) : lastExpiryText;
   const member = profile.user;
   // After a failed load a balance that is not known is left out (never "0").
   const tokensShown = failed ? member?.Tokens : (member?.Tokens ?? 0);
-  const picture = memberPictureUrl(member?.ThumbImage, stamp);
+  const picture = memberPictureUrl(member?.ThumbImage, read?.cameAt);
   const classification = classificationText(profile.classification);
 
   return (
@@ -174,15 +168,7 @@ export function ProfileScreen({ navigation }: ScreenProps<'ProfileScreen'>) {
           classification={classification}
           tokens={tokensShown}
         />
-        {failed ? (
-          <NotRefreshedPanel
-            busy={retrying}
-            onRetry={() => {
-              setRetrying(true);
-              refresh();
-            }}
-          />
-        ) : null}
+        {failed ? <NotRefreshedPanel busy={load.loading} onRetry={() => void reload()} /> : null}
         {expiry !== '' ? (
           <Text style={styles.expiry} testID="profile-expiry">
             {expiry}
