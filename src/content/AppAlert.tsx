@@ -1,8 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-
-import { Sheet } from '../components/ui/Sheet';
-import { AppColors, SurfaceColors, type } from './theme';
-
+import { Dialog } from '../components/ui/Dialog';
 export interface AppAlertProps {
   title?: string;
   message?: string;
@@ -19,20 +15,6 @@ export interface AppAlertProps {
 
 const noop = () => {};
 
-function DialogButton({ label, onPress }: { label?: string; onPress?: () => void }) {
-  if (!label || label.trim() === '') return null;
-  return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      onPress={onPress ?? noop}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-    >
-      <Text style={styles.buttonLabel}>{label}</Text>
-    </Pressable>
-  );
-}
-
 /** The two-button confirmation dialog; whether it shows is wholly the caller's `showDialog`. */
 export function AppAlert({
   title,
@@ -46,52 +28,17 @@ export function AppAlert({
 }: AppAlertProps) {
   const onOverlay = onOverlayPressed ?? noop;
   return (
-    <Sheet
+    <Dialog
       visible={showDialog}
-      label={title || message || ''}
+      title={title}
+      message={message}
+      buttons={[
+        { label: noButtonTitle, onPress: onPressNo ?? noop },
+        { label: yesButtonTitle, onPress: onPressYes ?? noop },
+      ]}
       onBack={onOverlay}
       onGroundPress={onOverlay}
-      testID="app-alert-panel"
-      groundTestID="app-alert-overlay"
-      panelStyle={styles.panel}
-    >
-      {title ? (
-        <Text style={styles.title} accessibilityRole="header">
-          {title}
-        </Text>
-      ) : null}
-      {message ? <Text style={styles.message}>{message}</Text> : null}
-      <View style={styles.buttons}>
-        <DialogButton label={noButtonTitle} onPress={onPressNo} />
-        <DialogButton label={yesButtonTitle} onPress={onPressYes} />
-      </View>
-    </Sheet>
+      testIDs={{ panel: 'app-alert-panel', ground: 'app-alert-overlay' }}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  panel: {
-    width: '100%',
-    maxWidth: 420,
-    backgroundColor: SurfaceColors.dialogPanel,
-    paddingTop: 16,
-    paddingBottom: 8,
-  },
-  title: { color: AppColors.primaryDark, ...type('bold', 'display'), marginBottom: 8 },
-  message: { color: AppColors.primary, ...type('regular', 'label'), marginBottom: 12 },
-  buttons: {
-    flexDirection: 'row',
-    justifyContent: 'flex-end',
-    gap: 8,
-  },
-  button: {
-    paddingVertical: 10,
-    paddingHorizontal: 14,
-    minHeight: 44,
-    justifyContent: 'center',
-  },
-  pressed: {
-    opacity: 0.6,
-  },
-  buttonLabel: { color: AppColors.primary, ...type('medium', 'title') },
-});

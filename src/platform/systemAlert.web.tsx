@@ -4,11 +4,8 @@
  * their turn, in order; `SystemAlertHost`, placed once at the app's root, draws the first of them.
  */
 import { useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-
-import { Sheet } from '../components/ui/Sheet';
+import { Dialog } from '../components/ui/Dialog';
 import { TextCatalogue } from '../content/TextCatalogue';
-import { AppColors, Spacing, SurfaceColors, type } from '../content/theme';
 
 type PlainAlert = {
   id: number;
@@ -73,64 +70,31 @@ export function SystemAlertHost() {
   const buttonLabel = alert.buttonLabel?.trim() ? alert.buttonLabel : TextCatalogue.Ok;
   const onClose = () => close(alert.id);
   const action = alert.action;
+  const buttons = [{ label: buttonLabel, onPress: onClose }];
+  if (action) {
+    buttons.push({
+      label: action.label,
+      onPress: () => {
+        onClose();
+        action.run();
+      },
+    });
+  }
   return (
-    <Sheet
-      // A fresh sheet for each alert, so the next one is announced and focused in its turn.
+    <Dialog
+      // A fresh dialog for each alert, so the next one is announced and focused in its turn.
       key={alert.id}
       visible
-      label={alert.title || alert.message}
+      title={alert.title}
+      message={alert.message}
+      buttons={buttons}
       onBack={onClose}
-      testID="system-alert-panel"
-      groundTestID="system-alert-ground"
-      panelStyle={styles.panel}
-    >
-      {alert.title ? (
-        <Text style={styles.title} accessibilityRole="header" testID="system-alert-title">
-          {alert.title}
-        </Text>
-      ) : null}
-      <Text style={styles.message} testID="system-alert-message">
-        {alert.message}
-      </Text>
-      <View style={styles.buttons}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={buttonLabel}
-          onPress={onClose}
-          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-        >
-          <Text style={styles.buttonLabel}>{buttonLabel}</Text>
-        </Pressable>
-        {action ? (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel={action.label}
-            onPress={() => {
-              onClose();
-              action.run();
-            }}
-            style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-          >
-            <Text style={styles.buttonLabel}>{action.label}</Text>
-          </Pressable>
-        ) : null}
-      </View>
-    </Sheet>
+      testIDs={{
+        panel: 'system-alert-panel',
+        ground: 'system-alert-ground',
+        title: 'system-alert-title',
+        message: 'system-alert-message',
+      }}
+    />
   );
 }
-
-const styles = StyleSheet.create({
-  panel: {
-    width: '100%',
-    maxWidth: 420,
-    backgroundColor: SurfaceColors.dialogPanel,
-    paddingTop: Spacing.lg,
-    paddingBottom: Spacing.sm,
-  },
-  title: { color: AppColors.primaryDark, ...type('bold', 'display'), marginBottom: Spacing.sm },
-  message: { color: AppColors.primary, ...type('regular', 'label'), marginBottom: Spacing.md },
-  buttons: { flexDirection: 'row', justifyContent: 'flex-end' },
-  button: { paddingVertical: 10, paddingHorizontal: 14, minHeight: 44, justifyContent: 'center' },
-  pressed: { opacity: 0.6 },
-  buttonLabel: { color: AppColors.primary, ...type('medium', 'title') },
-});

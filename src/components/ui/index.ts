@@ -10,6 +10,8 @@ export { IconButton } from './IconButton';
 export type { IconButtonProps } from './IconButton';
 export { IconDrawings } from './iconDrawings';
 export type { IconDrawing, IconName, Shape } from './iconDrawings';
+export { Dialog } from './Dialog';
+export type { DialogButton, DialogProps } from './Dialog';
 export { EmptyNotice, GymList, LoadingBlock, fixedItemLayout, gymKey } from './lists';
 export type { GymListProps } from './lists';
 export { LoadFailedNotice, StillTrying } from './LoadFailedNotice';
