@@ -203,3 +203,39 @@ test('useLatest aborts the signals of the runs under way on cancel and when the 
   unmount();
   expect(signals[2]!.aborted).toBe(true);
 });
+
+test('keepPrevious: a changed question shows the previous answer and its failure until its own', async () => {
+  const { pending, call, answer } = listCalls();
+  const { result, rerender } = renderHook(
+    ({ id }: { id: string }) => useServiceCall(call, [id], { keepPrevious: true }),
+    { initialProps: { id: 'a' } },
+  );
+  expect(result.current.answered).toBe(false);
+  await answer(0, { failed: true, gyms: [] });
+  rerender({ id: 'b' });
+  expect(result.current).toMatchObject({ answered: true, failed: true, loading: true });
+  rerender({ id: 'c' });
+  await answer(2, { failed: false, gyms: ['c'] });
+  await answer(1, { failed: false, gyms: ['b'] });
+  expect(result.current).toMatchObject({ failed: false, loading: false, value: { gyms: ['c'] } });
+  expect(pending).toHaveLength(3);
+});
+
+test('usable: an answer without what the screen shows keeps the value before it', async () => {
+  const { call, answer } = listCalls();
+  const usable = (listed: Listed) => listed.gyms.length > 0;
+  const { result } = renderHook(() => useServiceCall(call, [], { usable }));
+  // The first answer is the value whatever it holds: there is nothing before it.
+  await answer(0, { failed: false, gyms: [] });
+  expect(result.current).toMatchObject({ failed: false, value: { gyms: [] } });
+  for (const [index, listed, expected] of [
+    [1, { failed: false, gyms: ['a'] }, ['a']],
+    [2, { failed: false, gyms: [] }, ['a']],
+    [3, { failed: true, gyms: [] }, ['a']],
+    [4, { failed: false, gyms: ['b'] }, ['b']],
+  ] as const) {
+    act(() => void result.current.reload());
+    await answer(index, listed);
+    expect(result.current).toMatchObject({ failed: listed.failed, value: { gyms: expected } });
+  }
+});

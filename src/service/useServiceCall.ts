@@ -99,9 +99,21 @@ export type ServiceCallState<T> = {
   reload(): Promise<void>;
 };
 
-export type ServiceCallOptions = {
+export type ServiceCallOptions<T = unknown> = {
   /** While false nothing is sent (for example, nobody is signed in). True when absent. */
   enabled?: boolean;
+  /**
+   * A changed question keeps the previous question's `answered` and `failed` until its own answer
+   * comes, as a reload does (a search as the member types: the results, or the notice of a
+   * failed search, stay until the next answer). False when absent.
+   */
+  keepPrevious?: boolean;
+  /**
+   * Whether an answer holds what the screen shows (for a list: the service's success). An answer
+   * that does not keeps the value before it, as a failed one does (`failed` still tells a failed
+   * load from an unusable answer). Every answer is usable when absent.
+   */
+  usable?: (answer: T) => boolean;
 };
 
 /** After this long a load still under way is shown as slow ("Still trying…"). */
@@ -133,11 +145,12 @@ type CallState<T> = {
 export function useServiceCall<T>(
   call: (signal: AbortSignal) => Promise<T>,
   deps: DependencyList,
-  options: ServiceCallOptions = {},
+  options: ServiceCallOptions<T> = {},
 ): ServiceCallState<T> {
   const enabled = options.enabled ?? true;
   const latest = useLatest();
   const callRef = useRef(call);
+  const usableRef = useRef(options.usable);
   // The answer remembers the question (deps) it answers: a changed question is unanswered
   // until its own answer comes, and the previous value stays readable meanwhile.
   const [state, setState] = useState<CallState<T>>({
@@ -152,6 +165,7 @@ export function useServiceCall<T>(
 
   useEffect(() => {
     callRef.current = call;
+    usableRef.current = options.usable;
     depsRef.current = deps;
   });
 
@@ -179,15 +193,20 @@ export function useServiceCall<T>(
           () => ({ value: undefined, failed: true, rejected: true }),
         ),
       (outcome) =>
-        setState((before) => ({
-          answered: question,
-          failed: outcome.failed,
-          // A failed load keeps the last good answer readable (last known balance, the card).
-          value:
-            outcome.rejected || (outcome.failed && before.value !== undefined)
-              ? before.value
-              : (outcome.value as T),
-        })),
+        setState((before) => {
+          const unusable =
+            outcome.failed ||
+            (usableRef.current !== undefined && !usableRef.current(outcome.value as T));
+          return {
+            answered: question,
+            failed: outcome.failed,
+            // A failed load keeps the last good answer readable (last known balance, the card).
+            value:
+              outcome.rejected || (unusable && before.value !== undefined)
+                ? before.value
+                : (outcome.value as T),
+          };
+        }),
     );
     settle();
   }, [latest]);
@@ -211,7 +230,8 @@ export function useServiceCall<T>(
     return () => calls.forEach((call) => call.abort());
   }, []);
 
-  const answered = state.answered !== null && sameDeps(state.answered, deps);
+  const answered =
+    state.answered !== null && (options.keepPrevious === true || sameDeps(state.answered, deps));
   return {
     answered,
     failed: answered && state.failed,
