@@ -228,12 +228,13 @@ test('usable: an answer without what the screen shows keeps the value before it'
   // The first answer is the value whatever it holds: there is nothing before it.
   await answer(0, { failed: false, gyms: [] });
   expect(result.current).toMatchObject({ failed: false, value: { gyms: [] } });
-  for (const [index, listed, expected] of [
+  const steps: [number, Listed, string[]][] = [
     [1, { failed: false, gyms: ['a'] }, ['a']],
     [2, { failed: false, gyms: [] }, ['a']],
     [3, { failed: true, gyms: [] }, ['a']],
     [4, { failed: false, gyms: ['b'] }, ['b']],
-  ] as const) {
+  ];
+  for (const [index, listed, expected] of steps) {
     act(() => void result.current.reload());
     await answer(index, listed);
     expect(result.current).toMatchObject({ failed: listed.failed, value: { gyms: expected } });
