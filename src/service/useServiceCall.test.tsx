@@ -204,17 +204,20 @@ test('useLatest aborts the signals of the runs under way on cancel and when the 
   expect(signals[2]!.aborted).toBe(true);
 });
 
-test('keepPrevious: a changed question shows the previous answer and its failure until its own', async () => {
+test('onDemand: only reload sends; each call keeps the last answer and its failure until its own', async () => {
   const { pending, call, answer } = listCalls();
-  const { result, rerender } = renderHook(
-    ({ id }: { id: string }) => useServiceCall(call, [id], { keepPrevious: true }),
-    { initialProps: { id: 'a' } },
-  );
-  expect(result.current.answered).toBe(false);
+  const { result } = renderHook(() => useServiceCall(call, [], { onDemand: true }));
+  expect(pending).toHaveLength(0);
+  expect(result.current).toMatchObject({ answered: false, loading: false });
+  act(() => void result.current.reload());
+  expect(result.current).toMatchObject({ answered: false, loading: true });
   await answer(0, { failed: true, gyms: [] });
-  rerender({ id: 'b' });
+  // Two calls in one go: both are sent, and only the later one's answer counts.
+  act(() => {
+    void result.current.reload();
+    void result.current.reload();
+  });
   expect(result.current).toMatchObject({ answered: true, failed: true, loading: true });
-  rerender({ id: 'c' });
   await answer(2, { failed: false, gyms: ['c'] });
   await answer(1, { failed: false, gyms: ['b'] });
   expect(result.current).toMatchObject({ failed: false, loading: false, value: { gyms: ['c'] } });

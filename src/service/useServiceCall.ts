@@ -103,11 +103,12 @@ export type ServiceCallOptions<T = unknown> = {
   /** While false nothing is sent (for example, nobody is signed in). True when absent. */
   enabled?: boolean;
   /**
-   * A changed question keeps the previous question's `answered` and `failed` until its own answer
-   * comes, as a reload does (a search as the member types: the results, or the notice of a
-   * failed search, stay until the next answer). False when absent.
+   * Nothing is sent when the screen mounts or `deps` change: only `reload()` sends (a load whose
+   * question comes from the member or the device: a search as the member types, the gyms around a
+   * position once it is known). `answered` is false until the first answer; later calls keep the
+   * last answer readable, with its `failed`, until their own answer comes. False when absent.
    */
-  keepPrevious?: boolean;
+  onDemand?: boolean;
   /**
    * Whether an answer holds what the screen shows (for a list: the service's success). An answer
    * that does not keeps the value before it, as a failed one does (`failed` still tells a failed
@@ -148,6 +149,7 @@ export function useServiceCall<T>(
   options: ServiceCallOptions<T> = {},
 ): ServiceCallState<T> {
   const enabled = options.enabled ?? true;
+  const onDemand = options.onDemand ?? false;
   const latest = useLatest();
   const callRef = useRef(call);
   const usableRef = useRef(options.usable);
@@ -219,10 +221,11 @@ export function useServiceCall<T>(
       return;
     }
     depsRef.current = deps;
+    if (onDemand) return;
     void reload();
     // The caller's deps decide when the question changes.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [enabled, latest, reload, ...deps]);
+  }, [enabled, onDemand, latest, reload, ...deps]);
 
   // Leaving the screen cancels the loads under way.
   useEffect(() => {
@@ -230,8 +233,7 @@ export function useServiceCall<T>(
     return () => calls.forEach((call) => call.abort());
   }, []);
 
-  const answered =
-    state.answered !== null && (options.keepPrevious === true || sameDeps(state.answered, deps));
+  const answered = state.answered !== null && sameDeps(state.answered, deps);
   return {
     answered,
     failed: answered && state.failed,

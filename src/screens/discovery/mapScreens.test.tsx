@@ -5,6 +5,7 @@ import { resetHeldFilters } from '../../components/filterState';
 import { TextCatalogue } from '../../content/TextCatalogue';
 import { links } from '../../platform/links';
 import { api } from '../../service';
+import { failedResult } from '../../service/DovraneApi';
 import { renderScreen } from '../../testing/renderScreen';
 import { ExploreScreen } from './ExploreScreen';
 import { LocationSelect } from './LocationSelect';
@@ -288,6 +289,22 @@ describe('the full map', () => {
     fireEvent.press(await screen.findByRole('button', { name: TextCatalogue.Search }));
     await answer(2, null);
     expect(screen.getByTestId('map-card-7')).toBeTruthy();
+  });
+
+  test('a failed load says so with Try again, never a map without gyms; Try again asks the same', async () => {
+    granted(true);
+    renderScreen(LocationSelect, 'LocationSelect', { language: 'ar' });
+    await waitFor(() => expect(pending).toHaveLength(2));
+    await act(async () => pending[0]!.answer(failedResult()));
+    await act(async () => pending[1]!.answer(failedResult()));
+    expect(screen.getByTestId('map-gyms-failed')).toBeTruthy();
+    expect(screen.queryByTestId('map-strip')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'حاول مرة أخرى' }));
+    expect(pending).toHaveLength(3);
+    expect(pending[2]!.params).toEqual(pending[1]!.params);
+    await answer(2, [gym(4)]);
+    expect(screen.getByTestId('map-card-4')).toBeTruthy();
+    expect(screen.queryByTestId('map-gyms-failed')).toBeNull();
   });
 
   test('a new list starts the strip at its first card, and each marker keeps its gym’s name', async () => {
