@@ -130,6 +130,21 @@ describe('Explore', () => {
     expect(screen.getByText(TextCatalogue.NoAvailableGymsNear)).toBeTruthy();
   });
 
+  test('a failed load shows the notice, never "No available gyms near you"; Try again fills it', async () => {
+    granted(true);
+    renderScreen(ExploreScreen, 'ExploreScreen');
+    await waitFor(() => expect(pending).toHaveLength(1));
+    await act(async () => pending[0]!.answer(failedResult()));
+    expect(screen.getByTestId('explore-failed')).toBeTruthy();
+    expect(screen.getByTestId('explore-map')).toBeTruthy();
+    expect(screen.queryByText(TextCatalogue.NoAvailableGymsNear)).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await answer(1, [gym(5)]);
+    expect(pending[1]!.params).toEqual(pending[0]!.params);
+    expect(screen.getByTestId('gym-card-5')).toBeTruthy();
+    expect(screen.queryByTestId('explore-failed')).toBeNull();
+  });
+
   test.each([
     ['a refused permission', 'denied', true],
     ['a failure to ask', 'failed', true],
