@@ -8,7 +8,7 @@
  * Its pieces: ./HomeSearchBar, ./HomeBanners, ./HomeSections; its lists' loads: ./useHomeLists
  * (with ./useNearbyGyms); its rules: ../homeRules.
  */
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '../../../app/navigation/types';
@@ -41,8 +41,13 @@ export function HomeScreen({ navigation }: ScreenProps<'HomeScreen'>) {
   const activeSession = useAppSelector((state) => state.data.activeSession);
   const uid = signedInUid(user);
 
+  const uidRef = useRef(uid);
+  useEffect(() => {
+    uidRef.current = uid;
+  }, [uid]);
+
   const lists = useHomeLists(uid);
-  const { uidRef, getLocationAndData, cancelPermissionCheck, checkPermission } = lists;
+  const { getLocationAndData, cancelPermissionCheck, checkPermission } = lists;
   const [endSessionDialog, setEndSessionDialog] = useState(false);
   const [forceEnd, setForceEnd] = useState(false);
 
@@ -113,12 +118,10 @@ export function HomeScreen({ navigation }: ScreenProps<'HomeScreen'>) {
         <HomeBanners
           banners={lists.banners}
           failed={lists.bannersFailed}
+          retrying={lists.bannersRetrying}
           signedIn={uid !== null}
           navigation={navigation}
-          onRetry={() => {
-            lists.setBannersFailed(false);
-            return lists.loadBanners();
-          }}
+          onRetry={lists.retryBanners}
           onOpen={openBanner}
         />
         <HomeSections
