@@ -269,6 +269,20 @@ test('opening asks about an active session, a reload does not, each focus does; 
   expect(calls.token).toHaveBeenCalledTimes(1);
 });
 
+test('two active-session checks answered out of order: the later check decides the banner', async () => {
+  const opening = deferred<unknown>();
+  const focused = deferred<unknown>();
+  calls.active.mockReturnValueOnce(opening.promise).mockReturnValueOnce(focused.promise);
+  const { navigation, store } = renderHome();
+  await settle();
+  await act(async () => navigation.focus());
+  expect(calls.active).toHaveBeenCalledTimes(2);
+  await act(async () => focused.resolve({ Success: false }));
+  await act(async () => opening.resolve({ Success: true }));
+  expect(store.getState().data.activeSession).toBe(false);
+  expect(screen.queryByTestId('active-banner')).toBeNull();
+});
+
 describe('banners', () => {
   test.each([
     [true, 0, ['DetailsScreen', { data: { ID: 12 } }]],

@@ -21,7 +21,7 @@ import { links } from '../../../platform/links';
 import { location } from '../../../platform/location';
 import { push } from '../../../platform/push';
 import { ReloadControl } from '../../../platform/reloadControl';
-import { calls } from '../../../service';
+import { calls, useLatest } from '../../../service';
 import type { BannerRecord } from '../../../service/records';
 import { applyVisitCheck, askVisit } from '../../sessions/activeVisit';
 import { shouldForceEnd } from '../../sessions/sessionTimeLimit';
@@ -51,15 +51,22 @@ export function HomeScreen({ navigation }: ScreenProps<'HomeScreen'>) {
   const [endSessionDialog, setEndSessionDialog] = useState(false);
   const [forceEnd, setForceEnd] = useState(false);
 
+  // Only the answer of the latest check counts: an older answer arriving late is dropped.
+  const visitCheck = useLatest();
   const checkActiveSessions = useCallback(async () => {
     // The service says whether a visit runs: the banner comes and goes with its answer.
     const member = uidRef.current;
-    if (member !== null) void askVisit(member).then((check) => applyVisitCheck(dispatch, check));
+    if (member !== null) {
+      void visitCheck.run(
+        () => askVisit(member),
+        (check) => applyVisitCheck(dispatch, check),
+      );
+    }
     if (await shouldForceEnd()) {
       setForceEnd(true);
       setEndSessionDialog(true);
     }
-  }, [dispatch, uidRef]);
+  }, [dispatch, visitCheck]);
 
   // Opening: once, when Home is first shown.
   useEffect(() => {
