@@ -3,7 +3,7 @@
  * the location, the notice of no gyms near, its busy block or its load-failed notice), "Best
  * rated gyms" and "Free Activities". Each list shows its own state.
  */
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import type { ViewStyle } from 'react-native';
 
 import type { ScreenNavigation } from '../../../app/navigation/types';
@@ -14,8 +14,8 @@ import { TextCatalogue } from '../../../content/TextCatalogue';
 import { AppColors, Fonts } from '../../../content/theme';
 import { isWeb } from '../../../platform/os';
 import type { GymRecord } from '../../../service/records';
-import { discoveryText } from '../../../content/texts/discoveryLabels';
 import { bestRated } from '../homeRules';
+import { HomeLocationLine } from './HomeLocationLine';
 import type { HomeLists } from './useHomeLists';
 
 type HomeSectionsProps = {
@@ -99,15 +99,7 @@ export function HomeSections({ lists, navigation, onAllowLocation }: HomeSection
     <View>
       {nearbyPlace() ??
         (position === null ? (
-          <Pressable
-            onPress={onAllowLocation}
-            accessibilityRole="button"
-            accessibilityLabel={TextCatalogue.AllowLocationToGetNearYouGyms}
-            accessibilityHint={discoveryText('openSettings')}
-            style={styles.notice}
-          >
-            <Text style={styles.noticeText}>{TextCatalogue.AllowLocationToGetNearYouGyms}</Text>
-          </Pressable>
+          <HomeLocationLine onAllowLocation={onAllowLocation} />
         ) : nearbyGyms.length === 0 ? (
           <View style={styles.notice}>
             <Text style={styles.noticeText}>{TextCatalogue.NoAvailableGymsNear}</Text>
