@@ -5,8 +5,8 @@
  * a session is active, and on every focus checks whether the stored session has run past its time
  * limit (the forced end of the session then opens over it).
  *
- * Its pieces: ./HomeSearchBar, ./HomeBanners, ./HomeSections; its lists' loads: ./useHomeLists
- * (with ./useNearbyGyms); its rules: ../homeRules.
+ * Its pieces: ./HomeSearchBar, ./HomeBanners, ./HomeSections (with ./HomeLocationLine); its lists'
+ * loads: ./useHomeLists (with ./useNearbyGyms); its rules: ../homeRules.
  */
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
