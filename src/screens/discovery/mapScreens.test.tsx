@@ -198,6 +198,20 @@ describe('a browser that refuses the location', () => {
     expect(view.currentRoute()).toMatchObject({ name: 'LocationSelect' });
   });
 
+  test('a failed load of every gym says so with Try again, which fills the list', async () => {
+    const all = jest
+      .spyOn(api, 'GymsGet')
+      .mockResolvedValueOnce(failedResult())
+      .mockResolvedValueOnce({ Success: true, Gyms: [gym(6)] });
+    renderScreen(ExploreScreen, 'ExploreScreen');
+    expect(await screen.findByTestId('explore-all-load-failed')).toBeTruthy();
+    expect(screen.queryByText(TextCatalogue.SomethingWentWrong)).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByTestId('gym-card-6')).toBeTruthy();
+    expect(all).toHaveBeenCalledTimes(2);
+    expect(screen.queryByTestId('explore-all-load-failed')).toBeNull();
+  });
+
   test('the full map shows every gym, asked around Amman, with its strip and filter', async () => {
     renderScreen(LocationSelect, 'LocationSelect');
     await answer(0, [gym(1), gym(2)]);
