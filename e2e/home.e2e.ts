@@ -11,6 +11,7 @@ import type { BrowserContext, Locator, Page } from 'playwright-core';
 
 import { GYMS } from '../server/seed/seedData';
 import { ar } from '../src/content/texts/ar';
+import { ar as discoveryAr, en as discoveryEn } from '../src/content/texts/discovery';
 import { en } from '../src/content/texts/en';
 import {
   newPage,
@@ -217,6 +218,25 @@ for (const language of LANGUAGES) {
         assert.deepEqual(await idsIn(page, 'list-free'), expected.free);
         assert.equal(await page.getByText(t.BestRatedGyms, { exact: true }).count(), 0);
         assert.equal(await page.getByTestId('home-loading').count(), 0);
+      } finally {
+        await home.close();
+      }
+    });
+
+    test('in a browser that refuses the location, Home says how to allow it and asks again', async () => {
+      const home = await openHome({ language, located: false });
+      const { page, context } = home;
+      const help = (language.code === 'ar' ? discoveryAr : discoveryEn).locationBlockedWeb;
+      try {
+        const expected = await expectedSections(context, language.langID);
+        await page.getByText(help).waitFor({ timeout: 20000 });
+        // Allowed meanwhile in the browser's site settings: asking again finds the gyms around.
+        await context.grantPermissions(['geolocation']);
+        await context.setGeolocation(AMMAN);
+        await page.getByTestId('home-ask-again').click();
+        await page.getByTestId('list-around').waitFor({ timeout: 20000 });
+        assert.deepEqual(await idsIn(page, 'list-around'), expected.around);
+        assert.equal(await page.getByText(help).count(), 0);
       } finally {
         await home.close();
       }

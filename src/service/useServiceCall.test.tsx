@@ -203,3 +203,43 @@ test('useLatest aborts the signals of the runs under way on cancel and when the 
   unmount();
   expect(signals[2]!.aborted).toBe(true);
 });
+
+test('onDemand: only reload sends; each call keeps the last answer and its failure until its own', async () => {
+  const { pending, call, answer } = listCalls();
+  const { result } = renderHook(() => useServiceCall(call, [], { onDemand: true }));
+  expect(pending).toHaveLength(0);
+  expect(result.current).toMatchObject({ answered: false, loading: false });
+  act(() => void result.current.reload());
+  expect(result.current).toMatchObject({ answered: false, loading: true });
+  await answer(0, { failed: true, gyms: [] });
+  // Two calls in one go: both are sent, and only the later one's answer counts.
+  act(() => {
+    void result.current.reload();
+    void result.current.reload();
+  });
+  expect(result.current).toMatchObject({ answered: true, failed: true, loading: true });
+  await answer(2, { failed: false, gyms: ['c'] });
+  await answer(1, { failed: false, gyms: ['b'] });
+  expect(result.current).toMatchObject({ failed: false, loading: false, value: { gyms: ['c'] } });
+  expect(pending).toHaveLength(3);
+});
+
+test('usable: an answer without what the screen shows keeps the value before it', async () => {
+  const { call, answer } = listCalls();
+  const usable = (listed: Listed) => listed.gyms.length > 0;
+  const { result } = renderHook(() => useServiceCall(call, [], { usable }));
+  // The first answer is the value whatever it holds: there is nothing before it.
+  await answer(0, { failed: false, gyms: [] });
+  expect(result.current).toMatchObject({ failed: false, value: { gyms: [] } });
+  const steps: [number, Listed, string[]][] = [
+    [1, { failed: false, gyms: ['a'] }, ['a']],
+    [2, { failed: false, gyms: [] }, ['a']],
+    [3, { failed: true, gyms: [] }, ['a']],
+    [4, { failed: false, gyms: ['b'] }, ['b']],
+  ];
+  for (const [index, listed, expected] of steps) {
+    act(() => void result.current.reload());
+    await answer(index, listed);
+    expect(result.current).toMatchObject({ failed: listed.failed, value: { gyms: expected } });
+  }
+});

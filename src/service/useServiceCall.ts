@@ -99,9 +99,22 @@ export type ServiceCallState<T> = {
   reload(): Promise<void>;
 };
 
-export type ServiceCallOptions = {
+export type ServiceCallOptions<T = unknown> = {
   /** While false nothing is sent (for example, nobody is signed in). True when absent. */
   enabled?: boolean;
+  /**
+   * Nothing is sent when the screen mounts or `deps` change: only `reload()` sends (a load whose
+   * question comes from the member or the device: a search as the member types, the gyms around a
+   * position once it is known). `answered` is false until the first answer; later calls keep the
+   * last answer readable, with its `failed`, until their own answer comes. False when absent.
+   */
+  onDemand?: boolean;
+  /**
+   * Whether an answer holds what the screen shows (for a list: the service's success). An answer
+   * that does not keeps the value before it, as a failed one does (`failed` still tells a failed
+   * load from an unusable answer). Every answer is usable when absent.
+   */
+  usable?: (answer: T) => boolean;
 };
 
 /** After this long a load still under way is shown as slow ("Still trying…"). */
@@ -133,11 +146,13 @@ type CallState<T> = {
 export function useServiceCall<T>(
   call: (signal: AbortSignal) => Promise<T>,
   deps: DependencyList,
-  options: ServiceCallOptions = {},
+  options: ServiceCallOptions<T> = {},
 ): ServiceCallState<T> {
   const enabled = options.enabled ?? true;
+  const onDemand = options.onDemand ?? false;
   const latest = useLatest();
   const callRef = useRef(call);
+  const usableRef = useRef(options.usable);
   // The answer remembers the question (deps) it answers: a changed question is unanswered
   // until its own answer comes, and the previous value stays readable meanwhile.
   const [state, setState] = useState<CallState<T>>({
@@ -152,6 +167,7 @@ export function useServiceCall<T>(
 
   useEffect(() => {
     callRef.current = call;
+    usableRef.current = options.usable;
     depsRef.current = deps;
   });
 
@@ -179,15 +195,20 @@ export function useServiceCall<T>(
           () => ({ value: undefined, failed: true, rejected: true }),
         ),
       (outcome) =>
-        setState((before) => ({
-          answered: question,
-          failed: outcome.failed,
-          // A failed load keeps the last good answer readable (last known balance, the card).
-          value:
-            outcome.rejected || (outcome.failed && before.value !== undefined)
-              ? before.value
-              : (outcome.value as T),
-        })),
+        setState((before) => {
+          const unusable =
+            outcome.failed ||
+            (usableRef.current !== undefined && !usableRef.current(outcome.value as T));
+          return {
+            answered: question,
+            failed: outcome.failed,
+            // A failed load keeps the last good answer readable (last known balance, the card).
+            value:
+              outcome.rejected || (unusable && before.value !== undefined)
+                ? before.value
+                : (outcome.value as T),
+          };
+        }),
     );
     settle();
   }, [latest]);
@@ -200,10 +221,11 @@ export function useServiceCall<T>(
       return;
     }
     depsRef.current = deps;
+    if (onDemand) return;
     void reload();
     // The caller's deps decide when the question changes.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [enabled, latest, reload, ...deps]);
+  }, [enabled, onDemand, latest, reload, ...deps]);
 
   // Leaving the screen cancels the loads under way.
   useEffect(() => {

@@ -1,7 +1,7 @@
 /**
  * The Explore tab: a small map centred on the member and, under it, the nearby gyms as gym cards
- * (free ones included). A tap on the map opens the full map. The screen loads once: no pull to
- * reload and no reload on focus.
+ * (free ones included); a failed load says so with Try again, never "no gyms near you". A tap on
+ * the map opens the full map. The screen loads once: no pull to reload and no reload on focus.
  *
  * In a browser that refuses the location there is no settings page to open: the screen says how
  * to allow it in the browser, offers to ask again, and offers the full map and the list of all
@@ -12,7 +12,7 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 
 import type { ScreenProps } from '../../app/navigation/types';
 import { cardGeometry, GymsCards } from '../../components/GymsCards';
-import { EmptyNotice, GymList, Spinner } from '../../components/ui';
+import { EmptyNotice, GymList, LoadFailedNotice, Spinner } from '../../components/ui';
 import { TextCatalogue } from '../../content/TextCatalogue';
 import { AppColors, Spacing, type } from '../../content/theme';
 import { links } from '../../platform/links';
@@ -30,12 +30,13 @@ import { askLocationPermission } from './mapRules';
 const EXPLORE_DISTANCE = 100000;
 const EXPLORE_SPAN = 0.05;
 const CARD_GAP = 30;
+const noGyms: GymRecord[] = [];
 
 export function ExploreScreen({ navigation }: ScreenProps<'ExploreScreen'>) {
   const { width, height } = useWindowDimensions();
-  const [gyms, setGyms] = useState<GymRecord[]>([]);
-  const [loading, setLoading] = useState(true);
-  const [noFix, setNoFix] = useState(true);
+  // The permission and the fix are under way (at opening, and when the member asks again).
+  const [locating, setLocating] = useState(true);
+  // The member's position; each fix is a new question for the gyms around it.
   const [position, setPosition] = useState<MapRegion | null>(null);
   const latest = useLatest();
 
@@ -43,44 +44,44 @@ export function ExploreScreen({ navigation }: ScreenProps<'ExploreScreen'>) {
     const fix = async () => {
       const found = await location.getPosition(FIX_OPTIONS);
       if (!latest.isMounted()) return;
-      if (!found.ok) {
-        setNoFix(true);
-        setLoading(false);
-        return;
-      }
-      const { latitude, longitude } = found.coords;
-      setPosition({
-        latitude,
-        longitude,
-        latitudeDelta: EXPLORE_SPAN,
-        longitudeDelta: EXPLORE_SPAN,
-      });
-      setNoFix(false);
-      setLoading(true);
-      await latest.run(
-        () =>
-          calls.AroundyouGymsGet({
-            langID: TextCatalogue.langID,
-            lat: latitude,
-            lng: longitude,
-            distance: EXPLORE_DISTANCE,
-          }),
-        (answer) => {
-          if (answer.success) setGyms(answer.gyms);
-          setLoading(false);
-        },
-      );
+      if (found.ok) {
+        const { latitude, longitude } = found.coords;
+        setPosition({
+          latitude,
+          longitude,
+          latitudeDelta: EXPLORE_SPAN,
+          longitudeDelta: EXPLORE_SPAN,
+        });
+      } else setPosition(null);
+      setLocating(false);
     };
     void askLocationPermission(location).then((granted) => {
       if (!latest.isMounted()) return;
       if (granted) void fix();
-      else setLoading(false);
+      else setLocating(false);
     });
   }, [latest]);
 
   useEffect(locate, [locate]);
 
-  const withoutPosition = !loading && (!position || noFix);
+  const nearby = useServiceCall(
+    (signal) =>
+      calls.AroundyouGymsGet(
+        {
+          langID: TextCatalogue.langID,
+          lat: position?.latitude ?? 0,
+          lng: position?.longitude ?? 0,
+          distance: EXPLORE_DISTANCE,
+        },
+        { signal },
+      ),
+    [position],
+    { enabled: position !== null },
+  );
+  const loading = locating || (position !== null && !nearby.answered);
+  const gyms = nearby.value?.success ? nearby.value.gyms : noGyms;
+
+  const withoutPosition = !loading && !position;
   // The browser's way out: every gym, for as long as there is no position.
   const everyGym = isWeb() && withoutPosition;
   const allGyms = useServiceCall(() => calls.GymsGet({ langID: TextCatalogue.langID }), [], {
@@ -88,7 +89,7 @@ export function ExploreScreen({ navigation }: ScreenProps<'ExploreScreen'>) {
   });
 
   const askAgain = () => {
-    setLoading(true);
+    setLocating(true);
     locate();
   };
 
@@ -100,13 +101,13 @@ export function ExploreScreen({ navigation }: ScreenProps<'ExploreScreen'>) {
     );
   }
 
-  if ((!position || noFix) && isWeb()) {
+  if (!position && isWeb()) {
     return (
       <ExploreWithoutLocation allGyms={allGyms} onAskAgain={askAgain} navigation={navigation} />
     );
   }
 
-  if (!position || noFix) {
+  if (!position) {
     return (
       <View style={styles.centre}>
         <Pressable
@@ -162,7 +163,19 @@ export function ExploreScreen({ navigation }: ScreenProps<'ExploreScreen'>) {
         header={map}
         headerSize={mapHeight + Spacing.lg}
         contentStyle={styles.list}
-        empty={<EmptyNotice text={TextCatalogue.NoAvailableGymsNear} testID="explore-empty" />}
+        empty={
+          nearby.failed ? (
+            // A failed load is never "no gyms near you".
+            <LoadFailedNotice
+              compact
+              onRetry={nearby.reload}
+              busy={nearby.loading}
+              testID="explore-failed"
+            />
+          ) : (
+            <EmptyNotice text={TextCatalogue.NoAvailableGymsNear} testID="explore-empty" />
+          )
+        }
         renderGym={(gym, index) => <GymsCards item={gym} index={index} navigation={navigation} />}
         testID="explore-list"
       />

@@ -1,13 +1,19 @@
 /**
  * The Explore tab in a browser that refuses the location: there is no settings page to open, so
  * it says how to allow the location in the browser, offers to ask again and the full map, and
- * lists every gym without a position.
+ * lists every gym without a position (a failed load of that list says so, with Try again).
  */
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { ScreenProps } from '../../app/navigation/types';
 import { cardGeometry, GymsCards } from '../../components/GymsCards';
-import { EmptyNotice, GymList, LoadingBlock, PrimaryButton } from '../../components/ui';
+import {
+  EmptyNotice,
+  GymList,
+  LoadFailedNotice,
+  LoadingBlock,
+  PrimaryButton,
+} from '../../components/ui';
 import { TextCatalogue } from '../../content/TextCatalogue';
 import { discoveryTexts } from '../../content/texts/discovery';
 import { AppColors, Spacing, type } from '../../content/theme';
@@ -65,6 +71,13 @@ export function ExploreWithoutLocation({
         empty={
           !allGyms.answered ? (
             <LoadingBlock testID="explore-all-loading" />
+          ) : allGyms.failed ? (
+            <LoadFailedNotice
+              compact
+              onRetry={allGyms.reload}
+              busy={allGyms.loading}
+              testID="explore-all-load-failed"
+            />
           ) : answer?.success ? null : (
             <EmptyNotice text={TextCatalogue.SomethingWentWrong} testID="explore-all-failed" />
           )

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { Linking, Platform } from 'react-native';
 import { Provider } from 'react-redux';
 
 import type { ScreenProps } from '../../app/navigation/types';
@@ -175,6 +175,32 @@ test('tapping the permission text opens the settings page', async () => {
   expect(place.openAppSettings).toHaveBeenCalled();
 });
 
+test.each(['en', 'ar'] as const)(
+  'in a browser that refuses the location (%s), the line says how to allow it and asks again',
+  async (language) => {
+    const os = Platform.OS;
+    Platform.OS = 'web';
+    try {
+      TextCatalogue.setLanguage(language);
+      place.openAppSettings.mockResolvedValue(false);
+      renderHome({ permission: 'denied' });
+      await settle();
+      expect(screen.getByTestId('home-location-help')).toHaveTextContent(
+        language === 'ar' ? /إعدادات الموقع/ : /site settings icon/,
+      );
+      // Allowed meanwhile in the browser: asking again finds the gyms around.
+      place.requestPermission.mockResolvedValue('granted');
+      fireEvent.press(screen.getByTestId('home-ask-again'));
+      await settle();
+      expect(place.openAppSettings).toHaveBeenCalled();
+      expect(idsIn('list-around')).toEqual([1, 3, 4, 5]);
+      expect(screen.queryByTestId('home-location-help')).toBeNull();
+    } finally {
+      Platform.OS = os;
+    }
+  },
+);
+
 test('a failed position fix ends the indicator for a member who is not signed in', async () => {
   renderHome({ signedIn: false, fix: 'fails' });
   await settle();
@@ -267,6 +293,20 @@ test('opening asks about an active session, a reload does not, each focus does; 
   expect(store.getState().data.activeSession).toBe(false);
   expect(screen.queryByTestId('active-banner')).toBeNull();
   expect(calls.token).toHaveBeenCalledTimes(1);
+});
+
+test('two active-session checks answered out of order: the later check decides the banner', async () => {
+  const opening = deferred<unknown>();
+  const focused = deferred<unknown>();
+  calls.active.mockReturnValueOnce(opening.promise).mockReturnValueOnce(focused.promise);
+  const { navigation, store } = renderHome();
+  await settle();
+  await act(async () => navigation.focus());
+  expect(calls.active).toHaveBeenCalledTimes(2);
+  await act(async () => focused.resolve({ Success: false }));
+  await act(async () => opening.resolve({ Success: true }));
+  expect(store.getState().data.activeSession).toBe(false);
+  expect(screen.queryByTestId('active-banner')).toBeNull();
 });
 
 describe('banners', () => {

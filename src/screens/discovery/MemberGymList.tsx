@@ -6,7 +6,7 @@
  * had, or the load-failed notice when it had nothing. Only the latest load counts; leaving the
  * screen cancels the load under way.
  */
-import { useCallback, useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-native';
 
 import type { ScreenNavigation } from '../../app/navigation/types';
@@ -16,13 +16,7 @@ import { EmptyNotice, GymList, LoadFailedNotice, LoadingBlock } from '../../comp
 import { Header } from '../../content/Header';
 import { TextCatalogue } from '../../content/TextCatalogue';
 import { AppColors } from '../../content/theme';
-import {
-  useLatest,
-  useSlow,
-  type CallOptions,
-  type CallOutcome,
-  type MemberId,
-} from '../../service';
+import { useServiceCall, type CallOptions, type CallOutcome, type MemberId } from '../../service';
 import type { GymListAnswer, GymRecord } from '../../service/records';
 
 export type MemberGymListProps = {
@@ -62,34 +56,29 @@ export function MemberGymList({
 }: MemberGymListProps) {
   const { width, height } = useWindowDimensions();
   const uid = signedInUid(useAppSelector((state) => state.data.user));
-  const [gyms, setGyms] = useState<GymRecord[]>([]);
-  const [refreshing, setRefreshing] = useState(true);
-  const [failed, setFailed] = useState(false);
-  const latest = useLatest();
-  const slow = useSlow(refreshing);
-
-  const request = useCallback(() => {
-    setRefreshing(true);
-    void latest.run(
-      // The signal aborts when the screen goes: leaving cancels the load.
-      (signal) => load({ userID: uid ?? undefined, langID: TextCatalogue.langID }, { signal }),
-      (answer) => {
-        setFailed(answer.failed === true);
-        if (answer.success) setGyms(shown(answer.gyms));
-        setRefreshing(false);
-      },
-    );
-    // The loader and the rule of what is shown are fixed for a screen.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [latest, uid]);
-
-  useEffect(() => {
-    void Promise.resolve().then(request);
-  }, [request]);
+  const list = useServiceCall(
+    // The signal aborts when the screen goes: leaving cancels the load.
+    (signal) => load({ userID: uid ?? undefined, langID: TextCatalogue.langID }, { signal }),
+    [uid],
+    // An answer without success keeps the list shown before it.
+    { usable: (answer) => answer.success },
+  );
+  // The cards a long press removed, as edits of the answer they were made on.
+  const [edited, setEdited] = useState<{ answer: unknown; gyms: GymRecord[] } | null>(null);
+  const answer = list.value;
+  const gyms =
+    edited !== null && edited.answer === answer
+      ? edited.gyms
+      : answer?.success
+        ? shown(answer.gyms)
+        : [];
+  const refreshing = !list.answered || list.loading;
+  const failed = list.failed;
+  const request = () => void list.reload();
 
   const cardStyle: ViewStyle = { marginTop: cardSpacing.above };
   let body;
-  if (refreshing) body = <LoadingBlock testID={`${testID}-loading`} slow={slow} />;
+  if (refreshing) body = <LoadingBlock testID={`${testID}-loading`} slow={list.slow} />;
   else if (failed && gyms.length === 0)
     body = <LoadFailedNotice onRetry={request} testID={`${testID}-failed`} />;
   else if (gyms.length === 0)
@@ -119,7 +108,9 @@ export function MemberGymList({
             ExtraStyle={cardStyle}
             removeFavourite={favourites}
             onDelete={
-              favourites ? (id, at) => setGyms((now) => withoutRemoved(now, id, at)) : undefined
+              favourites
+                ? (id, at) => setEdited({ answer, gyms: withoutRemoved(gyms, id, at) })
+                : undefined
             }
           />
         )}

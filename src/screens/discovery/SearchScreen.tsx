@@ -27,46 +27,45 @@ import { Header } from '../../content/Header';
 import { TextCatalogue } from '../../content/TextCatalogue';
 import { discoveryTexts } from '../../content/texts/discovery';
 import { AppColors, Radii, Spacing, type } from '../../content/theme';
-import { calls, useLatest, useSlow } from '../../service';
+import { calls, useServiceCall } from '../../service';
 import type { GymRecord } from '../../service/records';
 import { RatingBadge } from './RatingBadge';
 import { searchParams, showsSearchBusy, typedKeyword } from './searchRules';
 
+const noResults: GymRecord[] = [];
+
 export function SearchScreen({ navigation }: ScreenProps<'SearchScreen'>) {
   const { width } = useWindowDimensions();
   const [text, setText] = useState('');
-  const [results, setResults] = useState<GymRecord[]>([]);
-  const [searching, setSearching] = useState(false);
-  const [searched, setSearched] = useState(false);
   const [filterOpen, setFilterOpen] = useState(false);
-  // The last search failed to load (not "no results"); Try again repeats it.
-  const [failed, setFailed] = useState(false);
-  const lastKeyword = useRef('');
-  const latest = useLatest();
   const applied = useHeld(searchFilterValues);
   const inForce = choicesInForce(applied);
-  const slow = useSlow(searching);
   const cell = 0.46 * width;
   // Two cells and three equal gaps fill the row; a lone cell stands at the reading start.
   const gap = (width - 2 * cell) / 3;
 
+  // The keyword of the latest search, asked with the filter in force when it is sent.
+  const lastKeyword = useRef('');
+  const found = useServiceCall(
+    (signal) =>
+      calls.SearchGyms(
+        searchParams(lastKeyword.current, TextCatalogue.langID, searchFilterValues.get()),
+        { signal },
+      ),
+    [],
+    // An answer without success keeps the results before it.
+    { onDemand: true, usable: (answer) => answer.success },
+  );
+  const searching = found.loading;
+  const searched = found.answered;
+  // The last search failed to load (not "no results"); Try again repeats it.
+  const failed = found.failed;
+  // The earlier results answer another question: a failed search shows none of them.
+  const results = !failed && found.value?.success ? found.value.gyms : noResults;
+
   const search = (keyword: string) => {
-    setSearching(true);
     lastKeyword.current = keyword;
-    void latest.run(
-      (signal) =>
-        calls.SearchGyms(searchParams(keyword, TextCatalogue.langID, searchFilterValues.get()), {
-          signal,
-        }),
-      (answer) => {
-        setFailed(answer.failed);
-        // The earlier results answer another question: a failed search shows none of them.
-        if (answer.failed) setResults([]);
-        else if (answer.success) setResults(answer.gyms);
-        setSearched(true);
-        setSearching(false);
-      },
-    );
+    void found.reload();
   };
 
   const onChangeText = (next: string) => {
@@ -134,7 +133,7 @@ export function SearchScreen({ navigation }: ScreenProps<'SearchScreen'>) {
       {showsSearchBusy(searching, text) ? (
         <View style={styles.busy}>
           <Spinner size="large" color={AppColors.primary} testID="search-busy" />
-          {slow ? <StillTrying /> : null}
+          {found.slow ? <StillTrying /> : null}
         </View>
       ) : null}
       <FlatList
@@ -147,11 +146,7 @@ export function SearchScreen({ navigation }: ScreenProps<'SearchScreen'>) {
         keyboardShouldPersistTaps="handled"
         ListEmptyComponent={
           failed ? (
-            <LoadFailedNotice
-              onRetry={() => search(lastKeyword.current)}
-              busy={searching}
-              testID="search-failed"
-            />
+            <LoadFailedNotice onRetry={found.reload} busy={searching} testID="search-failed" />
           ) : searched ? (
             <EmptyNotice text={TextCatalogue.NoResults} testID="search-empty" />
           ) : null

@@ -5,6 +5,7 @@ import { resetHeldFilters } from '../../components/filterState';
 import { TextCatalogue } from '../../content/TextCatalogue';
 import { links } from '../../platform/links';
 import { api } from '../../service';
+import { failedResult } from '../../service/DovraneApi';
 import { renderScreen } from '../../testing/renderScreen';
 import { ExploreScreen } from './ExploreScreen';
 import { LocationSelect } from './LocationSelect';
@@ -129,6 +130,21 @@ describe('Explore', () => {
     expect(screen.getByText(TextCatalogue.NoAvailableGymsNear)).toBeTruthy();
   });
 
+  test('a failed load shows the notice, never "No available gyms near you"; Try again fills it', async () => {
+    granted(true);
+    renderScreen(ExploreScreen, 'ExploreScreen');
+    await waitFor(() => expect(pending).toHaveLength(1));
+    await act(async () => pending[0]!.answer(failedResult()));
+    expect(screen.getByTestId('explore-failed')).toBeTruthy();
+    expect(screen.getByTestId('explore-map')).toBeTruthy();
+    expect(screen.queryByText(TextCatalogue.NoAvailableGymsNear)).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    await answer(1, [gym(5)]);
+    expect(pending[1]!.params).toEqual(pending[0]!.params);
+    expect(screen.getByTestId('gym-card-5')).toBeTruthy();
+    expect(screen.queryByTestId('explore-failed')).toBeNull();
+  });
+
   test.each([
     ['a refused permission', 'denied', true],
     ['a failure to ask', 'failed', true],
@@ -180,6 +196,20 @@ describe('a browser that refuses the location', () => {
     expect(await screen.findByText(TextCatalogue.SomethingWentWrong)).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'خريطة جميع النوادي' }));
     expect(view.currentRoute()).toMatchObject({ name: 'LocationSelect' });
+  });
+
+  test('a failed load of every gym says so with Try again, which fills the list', async () => {
+    const all = jest
+      .spyOn(api, 'GymsGet')
+      .mockResolvedValueOnce(failedResult())
+      .mockResolvedValueOnce({ Success: true, Gyms: [gym(6)] });
+    renderScreen(ExploreScreen, 'ExploreScreen');
+    expect(await screen.findByTestId('explore-all-load-failed')).toBeTruthy();
+    expect(screen.queryByText(TextCatalogue.SomethingWentWrong)).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(await screen.findByTestId('gym-card-6')).toBeTruthy();
+    expect(all).toHaveBeenCalledTimes(2);
+    expect(screen.queryByTestId('explore-all-load-failed')).toBeNull();
   });
 
   test('the full map shows every gym, asked around Amman, with its strip and filter', async () => {
@@ -288,6 +318,22 @@ describe('the full map', () => {
     fireEvent.press(await screen.findByRole('button', { name: TextCatalogue.Search }));
     await answer(2, null);
     expect(screen.getByTestId('map-card-7')).toBeTruthy();
+  });
+
+  test('a failed load says so with Try again, never a map without gyms; Try again asks the same', async () => {
+    granted(true);
+    renderScreen(LocationSelect, 'LocationSelect', { language: 'ar' });
+    await waitFor(() => expect(pending).toHaveLength(2));
+    await act(async () => pending[0]!.answer(failedResult()));
+    await act(async () => pending[1]!.answer(failedResult()));
+    expect(screen.getByTestId('map-gyms-failed')).toBeTruthy();
+    expect(screen.queryByTestId('map-strip')).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'حاول مرة أخرى' }));
+    expect(pending).toHaveLength(3);
+    expect(pending[2]!.params).toEqual(pending[1]!.params);
+    await answer(2, [gym(4)]);
+    expect(screen.getByTestId('map-card-4')).toBeTruthy();
+    expect(screen.queryByTestId('map-gyms-failed')).toBeNull();
   });
 
   test('a new list starts the strip at its first card, and each marker keeps its gym’s name', async () => {

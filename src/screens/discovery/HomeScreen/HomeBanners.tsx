@@ -18,6 +18,8 @@ const BANNER_INTERVAL_MS = 5000;
 type HomeBannersProps = {
   banners: BannerRecord[];
   failed: boolean;
+  /** Try again is under way. */
+  retrying: boolean;
   signedIn: boolean;
   navigation: ScreenNavigation<'HomeScreen'>;
   onRetry: () => Promise<unknown>;
@@ -27,6 +29,7 @@ type HomeBannersProps = {
 export function HomeBanners({
   banners,
   failed,
+  retrying,
   signedIn,
   navigation,
   onRetry,
@@ -40,6 +43,7 @@ export function HomeBanners({
         <LoadFailedNotice
           compact
           onRetry={onRetry}
+          busy={retrying}
           style={{ height: bannerHeight }}
           testID="home-banners-failed"
         />

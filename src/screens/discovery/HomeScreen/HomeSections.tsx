@@ -3,7 +3,7 @@
  * the location, the notice of no gyms near, its busy block or its load-failed notice), "Best
  * rated gyms" and "Free Activities". Each list shows its own state.
  */
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import type { ViewStyle } from 'react-native';
 
 import type { ScreenNavigation } from '../../../app/navigation/types';
@@ -14,8 +14,8 @@ import { TextCatalogue } from '../../../content/TextCatalogue';
 import { AppColors, Fonts } from '../../../content/theme';
 import { isWeb } from '../../../platform/os';
 import type { GymRecord } from '../../../service/records';
-import { discoveryText } from '../../../content/texts/discoveryLabels';
 import { bestRated } from '../homeRules';
+import { HomeLocationLine } from './HomeLocationLine';
 import type { HomeLists } from './useHomeLists';
 
 type HomeSectionsProps = {
@@ -26,8 +26,8 @@ type HomeSectionsProps = {
 
 export function HomeSections({ lists, navigation, onAllowLocation }: HomeSectionsProps) {
   const { width } = useWindowDimensions();
-  const { loading, loadingSlow, locating, position, nearbyState, nearbyGyms, nearbySlow } = lists;
-  const { freeState, freeGyms, setFreeState, loadFreeGyms, getAroundyouGyms } = lists;
+  const { loading, loadingSlow, position, nearbyLoading, nearbyGyms, nearbySlow } = lists;
+  const { freeFailed, freeGyms } = lists;
 
   const geometry = cardGeometry(width);
   const edge = width * 0.05 - 6;
@@ -61,24 +61,32 @@ export function HomeSections({ lists, navigation, onAllowLocation }: HomeSection
   );
 
   const nearbyPlace = () => {
-    if (locating || (position !== null && nearbyState === 'loading')) {
+    if (nearbyLoading) {
       return <LoadingBlock size="small" slow={nearbySlow} testID="home-nearby-loading" />;
     }
-    if (position !== null && nearbyState === 'failed' && nearbyGyms.length === 0) {
-      return failedSection('around', TextCatalogue.AroundYou, () =>
-        getAroundyouGyms(position.latitude, position.longitude),
+    if (lists.nearbyFailed && nearbyGyms.length === 0) {
+      return failedSection(
+        'around',
+        TextCatalogue.AroundYou,
+        lists.retryNearby,
+        lists.nearbyRetrying,
       );
     }
     return null;
   };
 
   /** A list's heading with the load-failed notice in place of its cards. */
-  const failedSection = (name: string, heading: string, retry: () => unknown) => (
+  const failedSection = (
+    name: string,
+    heading: string,
+    retry: () => Promise<unknown>,
+    busy: boolean,
+  ) => (
     <View testID={`section-${name}-failed`}>
       <Text style={styles.heading} accessibilityRole="header">
         {heading}
       </Text>
-      <LoadFailedNotice compact onRetry={async () => retry()} testID={`home-${name}-failed`} />
+      <LoadFailedNotice compact onRetry={retry} busy={busy} testID={`home-${name}-failed`} />
     </View>
   );
 
@@ -91,15 +99,7 @@ export function HomeSections({ lists, navigation, onAllowLocation }: HomeSection
     <View>
       {nearbyPlace() ??
         (position === null ? (
-          <Pressable
-            onPress={onAllowLocation}
-            accessibilityRole="button"
-            accessibilityLabel={TextCatalogue.AllowLocationToGetNearYouGyms}
-            accessibilityHint={discoveryText('openSettings')}
-            style={styles.notice}
-          >
-            <Text style={styles.noticeText}>{TextCatalogue.AllowLocationToGetNearYouGyms}</Text>
-          </Pressable>
+          <HomeLocationLine onAllowLocation={onAllowLocation} />
         ) : nearbyGyms.length === 0 ? (
           <View style={styles.notice}>
             <Text style={styles.noticeText}>{TextCatalogue.NoAvailableGymsNear}</Text>
@@ -109,11 +109,13 @@ export function HomeSections({ lists, navigation, onAllowLocation }: HomeSection
         ))}
       {nearbyGyms.length > 0 &&
         section('best', TextCatalogue.BestRatedGyms, bestRated(nearbyGyms), 700)}
-      {freeState === 'failed' && freeGyms.length === 0
-        ? failedSection('free', TextCatalogue.FreeActivities, () => {
-            setFreeState('loading');
-            return loadFreeGyms();
-          })
+      {freeFailed && freeGyms.length === 0
+        ? failedSection(
+            'free',
+            TextCatalogue.FreeActivities,
+            lists.retryFreeGyms,
+            lists.freeRetrying,
+          )
         : freeGyms.length > 0 && section('free', TextCatalogue.FreeActivities, freeGyms, 300)}
     </View>
   );

@@ -5,10 +5,10 @@
  * a session is active, and on every focus checks whether the stored session has run past its time
  * limit (the forced end of the session then opens over it).
  *
- * Its pieces: ./HomeSearchBar, ./HomeBanners, ./HomeSections; its lists' loads: ./useHomeLists
- * (with ./useNearbyGyms); its rules: ../homeRules.
+ * Its pieces: ./HomeSearchBar, ./HomeBanners, ./HomeSections (with ./HomeLocationLine); its lists'
+ * loads: ./useHomeLists (with ./useNearbyGyms); its rules: ../homeRules.
  */
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '../../../app/navigation/types';
@@ -21,7 +21,7 @@ import { links } from '../../../platform/links';
 import { location } from '../../../platform/location';
 import { push } from '../../../platform/push';
 import { ReloadControl } from '../../../platform/reloadControl';
-import { calls } from '../../../service';
+import { calls, useLatest } from '../../../service';
 import type { BannerRecord } from '../../../service/records';
 import { applyVisitCheck, askVisit } from '../../sessions/activeVisit';
 import { shouldForceEnd } from '../../sessions/sessionTimeLimit';
@@ -41,20 +41,32 @@ export function HomeScreen({ navigation }: ScreenProps<'HomeScreen'>) {
   const activeSession = useAppSelector((state) => state.data.activeSession);
   const uid = signedInUid(user);
 
+  const uidRef = useRef(uid);
+  useEffect(() => {
+    uidRef.current = uid;
+  }, [uid]);
+
   const lists = useHomeLists(uid);
-  const { uidRef, getLocationAndData, cancelPermissionCheck, checkPermission } = lists;
+  const { getLocationAndData, cancelPermissionCheck, checkPermission } = lists;
   const [endSessionDialog, setEndSessionDialog] = useState(false);
   const [forceEnd, setForceEnd] = useState(false);
 
+  // Only the answer of the latest check counts: an older answer arriving late is dropped.
+  const visitCheck = useLatest();
   const checkActiveSessions = useCallback(async () => {
     // The service says whether a visit runs: the banner comes and goes with its answer.
     const member = uidRef.current;
-    if (member !== null) void askVisit(member).then((check) => applyVisitCheck(dispatch, check));
+    if (member !== null) {
+      void visitCheck.run(
+        () => askVisit(member),
+        (check) => applyVisitCheck(dispatch, check),
+      );
+    }
     if (await shouldForceEnd()) {
       setForceEnd(true);
       setEndSessionDialog(true);
     }
-  }, [dispatch, uidRef]);
+  }, [dispatch, visitCheck]);
 
   // Opening: once, when Home is first shown.
   useEffect(() => {
@@ -113,12 +125,10 @@ export function HomeScreen({ navigation }: ScreenProps<'HomeScreen'>) {
         <HomeBanners
           banners={lists.banners}
           failed={lists.bannersFailed}
+          retrying={lists.bannersRetrying}
           signedIn={uid !== null}
           navigation={navigation}
-          onRetry={() => {
-            lists.setBannersFailed(false);
-            return lists.loadBanners();
-          }}
+          onRetry={lists.retryBanners}
           onOpen={openBanner}
         />
         <HomeSections

@@ -1,108 +1,83 @@
 /**
  * Home's lists and how they load: the banners, the gyms around the member's position
  * (./useNearbyGyms) and the free-activity gyms, each list with its own state, and the pull that
- * reloads them. Each list keeps only the answer of its newest load.
+ * reloads them. Each load (the opening, every pull) is a new question for every list: a list
+ * shows nothing until its own answer comes (so a reload shows what has arrived so far), and only
+ * the answer of its newest load counts.
  */
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import { TextCatalogue } from '../../../content/TextCatalogue';
-import { calls, useLatest, useSlow } from '../../../service';
+import { calls, useServiceCall, useSlow } from '../../../service';
 import type { BannerRecord, GymRecord } from '../../../service/records';
 import { freeActivityGyms } from '../homeRules';
-import { type ListState, useNearbyGyms } from './useNearbyGyms';
+import { useNearbyGyms } from './useNearbyGyms';
 
 export const PERMISSION_DELAY_MS = 500;
 
+const noBanners: BannerRecord[] = [];
+const noGyms: GymRecord[] = [];
+
 export function useHomeLists(uid: string | number | null) {
-  const [freeGyms, setFreeGyms] = useState<GymRecord[]>([]);
-  const [banners, setBanners] = useState<BannerRecord[]>([]);
+  // The opening is load 0; each pull is the next one.
+  const [load, setLoad] = useState(0);
+  const langID = TextCatalogue.langID;
+  // Sent in these shapes at the start as well (../homeRequests): Home takes those answers.
+  const articles = useServiceCall(
+    (signal) => calls.ArticlesGet({ langID }, { signal }),
+    [langID, load],
+  );
+  const gyms = useServiceCall((signal) => calls.GymsGet({ langID }, { signal }), [langID, load], {
+    enabled: uid !== null,
+  });
+
+  // Home's first busy indicator: on until the first answer of the free or the nearby gyms, or a
+  // refused permission or failed fix; never on again.
   const [loading, setLoading] = useState(true);
-  // Each list says in its own place whether it is still on its way or failed to load.
-  const [freeState, setFreeState] = useState<ListState>('loading');
-  const [bannersFailed, setBannersFailed] = useState(false);
-  const [refreshing, setRefreshing] = useState(false);
-
-  // Each list keeps only the answer of the newest load: a late answer of an earlier load is dropped.
-  const articles = useLatest();
-  const gyms = useLatest();
-  const permissionTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const uidRef = useRef(uid);
-  useEffect(() => {
-    uidRef.current = uid;
-  }, [uid]);
-
   const stopLoading = useCallback(() => setLoading(false), []);
   const nearby = useNearbyGyms(stopLoading);
-  const { around, checkPermission, setNearbyGyms, setNearbyState } = nearby;
+  if (loading && (gyms.answered || nearby.nearbyAnswered)) setLoading(false);
+  const loadingSlow = useSlow(loading);
 
-  const loadBanners = useCallback(() => {
-    return articles.run(
-      (signal) => calls.ArticlesGet({ langID: TextCatalogue.langID }, { signal }),
-      (answer) => {
-        if (answer.success) setBanners(answer.articles);
-        setBannersFailed(answer.failed);
-        setRefreshing(false);
-      },
-    );
-  }, [articles]);
-
-  const loadFreeGyms = useCallback(() => {
-    return gyms.run(
-      (signal) => calls.GymsGet({ langID: TextCatalogue.langID }, { signal }),
-      (answer) => {
-        if (answer.success) setFreeGyms(freeActivityGyms(answer.gyms));
-        setFreeState(answer.failed ? 'failed' : 'answered');
-        stopLoading();
-      },
-    );
-  }, [gyms, stopLoading]);
-
-  /** Sends a load's requests; the lists are empty at opening and emptied before a reload. */
+  const permissionTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const { checkPermission, relocate } = nearby;
+  /** The position's part of a load: the permission is checked 500 ms after the lists are asked. */
   const getLocationAndData = useCallback(() => {
-    around.cancel();
-    void loadBanners();
-    if (uidRef.current !== null) void loadFreeGyms();
     if (permissionTimer.current !== null) clearTimeout(permissionTimer.current);
     permissionTimer.current = setTimeout(() => {
       permissionTimer.current = null;
       void checkPermission();
     }, PERMISSION_DELAY_MS);
-  }, [around, checkPermission, loadBanners, loadFreeGyms]);
+  }, [checkPermission]);
 
   /** Drops the permission check that a load has scheduled (the screen is going). */
   const cancelPermissionCheck = useCallback(() => {
     if (permissionTimer.current !== null) clearTimeout(permissionTimer.current);
   }, []);
 
-  const loadingSlow = useSlow(loading);
-
   const onRefresh = () => {
-    setRefreshing(true);
-    // During a reload the sections show what has arrived so far.
-    setFreeGyms([]);
-    setBanners([]);
-    setNearbyGyms([]);
-    setBannersFailed(false);
-    if (uid !== null) setFreeState('loading');
+    setLoad((now) => now + 1);
     // The nearby list is on its way again: never "no gyms near you" meanwhile.
-    setNearbyState('loading');
+    relocate();
     getLocationAndData();
   };
 
+  const banners = articles.answered && !articles.failed ? articles.value : undefined;
+  const free = uid !== null && gyms.answered && !gyms.failed ? gyms.value : undefined;
   return {
     ...nearby,
-    uidRef,
-    freeGyms,
-    banners,
+    banners: banners?.success ? banners.articles : noBanners,
+    bannersFailed: articles.failed,
+    bannersRetrying: articles.loading,
+    retryBanners: articles.reload,
+    freeGyms: free?.success ? freeActivityGyms(free.gyms) : noGyms,
+    freeFailed: uid !== null && gyms.failed,
+    freeRetrying: gyms.loading,
+    retryFreeGyms: gyms.reload,
     loading,
     loadingSlow,
-    freeState,
-    setFreeState,
-    bannersFailed,
-    setBannersFailed,
-    refreshing,
-    loadBanners,
-    loadFreeGyms,
+    // The pull's indicator goes with the banners' answer.
+    refreshing: load > 0 && !articles.answered,
     getLocationAndData,
     cancelPermissionCheck,
     onRefresh,

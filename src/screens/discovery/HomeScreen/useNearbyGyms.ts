@@ -1,21 +1,21 @@
 /**
  * The gyms around the member: the location permission (asked when not yet given), the position's
- * fix, then the service's gyms within reach of it, with the list's own state. Without a position
- * (refused, or no fix) the list stays empty and Home says how to allow it.
+ * fix, then the service's gyms within reach of it. Each fix is a new question: only the answer for
+ * the latest fix counts, and the place shows loading until it comes. Without a position (refused,
+ * or no fix at opening) the list stays empty and Home says how to allow it.
  */
 import { useCallback, useState } from 'react';
 
 import { TextCatalogue } from '../../../content/TextCatalogue';
 import { location } from '../../../platform/location';
 import { FIX_OPTIONS } from '../../../platform/locationShared';
-import { calls, useLatest, useSlow } from '../../../service';
+import { calls, useLatest, useServiceCall, useSlow } from '../../../service';
 import type { GymRecord } from '../../../service/records';
 import { nearbyPaidGyms } from '../homeRules';
 import { NEARBY_DISTANCE } from '../homeRequests';
 
-/** Where a list of Home stands: on its way, answered (maybe with nothing), or failed to load. */
-export type ListState = 'loading' | 'answered' | 'failed';
 const SPAN = 0.009;
+const noGyms: GymRecord[] = [];
 
 export type Position = {
   latitude: number;
@@ -25,46 +25,37 @@ export type Position = {
 };
 
 /**
- * `stopLoading` ends Home's first busy indicator once the list, or the lack of a position, is
- * known.
+ * `stopLoading` ends Home's first busy indicator when no answer can: the permission is refused or
+ * the fix fails.
  */
 export function useNearbyGyms(stopLoading: () => void) {
-  const [nearbyGyms, setNearbyGyms] = useState<GymRecord[]>([]);
+  // The permission and the fix are under way (at opening and on every pull).
   const [locating, setLocating] = useState(true);
-  const [nearbyState, setNearbyState] = useState<ListState>('loading');
   const [position, setPosition] = useState<Position | null>(null);
-  const around = useLatest();
+  const mount = useLatest();
 
-  const getAroundyouGyms = useCallback(
-    (latitude: number, longitude: number) => {
-      setNearbyState('loading');
-      return around.run(
-        (signal) =>
-          calls.AroundyouGymsGet(
-            {
-              langID: TextCatalogue.langID,
-              lat: latitude,
-              lng: longitude,
-              distance: NEARBY_DISTANCE,
-            },
-            { signal },
-          ),
-        (answer) => {
-          if (answer.success) setNearbyGyms(nearbyPaidGyms(answer.gyms));
-          setNearbyState(answer.failed ? 'failed' : 'answered');
-          stopLoading();
+  // Sent in this shape at the start as well (./homeRequests): Home takes that answer.
+  const around = useServiceCall(
+    (signal) =>
+      calls.AroundyouGymsGet(
+        {
+          langID: TextCatalogue.langID,
+          lat: position?.latitude ?? 0,
+          lng: position?.longitude ?? 0,
+          distance: NEARBY_DISTANCE,
         },
-      );
-    },
-    [around, stopLoading],
+        { signal },
+      ),
+    [position],
+    { enabled: position !== null },
   );
 
   const watchPosition = useCallback(async () => {
     const fix = await location.getPosition(FIX_OPTIONS);
-    if (!around.isMounted()) return;
+    if (!mount.isMounted()) return;
     if (!fix.ok) {
       console.warn('position fix failed', fix.code, fix.message);
-      // Without a position nothing else may end the indicator (nobody signed in).
+      // The screen keeps what it shows; nothing else may end the indicator (nobody signed in).
       setLocating(false);
       stopLoading();
       return;
@@ -72,31 +63,40 @@ export function useNearbyGyms(stopLoading: () => void) {
     const { latitude, longitude } = fix.coords;
     setPosition({ latitude, longitude, latitudeDelta: SPAN, longitudeDelta: SPAN });
     setLocating(false);
-    void getAroundyouGyms(latitude, longitude);
-  }, [around, getAroundyouGyms, stopLoading]);
+  }, [mount, stopLoading]);
 
   const checkPermission = useCallback(async () => {
     if ((await location.checkPermission()) === 'granted') return watchPosition();
     const answer = await location.requestPermission();
-    if (!around.isMounted()) return;
+    if (!mount.isMounted()) return;
     if (answer === 'granted') return watchPosition();
     // A refusal, and a request that could not be made, leave the screen without a position.
+    setPosition(null);
     setLocating(false);
     stopLoading();
-  }, [around, stopLoading, watchPosition]);
+  }, [mount, stopLoading, watchPosition]);
 
-  const nearbySlow = useSlow(locating || nearbyState === 'loading');
+  /** A pull: the place shows loading until the next fix and its answer. */
+  const relocate = useCallback(() => setLocating(true), []);
+
+  const nearbyLoading = locating || (position !== null && !around.answered);
+  const answer = around.value;
+  const nearbyGyms =
+    position !== null && !nearbyLoading && !around.failed && answer?.success
+      ? nearbyPaidGyms(answer.gyms)
+      : noGyms;
+  const nearbySlow = useSlow(nearbyLoading);
 
   return {
-    around,
     nearbyGyms,
-    setNearbyGyms,
-    locating,
-    nearbyState,
-    setNearbyState,
+    nearbyLoading,
+    nearbyFailed: position !== null && !nearbyLoading && around.failed,
+    nearbyRetrying: around.loading,
     nearbySlow,
+    nearbyAnswered: around.answered,
     position,
-    getAroundyouGyms,
+    retryNearby: around.reload,
     checkPermission,
+    relocate,
   };
 }

@@ -1,7 +1,8 @@
 /**
  * The full map: one marker per gym, a strip of gym cards at the bottom tied to the markers, a
  * button for the member's own position and the filter with the map's own applied values. Only the
- * answer to the latest gym request counts. The map starts on Amman until the position is known.
+ * answer to the latest gym request counts; a failed request with no gyms to show says so, with
+ * Try again. The map starts on Amman until the position is known.
  *
  * Its state: ./useFullMap; its pieces: ./MapCorners, ./MapFilterButton, ./CardStrip.
  */
@@ -12,8 +13,8 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import type { ScreenProps } from '../../../app/navigation/types';
 import { FilterSheet } from '../../../components/FilterDialog';
 import { mapFilterValues } from '../../../components/filterState';
-import { Spinner } from '../../../components/ui';
-import { AppColors } from '../../../content/theme';
+import { LoadFailedNotice, Spinner } from '../../../components/ui';
+import { AppColors, Radii, Spacing } from '../../../content/theme';
 import { AppMap, type MapMarker } from '../../../platform/map';
 import {
   GYM_MARKER_ANCHOR,
@@ -41,6 +42,8 @@ export function LocationSelect({ navigation }: ScreenProps<'LocationSelect'>) {
     mapRegion,
     selected,
     loadGyms,
+    loadFailed,
+    retryGyms,
     getNearGyms,
     onMarkerPress,
     onLocationPress,
@@ -108,7 +111,17 @@ export function LocationSelect({ navigation }: ScreenProps<'LocationSelect'>) {
               onOpenGym={(gym) => navigation.navigate('DetailsScreen', { data: gym })}
             />
           ) : null}
-          {loadGyms ? (
+          {loadFailed ? (
+            // A failed load is never a map without gyms: it says so, in place of the strip.
+            <LoadFailedNotice
+              compact
+              onRetry={retryGyms}
+              busy={loadGyms}
+              style={styles.failed}
+              testID="map-gyms-failed"
+            />
+          ) : null}
+          {loadGyms && !loadFailed ? (
             <Spinner size="large" color={AppColors.primary} style={styles.busy} testID="map-busy" />
           ) : null}
         </View>
@@ -129,4 +142,10 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.darkGray },
   band: { position: 'absolute', start: 0, end: 0, bottom: 0, zIndex: 2 },
   busy: { position: 'absolute', alignSelf: 'center', bottom: 70 },
+  failed: {
+    marginHorizontal: Spacing.lg,
+    marginTop: Spacing.md,
+    borderRadius: Radii.panel,
+    backgroundColor: AppColors.darkGray,
+  },
 });

@@ -12,7 +12,7 @@ import { TextCatalogue } from '../../../content/TextCatalogue';
 import { location } from '../../../platform/location';
 import type { AppMapHandle, MapRegion } from '../../../platform/map';
 import { isAndroid, isIos, isWeb } from '../../../platform/os';
-import { calls, useLatest } from '../../../service';
+import { calls, useLatest, useServiceCall } from '../../../service';
 import type { GymRecord } from '../../../service/records';
 import {
   askLocationPermission,
@@ -61,6 +61,8 @@ function useCamera() {
   return { map, mapRegion, regionRef, showRegion, moveCameraTo };
 }
 
+const noGyms: GymRecord[] = [];
+
 export function useFullMap(W: number) {
   const rtl = isRightToLeft();
   const rtlAndroid = rtl && isAndroid();
@@ -68,9 +70,7 @@ export function useFullMap(W: number) {
   const scrollSign = rtl && isWeb() ? -1 : 1;
 
   const [position, setPosition] = useState<Position | null>(null);
-  const [gymList, setGymList] = useState<GymRecord[]>([]);
   const [selected, setSelected] = useState<number | null>(null);
-  const [loadGyms, setLoadGyms] = useState(false);
 
   const latest = useLatest();
   const { map, mapRegion, regionRef, showRegion, moveCameraTo } = useCamera();
@@ -80,37 +80,49 @@ export function useFullMap(W: number) {
   const card = useRef(0);
   const { timers, later } = useLater();
 
+  // The gyms around the place last asked for, with the filter in force when asked. Each request
+  // is sent as it is asked for (a fix, a filter, Try again); only the latest answer counts.
+  const askedAt = useRef<Position>({ lat: 0, lng: 0 });
+  const nearGyms = useServiceCall(
+    (signal) =>
+      calls.AroundyouGymsGetWithFilter(
+        mapGymParams(TextCatalogue.langID, askedAt.current, mapFilterValues.get()),
+        { signal },
+      ),
+    [],
+    // An answer without success keeps the gyms shown before it.
+    { onDemand: true, usable: (answer) => answer.success },
+  );
+  const { reload } = nearGyms;
+  const answer = nearGyms.value;
+  const gymList = answer?.success ? answer.gyms : noGyms;
+
   const getNearGyms = useCallback(
     (at?: Position) => {
-      setLoadGyms(true);
-      const sent = at ?? positionRef.current;
-      void latest.run(
-        () =>
-          calls.AroundyouGymsGetWithFilter(
-            mapGymParams(TextCatalogue.langID, sent, mapFilterValues.get()),
-          ),
-        (answer) => {
-          setLoadGyms(false);
-          if (!answer.success) return;
-          const changed = !sameGyms(gymsRef.current, answer.gyms);
-          gymsRef.current = answer.gyms;
-          setGymList(answer.gyms);
-          // A changed list starts the strip again at its first card, where the camera goes.
-          if (changed) {
-            card.current = 0;
-            try {
-              strip.current?.scrollToOffset({ offset: 0, animated: false });
-            } catch {
-              // A strip not drawn yet starts at its first card anyway.
-            }
-          }
-          if (answer.gyms.length > 0)
-            later(CAMERA_DELAY_MS, () => moveCameraTo(gymsRef.current[0]));
-        },
-      );
+      askedAt.current = at ?? positionRef.current;
+      void reload();
     },
-    [latest, later, moveCameraTo],
+    [reload],
   );
+
+  // Each new list: the strip and the camera follow its first gym.
+  useEffect(() => {
+    if (!answer?.success) return;
+    const before = gymsRef.current;
+    const changed = !sameGyms(before, answer.gyms);
+    gymsRef.current = answer.gyms;
+    if (changed) card.current = 0;
+    // A changed list starts the strip again at its first card, where the camera goes (a strip
+    // drawn for the first time starts there).
+    if (changed && before.length > 0) {
+      try {
+        strip.current?.scrollToOffset({ offset: 0, animated: false });
+      } catch {
+        // A strip not drawn yet starts at its first card anyway.
+      }
+    }
+    if (answer.gyms.length > 0) later(CAMERA_DELAY_MS, () => moveCameraTo(gymsRef.current[0]));
+  }, [answer, later, moveCameraTo]);
 
   const takeFix = useCallback(async () => {
     const fix = await location.getPosition();
@@ -199,7 +211,10 @@ export function useFullMap(W: number) {
     gymList,
     mapRegion,
     selected,
-    loadGyms,
+    loadGyms: nearGyms.loading,
+    /** The latest request failed and there are no gyms to show: the band says so. */
+    loadFailed: nearGyms.failed && gymList.length === 0,
+    retryGyms: reload,
     getNearGyms,
     onMarkerPress,
     onLocationPress,
