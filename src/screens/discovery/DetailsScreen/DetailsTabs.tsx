@@ -2,8 +2,8 @@
  * The three tabs of the details (information, services, activities) and their content, which
  * slides in from the reading side's far edge over 200 ms.
  */
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Animated, { FadeInLeft, FadeInRight } from 'react-native-reanimated';
+import { useEffect, useState, type ReactNode } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icon } from '../../../components/ui/Icon';
 import { AppColors, DetailsColors, ListColors, Spacing, type } from '../../../content/theme';
@@ -13,6 +13,7 @@ import { links } from '../../../platform/links';
 import { ClassesIcon, InfoIcon, ServicesIcon } from './icons';
 import { gymOffers, type OfferKind } from '../detailsRules';
 import { detailsText, type DetailsTextKey } from '../../../content/texts/details';
+import { nativeAnimations } from '../../../platform/os';
 
 const TABS: readonly {
   Icon: typeof InfoIcon;
@@ -26,6 +27,34 @@ const TABS: readonly {
 ];
 
 const SLIDE_MS = 200;
+const SLIDE_DISTANCE = 25;
+
+/** Fades its content in while it slides 25 points from the reading side's far edge, once. */
+function SlideIn({ rtl, children, testID }: { rtl: boolean; children: ReactNode; testID: string }) {
+  const [progress] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const slide = Animated.timing(progress, {
+      toValue: 1,
+      duration: SLIDE_MS,
+      easing: Easing.inOut(Easing.quad),
+      useNativeDriver: nativeAnimations(),
+    });
+    slide.start();
+    return () => slide.stop();
+  }, [progress]);
+  const translateX = progress.interpolate({
+    inputRange: [0, 1],
+    outputRange: [rtl ? SLIDE_DISTANCE : -SLIDE_DISTANCE, 0],
+  });
+  return (
+    <Animated.View
+      style={[styles.content, { opacity: progress, transform: [{ translateX }] }]}
+      testID={testID}
+    >
+      {children}
+    </Animated.View>
+  );
+}
 
 export function DetailsTabBar({
   selected,
@@ -107,15 +136,9 @@ function Offers({ gym, kind }: { gym: GymInfoRecord; kind: OfferKind }) {
 
 export function DetailsTabContent({ gym, selected }: { gym: GymInfoRecord; selected: number }) {
   const rtl = TextCatalogue.isRTL();
-  const entering = (rtl ? FadeInRight : FadeInLeft).duration(SLIDE_MS);
   const description = (rtl ? gym.ArabicDescription : gym.EnglishDescription)?.trim() ?? '';
   return (
-    <Animated.View
-      key={selected}
-      entering={entering}
-      style={styles.content}
-      testID={`tab-content-${selected}`}
-    >
+    <SlideIn key={selected} rtl={rtl} testID={`tab-content-${selected}`}>
       {selected === 0 ? (
         <View>
           <Text style={styles.heading} accessibilityRole="header">
@@ -126,7 +149,7 @@ export function DetailsTabContent({ gym, selected }: { gym: GymInfoRecord; selec
       ) : (
         <Offers gym={gym} kind={selected === 1 ? 'services' : 'activities'} />
       )}
-    </Animated.View>
+    </SlideIn>
   );
 }
 
