@@ -251,6 +251,27 @@ for (const language of LANGUAGES) {
         await page.getByTestId('tab-info').click();
         await page.getByTestId('tab-content-0').waitFor();
 
+        // The top bar deepens from see-through yellow to the primary colour as the picture
+        // scrolls away, and pales again on the way back.
+        const topBarColour = (colour: string) =>
+          page.waitForFunction(
+            (expected) =>
+              Array.from(document.querySelectorAll('[data-testid="details-top-bar"]')).some(
+                (el) => getComputedStyle(el).backgroundColor === expected,
+              ),
+            colour,
+            { timeout: 5000 },
+          );
+        await topBarColour('rgba(255, 221, 0, 0.5)');
+        await details.evaluate((el) => {
+          el.scrollTop = el.scrollHeight;
+        });
+        await topBarColour('rgb(255, 221, 0)');
+        await details.evaluate((el) => {
+          el.scrollTop = 0;
+        });
+        await topBarColour('rgba(255, 221, 0, 0.5)');
+
         // The favourite star, on and then off, as the service holds it.
         assert.ok(!(await favouriteIds(context, member)).includes(id));
         await page.getByRole('button', { name: favouriteLabel(false) }).click();

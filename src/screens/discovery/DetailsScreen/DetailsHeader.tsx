@@ -25,7 +25,7 @@ export function useDetailsScroll(pictureHeight: number) {
     }),
   );
   const moved = useMemo(() => {
-    // Before the first layout the picture has no height: the line then starts flat.
+    // A window not measured yet gives the picture no height; the line still needs a length.
     const inputRange = [0, Math.max(pictureHeight, 1)];
     return {
       pictureScale: {
@@ -62,7 +62,7 @@ type DetailsHeaderProps = {
 
 export function DetailsHeader({ title, height, colour, navigation }: DetailsHeaderProps) {
   return (
-    <Animated.View style={[styles.header, { height }, colour]}>
+    <Animated.View style={[styles.header, { height }, colour]} testID="details-top-bar">
       <Header
         title={title}
         navigation={navigation}
