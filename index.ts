@@ -1,4 +1,4 @@
-// Gesture support and the native screen containers come first, before any screen is loaded.
+// The native screen containers come first, before any screen is loaded.
 import './src/platform/gestureSupport';
 // The address the page was opened at is read before the navigation takes the address over (the
 // web build runs other modules only when first used).

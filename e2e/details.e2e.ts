@@ -119,6 +119,21 @@ async function favouriteIds(context: BrowserContext, member: SignedInMember): Pr
   return answer.Items.map((gym: { ID: number }) => gym.ID);
 }
 
+/** The style animations an element plays: where each starts, where it ends, and for how long. */
+function slidesOf(element: Locator) {
+  return element.evaluate((el) =>
+    el.getAnimations().map((animation) => {
+      const effect = animation.effect as KeyframeEffect;
+      // Only the first and the last keyframe (no named helper: the page runs this text as is).
+      const [from, to] = [0, -1].map((at) => {
+        const frame = effect.getKeyframes().at(at);
+        return { opacity: String(frame?.opacity), transform: String(frame?.transform) };
+      });
+      return { from, to, duration: effect.getTiming().duration };
+    }),
+  );
+}
+
 for (const language of LANGUAGES) {
   const t = language.texts;
   const favouriteLabel = (on: boolean) =>
@@ -210,13 +225,20 @@ for (const language of LANGUAGES) {
         await page.getByTestId('viewer-close').click();
         await page.getByTestId('picture-viewer').waitFor({ state: 'detached' });
 
-        // The three tabs; the content slides in from the reading side's far edge.
-        const slide = language.rtl ? 'FadeInRight' : 'FadeInLeft';
+        // The three tabs; the content fades in as it slides 25 points in from the left in
+        // English, from the right in Arabic, over 200 ms.
+        const slide = [
+          {
+            from: { opacity: '0', transform: `translateX(${language.rtl ? 25 : -25}px)` },
+            to: { opacity: '1', transform: 'translateX(0px)' },
+            duration: 200,
+          },
+        ];
         await details.getByText(t.GymInfo, { exact: true }).waitFor();
         await page.getByTestId('tab-services').click();
         const services = page.getByTestId('tab-content-1');
         await services.waitFor();
-        assert.equal(await services.evaluate((el) => getComputedStyle(el).animationName), slide);
+        assert.deepEqual(await slidesOf(services), slide);
         const mix = info.TargetAudience === 4 ? info.MixServices : 0;
         await services.getByText(mix ? t.AvailableServices : t.NoServices).waitFor();
         for (const label of serviceLabels(mix, t)) await services.getByText(label).waitFor();
@@ -225,9 +247,30 @@ for (const language of LANGUAGES) {
         await activities
           .getByText(info.MixActivities ? t.AvailableActivities : t.NoActivities)
           .waitFor();
-        assert.equal(await activities.evaluate((el) => getComputedStyle(el).animationName), slide);
+        assert.deepEqual(await slidesOf(activities), slide);
         await page.getByTestId('tab-info').click();
         await page.getByTestId('tab-content-0').waitFor();
+
+        // The top bar deepens from see-through yellow to the primary colour as the picture
+        // scrolls away, and pales again on the way back.
+        const topBarColour = (colour: string) =>
+          page.waitForFunction(
+            (expected) =>
+              Array.from(document.querySelectorAll('[data-testid="details-top-bar"]')).some(
+                (el) => getComputedStyle(el).backgroundColor === expected,
+              ),
+            colour,
+            { timeout: 5000 },
+          );
+        await topBarColour('rgba(255, 221, 0, 0.5)');
+        await details.evaluate((el) => {
+          el.scrollTop = el.scrollHeight;
+        });
+        await topBarColour('rgb(255, 221, 0)');
+        await details.evaluate((el) => {
+          el.scrollTop = 0;
+        });
+        await topBarColour('rgba(255, 221, 0, 0.5)');
 
         // The favourite star, on and then off, as the service holds it.
         assert.ok(!(await favouriteIds(context, member)).includes(id));

@@ -14,7 +14,6 @@ import { NO_INSETS, type Insets } from '../platform/safeAreaShared';
 import { BottomNavigation, tabBarHeight } from './navigation/BottomNavigation';
 import { createAppStore } from './store';
 
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
 jest.mock('../screens/discovery/HomeScreen', () =>
   jest.requireActual('../testing/screenDoubles').double('HomeScreen'),
 );

@@ -31,7 +31,10 @@ function renderCard(props: Partial<GymsCardsProps> = {}, signedIn = true) {
 }
 
 const card = () => screen.getByRole('button');
-const pictureSource = () => screen.getByTestId('gym-card-picture').props.source;
+// The phone's image view takes its sources as a list: the address is the first one's.
+const pictureSource = () => ({
+  uri: screen.getByTestId('gym-card-picture').props.source[0].uri as string,
+});
 const placeholderShown = () => screen.queryByTestId('gym-picture-placeholder') !== null;
 const scaleOf = (testID: string) => {
   const style = StyleSheet.flatten(screen.getByTestId(testID).props.style);

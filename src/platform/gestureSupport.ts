@@ -1,3 +1,3 @@
-// The web build has no screen that needs the gesture system or the native screen containers, so
-// they stay out of the page's bundle.
+// The web build has no screen that needs the native screen containers, so they stay out of the
+// page's bundle.
 export {};

@@ -3,44 +3,49 @@
  * (the gym's name, the way back), whose colour deepens from see-through yellow to the primary
  * colour as the picture scrolls away; the picture meanwhile shrinks (`useDetailsScroll`).
  */
-import { StyleSheet, View } from 'react-native';
-import Animated, {
-  Extrapolation,
-  interpolate,
-  interpolateColor,
-  useAnimatedScrollHandler,
-  useAnimatedStyle,
-  useSharedValue,
-} from 'react-native-reanimated';
+import { useMemo, useState } from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
 
 import type { ScreenNavigation } from '../../../app/navigation/types';
 import { Header } from '../../../content/Header';
 import { AppColors, DetailsColors } from '../../../content/theme';
+import { nativeAnimations } from '../../../platform/os';
 
 const HEADER_HEIGHT = 75;
 
-/** The page's scroll, and what it moves: the picture's scale and the top bar's colour. */
+/**
+ * The page's scroll, and what it moves: the picture's scale and the top bar's colour. Phones
+ * follow the scroll on the native side; the web build follows it in the page's script.
+ */
 export function useDetailsScroll(pictureHeight: number) {
-  const scroll = useSharedValue(0);
-  const onScroll = useAnimatedScrollHandler((event) => {
-    scroll.set(event.contentOffset.y);
-  });
-  const pictureScale = useAnimatedStyle(() => ({
-    transform: [
-      {
-        // The line goes on past the picture's height: the area has scrolled away by then.
-        scale: interpolate(scroll.get(), [0, pictureHeight], [1, 0.8], Extrapolation.EXTEND),
+  const [scroll] = useState(() => new Animated.Value(0));
+  const [onScroll] = useState(() =>
+    Animated.event([{ nativeEvent: { contentOffset: { y: scroll } } }], {
+      useNativeDriver: nativeAnimations(),
+    }),
+  );
+  const moved = useMemo(() => {
+    // A window not measured yet gives the picture no height; the line still needs a length.
+    const inputRange = [0, Math.max(pictureHeight, 1)];
+    return {
+      pictureScale: {
+        transform: [
+          {
+            // The line goes on past the picture's height: the area has scrolled away by then.
+            scale: scroll.interpolate({ inputRange, outputRange: [1, 0.8], extrapolate: 'extend' }),
+          },
+        ],
       },
-    ],
-  }));
-  const headerColour = useAnimatedStyle(() => ({
-    backgroundColor: interpolateColor(
-      scroll.get(),
-      [0, pictureHeight],
-      [AppColors.transparentYellow, AppColors.primary],
-    ),
-  }));
-  return { onScroll, pictureScale, headerColour };
+      headerColour: {
+        backgroundColor: scroll.interpolate({
+          inputRange,
+          outputRange: [AppColors.transparentYellow, AppColors.primary],
+          extrapolate: 'clamp',
+        }),
+      },
+    };
+  }, [scroll, pictureHeight]);
+  return { onScroll, ...moved };
 }
 
 /** The band at the top of the page, under the top bar. */
@@ -57,7 +62,7 @@ type DetailsHeaderProps = {
 
 export function DetailsHeader({ title, height, colour, navigation }: DetailsHeaderProps) {
   return (
-    <Animated.View style={[styles.header, { height }, colour]}>
+    <Animated.View style={[styles.header, { height }, colour]} testID="details-top-bar">
       <Header
         title={title}
         navigation={navigation}

@@ -2,8 +2,7 @@
  * The gym's pictures at the top of its page: a swiper of pages (a tap opens them full screen),
  * one picture, or the placeholder. The area shrinks as the page scrolls (`scale`).
  */
-import { Image, Pressable, StyleSheet } from 'react-native';
-import Animated from 'react-native-reanimated';
+import { Animated, Image, Pressable, StyleSheet } from 'react-native';
 
 import { HorizontalSwiper } from '../../../components/HorizontalSwiper';
 import { GymPicturePlaceholder } from '../../../components/ui/GymPicture';

@@ -8,7 +8,6 @@ import { failedResult } from '../../../service/DovraneApi';
 import { renderScreen } from '../../../testing/renderScreen';
 import { DetailsScreen } from '.';
 
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
 // The Google map stands in as a plain view.
 jest.mock('react-native-maps', () => {
   const { View } = jest.requireActual('react-native');

@@ -2,8 +2,8 @@
  * The three tabs of the details (information, services, activities) and their content, which
  * slides in from the reading side's far edge over 200 ms.
  */
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import Animated, { FadeInLeft, FadeInRight } from 'react-native-reanimated';
+import { useEffect, useState, type ReactNode } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, Text, View, type ViewStyle } from 'react-native';
 
 import { Icon } from '../../../components/ui/Icon';
 import { AppColors, DetailsColors, ListColors, Spacing, type } from '../../../content/theme';
@@ -13,6 +13,7 @@ import { links } from '../../../platform/links';
 import { ClassesIcon, InfoIcon, ServicesIcon } from './icons';
 import { gymOffers, type OfferKind } from '../detailsRules';
 import { detailsText, type DetailsTextKey } from '../../../content/texts/details';
+import { isWeb } from '../../../platform/os';
 
 const TABS: readonly {
   Icon: typeof InfoIcon;
@@ -26,6 +27,70 @@ const TABS: readonly {
 ];
 
 const SLIDE_MS = 200;
+const SLIDE_DISTANCE = 25;
+
+/**
+ * The web build's slide-ins: the page keeps their keyframes in its style sheet, where a transform
+ * is written as the page's own text (a list of steps would not reach it).
+ */
+const webSlide = (from: number) =>
+  ({
+    animationKeyframes: [
+      {
+        '0%': { opacity: 0, transform: `translateX(${from}px)` },
+        '100%': { opacity: 1, transform: 'translateX(0px)' },
+      },
+    ],
+    animationDuration: `${SLIDE_MS}ms`,
+    animationTimingFunction: 'linear',
+    animationFillMode: 'both',
+  }) as unknown as ViewStyle;
+
+const webSlides = StyleSheet.create({
+  fromLeft: webSlide(-SLIDE_DISTANCE),
+  fromRight: webSlide(SLIDE_DISTANCE),
+});
+
+/**
+ * Fades its content in while it slides 25 points in from the left (English) or the right
+ * (Arabic), once. Phones drive it with the animation kit (eased in and out); browsers with a
+ * style animation (even pace), so the page's script has no work per frame.
+ */
+function SlideIn({ rtl, children, testID }: { rtl: boolean; children: ReactNode; testID: string }) {
+  const from = rtl ? SLIDE_DISTANCE : -SLIDE_DISTANCE;
+  const [progress] = useState(() => new Animated.Value(isWeb() ? 1 : 0));
+  useEffect(() => {
+    if (isWeb()) return;
+    const slide = Animated.timing(progress, {
+      toValue: 1,
+      duration: SLIDE_MS,
+      easing: Easing.inOut(Easing.quad),
+      useNativeDriver: true,
+    });
+    slide.start();
+    return () => slide.stop();
+  }, [progress]);
+
+  if (isWeb()) {
+    return (
+      <View
+        style={[styles.content, rtl ? webSlides.fromRight : webSlides.fromLeft]}
+        testID={testID}
+      >
+        {children}
+      </View>
+    );
+  }
+  const translateX = progress.interpolate({ inputRange: [0, 1], outputRange: [from, 0] });
+  return (
+    <Animated.View
+      style={[styles.content, { opacity: progress, transform: [{ translateX }] }]}
+      testID={testID}
+    >
+      {children}
+    </Animated.View>
+  );
+}
 
 export function DetailsTabBar({
   selected,
@@ -107,15 +172,9 @@ function Offers({ gym, kind }: { gym: GymInfoRecord; kind: OfferKind }) {
 
 export function DetailsTabContent({ gym, selected }: { gym: GymInfoRecord; selected: number }) {
   const rtl = TextCatalogue.isRTL();
-  const entering = (rtl ? FadeInRight : FadeInLeft).duration(SLIDE_MS);
   const description = (rtl ? gym.ArabicDescription : gym.EnglishDescription)?.trim() ?? '';
   return (
-    <Animated.View
-      key={selected}
-      entering={entering}
-      style={styles.content}
-      testID={`tab-content-${selected}`}
-    >
+    <SlideIn key={selected} rtl={rtl} testID={`tab-content-${selected}`}>
       {selected === 0 ? (
         <View>
           <Text style={styles.heading} accessibilityRole="header">
@@ -126,7 +185,7 @@ export function DetailsTabContent({ gym, selected }: { gym: GymInfoRecord; selec
       ) : (
         <Offers gym={gym} kind={selected === 1 ? 'services' : 'activities'} />
       )}
-    </Animated.View>
+    </SlideIn>
   );
 }
 

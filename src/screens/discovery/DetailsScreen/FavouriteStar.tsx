@@ -3,20 +3,15 @@
  * service to add or remove it; meanwhile a small busy indicator takes the star's place. After a
  * confirmed change the star turns and grows (`starAdd` / `starRemove`, 1500 ms).
  */
-import { useEffect } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import Animated, {
-  useAnimatedStyle,
-  useSharedValue,
-  withSequence,
-  withTiming,
-} from 'react-native-reanimated';
+import { useEffect, useMemo, useState } from 'react';
+import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
 import { discoveryText } from '../../../content/texts/discoveryLabels';
 import { StarIcon } from '../../../components/discoveryIcons';
 import { Spinner } from '../../../components/ui';
 import { AppConfig, type Keyframes } from '../../../content/AppConfig';
 import { AppColors } from '../../../content/theme';
+import { nativeAnimations } from '../../../platform/os';
 import { detailsText } from '../../../content/texts/details';
 
 const STAR_SIZE = 30;
@@ -50,28 +45,43 @@ export function FavouriteStar({
   play: StarPlay;
   onPress(): void;
 }) {
-  const rotate = useSharedValue(0);
-  const scale = useSharedValue(1);
+  // The turn runs from the first keyframe (0) through the middle one (1) to the last (2); at
+  // rest it stands on the last, which looks as the star does without a turn.
+  const [progress] = useState(() => new Animated.Value(2));
+  const frames = useMemo(() => {
+    const keyframes =
+      play?.kind === 'removed' ? AppConfig.configs.starRemove : AppConfig.configs.starAdd;
+    return [0, 0.5, 1].map((at) => frameOf(keyframes, at));
+  }, [play]);
 
   useEffect(() => {
     if (!play) return;
-    const keyframes =
-      play.kind === 'added' ? AppConfig.configs.starAdd : AppConfig.configs.starRemove;
-    const [start, middle, end] = [0, 0.5, 1].map((at) => frameOf(keyframes, at)) as [
-      Frame,
-      Frame,
-      Frame,
-    ];
-    const half = { duration: STAR_MS / 2 };
-    rotate.set(start.rotate);
-    scale.set(start.scale);
-    rotate.set(withSequence(withTiming(middle.rotate, half), withTiming(end.rotate, half)));
-    scale.set(withSequence(withTiming(middle.scale, half), withTiming(end.scale, half)));
-  }, [play, rotate, scale]);
+    progress.setValue(0);
+    const half = {
+      duration: STAR_MS / 2,
+      easing: Easing.inOut(Easing.quad),
+      useNativeDriver: nativeAnimations(),
+    };
+    const turn = Animated.sequence([
+      Animated.timing(progress, { ...half, toValue: 1 }),
+      Animated.timing(progress, { ...half, toValue: 2 }),
+    ]);
+    turn.start();
+    return () => turn.stop();
+  }, [play, progress]);
 
-  const turning = useAnimatedStyle(() => ({
-    transform: [{ rotate: `${rotate.get()}deg` }, { scale: scale.get() }],
-  }));
+  const inputRange = [0, 1, 2];
+  const turning = {
+    transform: [
+      {
+        rotate: progress.interpolate({
+          inputRange,
+          outputRange: frames.map((frame) => `${frame.rotate}deg`),
+        }),
+      },
+      { scale: progress.interpolate({ inputRange, outputRange: frames.map((f) => f.scale) }) },
+    ],
+  };
 
   if (busy) {
     return (

@@ -5,6 +5,8 @@
  */
 import { useRef, useState } from 'react';
 import {
+  Animated,
+  Easing,
   FlatList,
   Image,
   Pressable,
@@ -13,13 +15,12 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
 
 import { Icon } from '../../../components/ui/Icon';
 import { Sheet } from '../../../components/ui/Sheet';
 import { AppColors, DetailsColors } from '../../../content/theme';
 import { TextCatalogue } from '../../../content/TextCatalogue';
-import { readingDirection } from '../../../platform/os';
+import { nativeAnimations, readingDirection } from '../../../platform/os';
 import { useInsets } from '../../../platform/safeArea';
 import { detailsText } from '../../../content/texts/details';
 
@@ -27,15 +28,23 @@ const brandMark = require('../../../../assets/images/discovery/brand-pin.png');
 
 const DOUBLE_TAP_MS = 300;
 const ZOOMED = 2.5;
+const ZOOM_MS = 200;
 
 function ZoomablePicture({ uri, width, height }: { uri: string; width: number; height: number }) {
-  const scale = useSharedValue(1);
+  const [scale] = useState(() => new Animated.Value(1));
+  // Where the zoom is going: a second double tap while it runs turns it back.
+  const zoomed = useRef(false);
   const lastTap = useRef(0);
-  const zoomStyle = useAnimatedStyle(() => ({ transform: [{ scale: scale.get() }] }));
   const onPress = () => {
     const now = Date.now();
     if (now - lastTap.current < DOUBLE_TAP_MS) {
-      scale.set(withTiming(scale.get() > 1 ? 1 : ZOOMED, { duration: 200 }));
+      zoomed.current = !zoomed.current;
+      Animated.timing(scale, {
+        toValue: zoomed.current ? ZOOMED : 1,
+        duration: ZOOM_MS,
+        easing: Easing.inOut(Easing.quad),
+        useNativeDriver: nativeAnimations(),
+      }).start();
       lastTap.current = 0;
     } else {
       lastTap.current = now;
@@ -56,7 +65,7 @@ function ZoomablePicture({ uri, width, height }: { uri: string; width: number; h
         accessibilityRole="image"
         accessibilityLabel={detailsText('picture')}
       >
-        <Animated.View style={zoomStyle}>
+        <Animated.View style={{ transform: [{ scale }] }}>
           <Image
             source={{ uri }}
             style={{ width, height: height * 0.8 }}

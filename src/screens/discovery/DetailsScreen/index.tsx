@@ -10,8 +10,7 @@
  */
 import { StackActions } from '@react-navigation/native';
 import { useMemo, useState } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import Animated from 'react-native-reanimated';
+import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { signedInUid, useAppSelector } from '../../../app/store';
 import type { ScreenProps } from '../../../app/navigation/types';

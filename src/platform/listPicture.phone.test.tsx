@@ -1,0 +1,68 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import { View } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
+
+import { GymPicture } from '../components/ui/GymPicture';
+import { ListPicture } from './listPicture';
+
+const STYLE = { width: 320, height: 180 };
+
+/** The image views expo-image hands to the phone, in order. */
+function nativeImages(): ReactTestInstance[] {
+  return screen.UNSAFE_root.findAll(
+    (node) => typeof node.type === 'string' && 'cachePolicy' in node.props,
+  );
+}
+
+test('the cards of one gym at two positions: two addresses, one cache entry, low priority', () => {
+  render(
+    <View>
+      <GymPicture gymLogo="12" size={{ kind: 'card', position: 0 }} style={STYLE} />
+      <GymPicture gymLogo="12" size={{ kind: 'card', position: 3 }} style={STYLE} />
+      <GymPicture gymLogo="40" size={{ kind: 'card', position: 4 }} style={STYLE} />
+    </View>,
+  );
+  const shown = nativeImages().map(({ props }) => ({
+    uri: props.source[0].uri as string,
+    cacheKey: props.source[0].cacheKey as string,
+    priority: props.priority,
+    cachePolicy: props.cachePolicy,
+  }));
+  expect(shown).toHaveLength(3);
+  // The addresses stay as the service expects them.
+  expect(shown.map((image) => image.uri.replace(/^.*\/content\//, ''))).toEqual([
+    'gyms/12_1920x1080.jpg?0',
+    'gyms/12_1920x1080.jpg?3',
+    'gyms/40_1920x1080.jpg?4',
+  ]);
+  expect(shown[0]!.cacheKey).toBe(shown[1]!.cacheKey);
+  expect(shown[0]!.cacheKey).not.toBe(shown[2]!.cacheKey);
+  for (const image of shown) {
+    expect(image).toMatchObject({ priority: 'low', cachePolicy: 'memory-disk' });
+  }
+});
+
+test.each([
+  { first: true, priority: 'normal' },
+  { first: false, priority: 'low' },
+])('a list picture that is first: $first loads at $priority priority', ({ first, priority }) => {
+  render(
+    <ListPicture
+      uri="https://pictures.example/banner.jpg"
+      style={STYLE}
+      fit="contain"
+      onError={() => {}}
+      first={first}
+    />,
+  );
+  const [image] = nativeImages();
+  expect(image!.props).toMatchObject({ priority, contentFit: 'contain' });
+});
+
+test('a card picture the phone cannot load gives way to the placeholder', () => {
+  render(<GymPicture gymLogo="12" size={{ kind: 'card', position: 1 }} style={STYLE} />);
+  expect(screen.queryByTestId('gym-picture-placeholder')).toBeNull();
+  fireEvent(nativeImages()[0]!, 'error', { nativeEvent: { error: 'HTTP 404' } });
+  expect(screen.getByTestId('gym-picture-placeholder')).toBeTruthy();
+  expect(nativeImages()).toHaveLength(0);
+});
