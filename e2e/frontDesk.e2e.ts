@@ -323,12 +323,17 @@ for (const language of LANGUAGES) {
               name: (animation as CSSAnimation).animationName,
               state: animation.playState,
               frames: (animation.effect as KeyframeEffect).getKeyframes().length,
+              smallest: (animation.effect as KeyframeEffect)
+                .getKeyframes()
+                .map((frame) => String(frame.transform ?? ''))
+                .find((transform) => transform.includes('0.96')),
             })),
         );
         assert.equal(pulses.length, 1, 'the banner pulses');
         assert.ok(pulses[0]!.name, 'the animation has a name');
         assert.equal(pulses[0]!.state, 'running');
         assert.equal(pulses[0]!.frames, 3);
+        assert.equal(pulses[0]!.smallest, 'scale(0.96)', 'the banner shrinks at the pulse');
 
         // The member's other phone ends the visit: the banner goes without any navigation.
         await desk.pushChannel;

@@ -45,14 +45,15 @@ export const PULSE_MS = 1600;
 
 // Browsers run the pulse as a style animation, without any work per frame in the page's script.
 // react-native-web writes keyframes to the page only for a style of a style sheet: a plain
-// object reaches the element without an animation name, and nothing moves.
+// object reaches the element without an animation name, and nothing moves. The transforms are the
+// page's own text: a list of steps inside keyframes would be dropped.
 const webPulse = StyleSheet.create({
   pulse: {
     animationKeyframes: [
       {
-        '0%': { transform: [{ scale: 1 }] },
-        '50%': { transform: [{ scale: 0.96 }] },
-        '100%': { transform: [{ scale: 1 }] },
+        '0%': { transform: 'scale(1)' },
+        '50%': { transform: 'scale(0.96)' },
+        '100%': { transform: 'scale(1)' },
       },
     ],
     animationDuration: `${PULSE_MS}ms`,
