@@ -37,6 +37,15 @@ export type Places = {
   lng: Float64Array;
   /** cos(lat) of each gym, for the haversine. */
   cosLat: Float64Array;
+  /**
+   * The sine and cosine of half of each gym's latitude and longitude (radians) and its cos(lat),
+   * in the order of `members`: a leaf reads them side by side.
+   */
+  sinHalfLat: Float64Array;
+  cosHalfLat: Float64Array;
+  sinHalfLng: Float64Array;
+  cosHalfLng: Float64Array;
+  memberCosLat: Float64Array;
   /** Gym positions in Z-order: node n holds members[lo[n] … hi[n]). */
   members: Int32Array;
   lo: Int32Array;
@@ -54,6 +63,9 @@ export type Places = {
   offers: [Int32Array, Int32Array, Int32Array, Int32Array];
   /** The search's queue of nodes (one search at a time: searches are synchronous). */
   queue: NodeQueue;
+  /** The search's gyms offered: their quick `a` and position, room for every gym. */
+  offeredA: Float64Array;
+  offeredK: Int32Array;
 };
 
 /** Tree nodes to read, nearest bound first (a min-heap). */
@@ -154,6 +166,12 @@ export function buildPlaces(
   const members = Int32Array.from({ length: n }, (_, k) => k).sort(
     (a, b) => code[a]! - code[b]! || a - b,
   );
+  const inOrder = (value: (k: number) => number) => Float64Array.from(members, value);
+  const sinHalfLat = inOrder((k) => Math.sin((lat[k]! * RAD) / 2));
+  const cosHalfLat = inOrder((k) => Math.cos((lat[k]! * RAD) / 2));
+  const sinHalfLng = inOrder((k) => Math.sin((lng[k]! * RAD) / 2));
+  const cosHalfLng = inOrder((k) => Math.cos((lng[k]! * RAD) / 2));
+  const memberCosLat = inOrder((k) => cosLat[k]!);
 
   // Nodes in arrays that grow as the tree is built; children are laid out next to each other.
   const lo: number[] = [];
@@ -218,6 +236,11 @@ export function buildPlaces(
     lat,
     lng,
     cosLat,
+    sinHalfLat,
+    cosHalfLat,
+    sinHalfLng,
+    cosHalfLng,
+    memberCosLat,
     members,
     lo: Int32Array.from(lo),
     hi: Int32Array.from(hi),
@@ -230,6 +253,8 @@ export function buildPlaces(
     cosMin,
     offers,
     queue: new NodeQueue(count),
+    offeredA: new Float64Array(n),
+    offeredK: new Int32Array(n),
   };
 }
 
@@ -289,7 +314,11 @@ function metres(a: number): number {
   return 2 * EARTH_RADIUS * Math.asin(Math.min(1, Math.sqrt(a)));
 }
 
-/** The `limit` nearest so far, farthest on top (a max-heap on `a`, then list position). */
+/**
+ * The `limit` nearest so far, farthest on top (a max-heap on `a`, then list position). Entries move
+ * down or up as a hole is filled, not by swaps, and every comparison reads the two typed arrays
+ * in place: the heap's ordering is most of what a list of 100 gyms costs.
+ */
 export class Nearest {
   private readonly d: Float64Array;
   private readonly k: Int32Array;
@@ -300,31 +329,27 @@ export class Nearest {
     this.k = new Int32Array(Math.max(0, limit));
   }
 
-  /** Whether entry a lies farther than entry b. */
-  private above(a: number, b: number) {
+  /**
+   * Places the entry (dv, kv) at hole i of a heap of `size` entries, moving farther children up
+   * until it lies no nearer than they.
+   */
+  private siftDown(i: number, size: number, dv: number, kv: number) {
     const d = this.d;
-    return d[a]! > d[b]! || (d[a] === d[b] && this.k[a]! > this.k[b]!);
-  }
-
-  private swap(a: number, b: number) {
-    const d = this.d[a]!;
-    const k = this.k[a]!;
-    this.d[a] = this.d[b]!;
-    this.k[a] = this.k[b]!;
-    this.d[b] = d;
-    this.k[b] = k;
-  }
-
-  private siftDown(i: number, size: number) {
+    const k = this.k;
     for (;;) {
-      const l = 2 * i + 1;
-      let top = i;
-      if (l < size && this.above(l, top)) top = l;
-      if (l + 1 < size && this.above(l + 1, top)) top = l + 1;
-      if (top === i) return;
-      this.swap(i, top);
-      i = top;
+      let c = 2 * i + 1;
+      if (c >= size) break;
+      // The farther child (the greater `a`, or on a tie the greater position).
+      const r = c + 1;
+      if (r < size && (d[r]! > d[c]! || (d[r] === d[c] && k[r]! > k[c]!))) c = r;
+      const dc = d[c]!;
+      if (dc < dv || (dc === dv && k[c]! < kv)) break;
+      d[i] = dc;
+      k[i] = k[c]!;
+      i = c;
     }
+    d[i] = dv;
+    k[i] = kv;
   }
 
   /** The farthest kept `a`; Infinity until `limit` are kept. */
@@ -332,34 +357,38 @@ export class Nearest {
     return this.size === this.limit ? this.d[0]! : Infinity;
   }
 
-  offer(d: number, k: number) {
-    if (this.size === this.limit) {
-      if (this.limit === 0 || d > this.d[0]! || (d === this.d[0] && k > this.k[0]!)) return;
-      this.d[0] = d;
-      this.k[0] = k;
-      this.siftDown(0, this.size);
+  offer(dv: number, kv: number) {
+    const size = this.size;
+    if (size === this.limit) {
+      const top = this.d[0]!;
+      if (size === 0 || dv > top || (dv === top && kv > this.k[0]!)) return;
+      this.siftDown(0, size, dv, kv);
       return;
     }
     // Filling up: kept in any order, made a heap at once when full (the gyms come nearest first,
     // and each would climb the whole heap).
-    this.d[this.size] = d;
-    this.k[this.size] = k;
-    if (++this.size === this.limit) this.heapify();
+    this.d[size] = dv;
+    this.k[size] = kv;
+    if ((this.size = size + 1) === this.limit) this.heapify();
   }
 
   private heapify() {
-    for (let i = (this.size >> 1) - 1; i >= 0; i--) this.siftDown(i, this.size);
+    for (let i = (this.size >> 1) - 1; i >= 0; i--)
+      this.siftDown(i, this.size, this.d[i]!, this.k[i]!);
   }
 
   /** The kept positions, nearest first (ties by position); empties the heap. */
   drain(): number[] {
     if (this.size < this.limit) this.heapify();
+    const d = this.d;
+    const k = this.k;
     const out = new Array<number>(this.size);
-    // Taking the farthest off the top again and again lays them out from the back.
+    // Taking the farthest off the top again and again lays them out from the back: the last
+    // entry fills the hole at the top.
     for (let n = this.size; n > 0; n--) {
-      out[n - 1] = this.k[0]!;
-      this.swap(0, n - 1);
-      this.siftDown(0, n - 1);
+      out[n - 1] = k[0]!;
+      const last = n - 1;
+      if (last > 0) this.siftDown(0, last, d[last]!, k[last]!);
     }
     this.size = 0;
     return out;
@@ -371,8 +400,100 @@ export class Nearest {
 }
 
 /**
+ * How far a gym's quick `a` may lie from the `a` that `distanceMetres` works out. The quick one
+ * comes from the sines and cosines of half of each latitude and longitude, made once per gym and
+ * once per request, so that it takes no sine per gym: its half-angle sines are off by a few units
+ * in the last place of 1 (not of themselves), and `a` by about that times their size. This is a
+ * hundred times that, and never nothing.
+ */
+function slack(a: number): number {
+  return 1e-13 * Math.sqrt(a) + 1e-12 * a + 1e-28;
+}
+
+/** The haversine `a` of gym k, worked out as `distanceMetres` does. */
+function exactA(p: Places, k: number, lat: number, lng: number, cosAt: number): number {
+  const dLat = (p.lat[k]! - lat) * RAD;
+  const dLng = (p.lng[k]! - lng) * RAD;
+  return Math.sin(dLat / 2) ** 2 + cosAt * p.cosLat[k]! * Math.sin(dLng / 2) ** 2;
+}
+
+/** Which 32-bit half of a float64 holds the low bits of its mantissa. */
+const LOW_WORD = new Uint8Array(new Float64Array([1]).buffer)[0] === 0 ? 0 : 1;
+
+/**
+ * Sorts the first `count` of `values` (numbers of 0 or more) in place, smallest first: laid out
+ * into as many buckets as there are values, by size, then an insertion sort, which moves each
+ * value only within its bucket. The distances of a list spread over the range, so buckets hold a
+ * value or two, and a hundred values take a few hundred steps whose branches are foreseen; a
+ * comparison sort's (the typed arrays' own sort, a quicksort, a heap) are not, which made it the
+ * dearest part of a list.
+ */
+function sortNumbers(
+  values: Float64Array,
+  spare: Float64Array,
+  count: number,
+  largest = maxOf(values, count),
+): void {
+  const buckets = count;
+  const starts = bucketStarts(buckets + 1);
+  starts.fill(0, 0, buckets + 1);
+  // Just below `buckets` per unit of the largest value, so that it lands in the last bucket (and
+  // all in one, to be sorted by insertion alone, when the largest is too small to divide by).
+  const scale = largest > 0 ? (buckets * (1 - 1e-9)) / largest : 0;
+  if (!(scale < Infinity)) return sortNumbers(values, spare, count, 0);
+  for (let i = 0; i < count; i++) starts[Math.floor(values[i]! * scale) + 1]!++;
+  for (let b = 1; b <= buckets; b++) starts[b]! += starts[b - 1]!;
+  for (let i = 0; i < count; i++) {
+    const v = values[i]!;
+    spare[starts[Math.floor(v * scale)]!++] = v;
+  }
+  for (let i = 0; i < count; i++) {
+    const v = spare[i]!;
+    let j = i - 1;
+    while (j >= 0 && spare[j]! > v) {
+      spare[j + 1] = spare[j]!;
+      j--;
+    }
+    spare[j + 1] = v;
+  }
+  values.set(spare.subarray(0, count));
+}
+
+function maxOf(values: Float64Array, count: number): number {
+  let largest = 0;
+  for (let i = 0; i < count; i++) if (values[i]! > largest) largest = values[i]!;
+  return largest;
+}
+
+let starts = new Int32Array(0);
+function bucketStarts(size: number): Int32Array {
+  if (starts.length < size) starts = new Int32Array(Math.max(size, 2 * starts.length));
+  return starts;
+}
+
+/** Sort keys and the order of the gyms kept, for every search (searches are synchronous). */
+let keys = new Float64Array(0);
+let keyWords = new Uint32Array(0);
+let order = new Int32Array(0);
+let exact = new Float64Array(0);
+
+function room(count: number) {
+  if (keys.length >= count) return;
+  const size = Math.max(count, 2 * keys.length, 128);
+  keys = new Float64Array(size);
+  keyWords = new Uint32Array(keys.buffer);
+  order = new Int32Array(size);
+  exact = new Float64Array(size);
+}
+
+/**
  * The positions of the gyms within `distance` metres that pass the filter, nearest first (ties in
  * list order), at most `nearest.limit`.
+ *
+ * The gyms are chosen and ordered by their quick `a`, which costs a few products; only gyms whose
+ * quick `a` lie too close for it to tell (gyms on one spot, or at the same distance either side)
+ * and gyms right at the distance asked for get their `a` worked out in full, so the answer is the
+ * one that comparing every gym's `distanceMetres` would give.
  */
 export function nearestPositions(
   p: Places,
@@ -382,45 +503,117 @@ export function nearestPositions(
 ): number[] {
   nearest.clear();
   if (!p.lo.length || nearest.limit <= 0) return [];
-  const { members, lat, lng, cosLat, lo, hi, firstChild, childCount } = p;
+  const { members, lo, hi, firstChild, childCount, offeredA, offeredK } = p;
+  const { sinHalfLat, cosHalfLat, sinHalfLng, cosHalfLng, memberCosLat } = p;
   const cosAt = Math.cos(at.lat * RAD);
+  const sinAtLat = Math.sin((at.lat * RAD) / 2);
+  const cosAtLat = Math.cos((at.lat * RAD) / 2);
+  const sinAtLng = Math.sin((at.lng * RAD) / 2);
+  const cosAtLng = Math.cos((at.lng * RAD) / 2);
   const half = at.distance / (2 * EARTH_RADIUS);
   // The `a` of the distance asked for; none when it spans half the globe or more.
   const reachA = half < Math.PI / 2 ? Math.sin(half) ** 2 : Infinity;
-  let worstA = Infinity;
+  const limitA = reachA * (1 + 1e-9);
+  const nearReachA = reachA * (1 - 1e-9);
+  // No gym whose `a` lies beyond this can be among the nearest: `limit` gyms kept lie within it
+  // (the farthest kept, give or take the slack).
+  let cutA = Infinity;
+  let offered = 0;
   const queue = p.queue;
   queue.clear();
-  const limitA = reachA * (1 + 1e-9);
   if (!filter || nodeMayPass(p, 0, filter)) queue.push(nodeBound(p, 0, at.lat, at.lng, cosAt), 0);
   while (queue.size > 0) {
     const nearestBound = queue.topBound();
-    if (nearestBound > worstA || nearestBound > limitA) break;
+    if (nearestBound > cutA || nearestBound > limitA) break;
     const n = queue.pop();
     const children = childCount[n]!;
     if (children) {
       for (let c = firstChild[n]!, end = c + children; c < end; c++) {
         if (filter && !nodeMayPass(p, c, filter)) continue;
         const bound = nodeBound(p, c, at.lat, at.lng, cosAt);
-        if (bound <= worstA && bound <= limitA) queue.push(bound, c);
+        if (bound <= cutA && bound <= limitA) queue.push(bound, c);
       }
       continue;
     }
     for (let m = lo[n]!, end = hi[n]!; m < end; m++) {
       const k = members[m]!;
       if (filter && !passesFilter(p.traits, k, filter)) continue;
-      const dLat = (lat[k]! - at.lat) * RAD;
-      const dLng = (lng[k]! - at.lng) * RAD;
-      // Sines only for a gym that may be kept: the bound without them decides most.
-      const turn = Math.abs(dLng) > Math.PI ? 2 * Math.PI - Math.abs(dLng) : Math.abs(dLng);
-      const below =
-        halfSineSquaredBelow(Math.abs(dLat)) + cosAt * cosLat[k]! * halfSineSquaredBelow(turn);
-      if (below * MARGIN > worstA || below * MARGIN > limitA) continue;
-      const a = Math.sin(dLat / 2) ** 2 + cosAt * cosLat[k]! * Math.sin(dLng / 2) ** 2;
-      if (a > worstA || a > limitA) continue;
-      if (a >= reachA * (1 - 1e-9) && metres(a) > at.distance) continue;
-      nearest.offer(a, k);
-      worstA = nearest.worst();
+      // sin((φk − φ) / 2) and sin((λk − λ) / 2) from the halves' sines and cosines.
+      const y = sinHalfLat[m]! * cosAtLat - cosHalfLat[m]! * sinAtLat;
+      const x = sinHalfLng[m]! * cosAtLng - cosHalfLng[m]! * sinAtLng;
+      const quick = y * y + cosAt * memberCosLat[m]! * (x * x);
+      const off = slack(quick);
+      if (quick - off > cutA || quick - off > limitA) continue;
+      if (quick + off >= nearReachA) {
+        // At the edge of the distance: decided as `distanceMetres` would.
+        const a = exactA(p, k, at.lat, at.lng, cosAt);
+        if (a > limitA) continue;
+        if (a >= nearReachA && metres(a) > at.distance) continue;
+      }
+      offeredA[offered] = quick;
+      offeredK[offered++] = k;
+      nearest.offer(quick, k);
+      const worst = nearest.worst();
+      cutA = worst + slack(worst);
     }
   }
-  return nearest.drain();
+  nearest.clear();
+  // The gyms offered that may lie within the farthest kept: `limit` of them, or a few more where
+  // gyms lie too close to the farthest for the quick `a` to tell.
+  let count = 0;
+  for (let i = 0; i < offered; i++) {
+    const quick = offeredA[i]!;
+    if (quick - slack(quick) <= cutA) {
+      offeredA[count] = quick;
+      offeredK[count++] = offeredK[i]!;
+    }
+  }
+  if (!count) return [];
+  room(count);
+  // Ordered by the quick `a`, with the entry's index in the lowest bits of its key, so that a
+  // plain sort of numbers does it; keys then differ from the quick `a` by a few units in the last
+  // place of the index's size, taken into the slack below.
+  const bits = 32 - Math.clz32(count - 1);
+  const mask = bits === 32 ? -1 : (1 << bits) - 1;
+  for (let i = 0; i < count; i++) {
+    keys[i] = offeredA[i]!;
+    const w = 2 * i + LOW_WORD;
+    keyWords[w] = (keyWords[w]! & ~mask) | i;
+  }
+  sortNumbers(keys, exact, count);
+  const sorted = keys;
+  const keySlack = 2 ** (bits - 50);
+  for (let i = 0; i < count; i++) order[i] = keyWords[2 * i + LOW_WORD]! & mask;
+  // Runs of keys too close to tell apart are put in the order of their full `a` (then position).
+  // Between runs the quick order is the true one: a key more than its slack and its
+  // neighbour's above the neighbour belongs to a farther gym.
+  // (The slack grows with the key: the largest's serves every pair.)
+  const largest = sorted[count - 1]!;
+  const close = 2 * slack(largest) + largest * keySlack;
+  for (let from = 0; from < count;) {
+    let to = from + 1;
+    while (to < count && sorted[to]! - sorted[to - 1]! <= close) to++;
+    if (to - from > 1) {
+      for (let i = from; i < to; i++)
+        exact[i] = exactA(p, offeredK[order[i]!]!, at.lat, at.lng, cosAt);
+      // An insertion sort: such runs are a few gyms long.
+      for (let i = from + 1; i < to; i++) {
+        const e = exact[i]!;
+        const o = order[i]!;
+        const k = offeredK[o]!;
+        let j = i - 1;
+        while (j >= from && (exact[j]! > e || (exact[j] === e && offeredK[order[j]!]! > k))) {
+          exact[j + 1] = exact[j]!;
+          order[j + 1] = order[j]!;
+          j--;
+        }
+        exact[j + 1] = e;
+        order[j + 1] = o;
+      }
+    }
+    from = to;
+  }
+  const out = new Array<number>(Math.min(count, nearest.limit));
+  for (let i = 0; i < out.length; i++) out[i] = offeredK[order[i]!]!;
+  return out;
 }
