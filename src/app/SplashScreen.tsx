@@ -21,6 +21,7 @@ import { AppConfig, type Keyframes } from '../content/AppConfig';
 import { AppColors, type } from '../content/theme';
 import type { LanguageCode } from '../content/TextCatalogue';
 import { nativeAnimations } from '../platform/os';
+import { splashLogo } from '../platform/splashLogo';
 import { splashShownForMs } from '../platform/splashShown';
 import { changeLanguage } from './language';
 import { enterApp } from './navigation/startLink';
@@ -31,8 +32,6 @@ import { useAppDispatch } from './store';
 
 export const SPLASH_WAIT_MS = 2200;
 export { RESTART_DELAY_MS } from './language';
-
-const logo = require('../../assets/images/logo.png');
 
 const nativeDriver = nativeAnimations();
 
@@ -161,7 +160,7 @@ export function SplashScreen({ navigation }: Props) {
         ]}
       >
         <Image
-          source={logo}
+          source={splashLogo}
           style={{ width: width * 0.8, height: 80 }}
           resizeMode="contain"
           accessibilityRole="image"
