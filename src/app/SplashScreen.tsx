@@ -20,6 +20,7 @@ import {
 import { AppConfig, type Keyframes } from '../content/AppConfig';
 import { AppColors, type } from '../content/theme';
 import type { LanguageCode } from '../content/TextCatalogue';
+import { languageChosenAtStart } from '../platform/languageChosen';
 import { nativeAnimations } from '../platform/os';
 import { splashLogo } from '../platform/splashLogo';
 import { splashShownForMs } from '../platform/splashShown';
@@ -117,6 +118,9 @@ export function SplashScreen({ navigation }: Props) {
   const [blockStep] = useState(() => new Animated.Value(0));
   const storing = useRef(false);
   const [wait] = useState(splashWaitMs);
+  // A start with a language already chosen never offers the choice: its hidden texts are left
+  // out, so that the page does not fetch the fonts of a language the member does not read.
+  const [choiceLeftOut] = useState(languageChosenAtStart);
 
   useEffect(() => {
     let active = true;
@@ -181,28 +185,32 @@ export function SplashScreen({ navigation }: Props) {
           },
         ]}
       >
-        <Text style={styles.prompt}>أختر لغـة</Text>
-        <Text style={styles.prompt}>Choose language</Text>
-        <Pressable
-          style={styles.button}
-          disabled={!choosing}
-          onPress={() => choose('ar')}
-          accessibilityRole="button"
-          accessibilityLabel="العربيـة"
-          accessibilityState={{ disabled: !choosing }}
-        >
-          <Text style={styles.buttonText}>العربيـة</Text>
-        </Pressable>
-        <Pressable
-          style={styles.button}
-          disabled={!choosing}
-          onPress={() => choose('en')}
-          accessibilityRole="button"
-          accessibilityLabel="English"
-          accessibilityState={{ disabled: !choosing }}
-        >
-          <Text style={styles.buttonText}>English</Text>
-        </Pressable>
+        {choiceLeftOut && !choosing ? null : (
+          <>
+            <Text style={styles.prompt}>أختر لغـة</Text>
+            <Text style={styles.prompt}>Choose language</Text>
+            <Pressable
+              style={styles.button}
+              disabled={!choosing}
+              onPress={() => choose('ar')}
+              accessibilityRole="button"
+              accessibilityLabel="العربيـة"
+              accessibilityState={{ disabled: !choosing }}
+            >
+              <Text style={styles.buttonText}>العربيـة</Text>
+            </Pressable>
+            <Pressable
+              style={styles.button}
+              disabled={!choosing}
+              onPress={() => choose('en')}
+              accessibilityRole="button"
+              accessibilityLabel="English"
+              accessibilityState={{ disabled: !choosing }}
+            >
+              <Text style={styles.buttonText}>English</Text>
+            </Pressable>
+          </>
+        )}
       </Animated.View>
     </View>
   );

@@ -3,9 +3,11 @@
  * the code of the tab shell, Home and Explore, and asks Home's opening answers, so that Home draws
  * its gym cards as the splash ends and the first tab does not wait for code; a gym's details
  * follow as soon as Home has its answers, so that a card's tap does not wait for code either.
- * The larger code of the other tabs (the scanner, the profile) follows a while after the tab bar
- * has shown, so it never holds up Home or the first tap.
+ * The larger code of the other tabs (the scanner, the profile) and the font files the start did
+ * not need follow a while after the tab bar has shown, so they never hold up Home or the first
+ * tap.
  */
+import { loadEveryFace } from '../platform/fonts';
 import { warmHomeRequests } from '../screens/discovery/homeRequests';
 import { preloadScreens, TabsShell } from './navigation/screens';
 import { decideStart, readStartValues } from './SplashScreen';
@@ -41,5 +43,6 @@ export async function warmStart(): Promise<void> {
   // is still there well before a card can be tapped.
   await preloadScreens(['DetailsScreen']);
   await new Promise((resolve) => setTimeout(resolve, OTHER_TABS_AFTER_MS));
+  loadEveryFace();
   await preloadScreens([uid !== null ? 'ProfileScreen' : 'SignInScreen', 'ScanQR']);
 }
