@@ -15,6 +15,7 @@
  *
  *   node scripts/split-shared-chunk.mjs dist   (after defer-shared-chunk and prefetch-first-screens)
  */
+import { Buffer } from 'node:buffer';
 import { createHash } from 'node:crypto';
 import { readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
