@@ -12,12 +12,32 @@ import path from 'node:path';
  */
 const values = ['3001', '3007'];
 
+/**
+ * The settings `npm run web:build` gives its export (its bundle optimisations), so that these
+ * builds are made the way the shipped one is.
+ */
+const webBuild = JSON.parse(readFileSync(new URL('../package.json', import.meta.url), 'utf8'))
+  .scripts['web:build'];
+const exportCommand = webBuild.match(/((?:\bEXPO_[A-Z_]+=\S+\s+)*)expo export --platform web/);
+if (!exportCommand) {
+  console.error('no `expo export --platform web` in the web:build script: check this step');
+  process.exit(1);
+}
+const buildSettings = Object.fromEntries(
+  [...exportCommand[1].matchAll(/\b(EXPO_[A-Z_]+)=(\S+)/g)].map(([, name, value]) => [name, value]),
+);
+
 function build(value) {
   const out = mkdtempSync(path.join(tmpdir(), 'brevano-settings-'));
   const started = Date.now();
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_OFFLINE: '1', EXPO_PUBLIC_REQUEST_TIMEOUT_MS: value },
+    env: {
+      ...process.env,
+      ...buildSettings,
+      EXPO_OFFLINE: '1',
+      EXPO_PUBLIC_REQUEST_TIMEOUT_MS: value,
+    },
   });
   if (result.status !== 0) {
     console.error(`web export with EXPO_PUBLIC_REQUEST_TIMEOUT_MS=${value} failed`);
@@ -49,4 +69,6 @@ for (const [index, value] of values.entries()) {
   }
 }
 if (failed) process.exit(1);
-console.info('each build carries its own EXPO_PUBLIC_REQUEST_TIMEOUT_MS');
+console.info(
+  `each build carries its own EXPO_PUBLIC_REQUEST_TIMEOUT_MS (built with ${Object.keys(buildSettings).join(', ') || 'no other settings'})`,
+);

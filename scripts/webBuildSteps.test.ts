@@ -164,3 +164,72 @@ describe('prefetch-first-screens', () => {
     );
   });
 });
+
+describe('split-shared-chunk', () => {
+  const FIRST = `/${JS}/index-2.js`;
+  const OTHER = `/${JS}/index-4.js`;
+  const module = (id: number, requires: number[]) =>
+    `__d(function(g,r,i,a,m,e,d){m.exports=${id}},${id},[${requires.join(',')}]);`;
+  // Shared 20 needs 21, which needs 22; 23 is only for other screens and needs 22 as well; 24
+  // and 25 (which requires 24) are for other screens alone.
+  const shared = [
+    module(20, [21]),
+    module(21, [22]),
+    module(22, []),
+    module(23, [22]),
+    module(24, []),
+    module(25, [24]),
+  ];
+  const page = (links: string) =>
+    `<html><head><link rel="prefetch" as="script" href="${SHARED}" data-shared-chunk />${links}</head></html>`;
+  // The first screen's chunk requires shared 20 and a module of the start script (1); its lazy
+  // import of another chunk (module 40) is no shared module.
+  const firstChunk = `__d(function(g,r,i,a,m,e,d){r(d[0]);r(d[1]);r(d[2])(d[3],d.paths)},30,{"0":20,"1":1,"2":3,"3":40,"paths":{"40":"${OTHER}"}});`;
+  const chunks = {
+    '__common-89abcdef.js': shared.join('\n'),
+    'index-2.js': firstChunk,
+    'index-4.js': module(40, [23, 25]),
+  };
+  const link = `<link rel="prefetch" as="script" href="${FIRST}" />`;
+
+  it("stops the build when the page has no first screens' links after the shared chunk", () => {
+    const dir = exportFolder(page(''), chunks);
+    folders.push(dir);
+    const run = step('split-shared-chunk.mjs', dir);
+    expect(run.status).toBe(1);
+    expect(run.stderr).toMatch(/no shared chunk link followed by the first screens' links/);
+    expect(readFileSync(join(dir, 'index.html'), 'utf8')).toBe(page(''));
+    expect(readFileSync(join(dir, JS, '__common-89abcdef.js'), 'utf8')).toBe(
+      chunks['__common-89abcdef.js'],
+    );
+  });
+
+  it('stops the build when a chunk holds no modules it can read', () => {
+    const dir = exportFolder(page(link), { ...chunks, 'index-2.js': 'console.log(1);' });
+    folders.push(dir);
+    const run = step('split-shared-chunk.mjs', dir);
+    expect(run.status).toBe(1);
+    expect(run.stderr).toMatch(/no modules read in .*index-2\.js/);
+  });
+
+  it('puts what the first screens require, and what that requires, in the prefetched part', () => {
+    const dir = exportFolder(page(link), chunks);
+    folders.push(dir);
+    expect(step('split-shared-chunk.mjs', dir).status).toBe(0);
+    const html = readFileSync(join(dir, 'index.html'), 'utf8');
+    const named = html.match(
+      /<link rel="prefetch" as="script" href="([^"]+)" data-shared-chunk data-shared-rest="([^"]+)" data-first-screens="([^"]+)" \/>/,
+    );
+    expect(named).not.toBeNull();
+    const [, firstUrl, restUrl, firstScreens] = named!;
+    expect(firstScreens).toBe(FIRST);
+    expect(html).toContain(`data-first-screens="${FIRST}" />${link}`);
+    const read = (url: string) => readFileSync(join(dir, url!.slice(1)), 'utf8');
+    expect(read(firstUrl!)).toBe([shared[0], shared[1], shared[2]].join('\n'));
+    expect(read(restUrl!)).toBe([shared[3], shared[4], shared[5]].join('\n'));
+    expect(firstUrl).toMatch(/\/__common-first-[0-9a-f]{32}\.js$/);
+    expect(restUrl).toMatch(/\/__common-rest-[0-9a-f]{32}\.js$/);
+    // The whole chunk is no longer there to be loaded by its old address.
+    expect(() => read(SHARED)).toThrow();
+  });
+});

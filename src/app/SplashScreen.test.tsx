@@ -4,6 +4,7 @@ import { I18nManager } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { TextCatalogue } from '../content/TextCatalogue';
+import { languageChosenAtStart } from '../platform/languageChosen';
 import { restartApp } from '../platform/restart';
 import { AppNavigator } from './navigation/AppNavigator';
 import { RESTART_DELAY_MS, SPLASH_WAIT_MS, decideStart } from './SplashScreen';
@@ -28,6 +29,8 @@ jest.mock('../screens/discovery/HomeScreen', () =>
 );
 
 jest.mock('../platform/restart', () => ({ restartApp: jest.fn() }));
+// Phones never know before the storage is read; browsers do (see languageChosen.test.ts).
+jest.mock('../platform/languageChosen', () => ({ languageChosenAtStart: jest.fn(() => false) }));
 
 const MEMBER = JSON.stringify({ name: 'Lina', uid: 42, phone: '0790000000', tokens: 12 });
 
@@ -133,4 +136,28 @@ test.each([
   await wait(SPLASH_WAIT_MS + 50);
   expect(store.getState().data.user).toBeNull();
   expect(screen.getByTestId('slide-1')).toBeTruthy();
+});
+
+describe('a start that knows the language was chosen before', () => {
+  beforeEach(() => jest.mocked(languageChosenAtStart).mockReturnValue(true));
+  afterEach(() => jest.mocked(languageChosenAtStart).mockReturnValue(false));
+
+  test('draws none of the hidden choice, and opens the tabs', async () => {
+    await start([
+      [StorageKeys.language, 'en'],
+      [StorageKeys.showAppIntro, 'false'],
+    ]);
+    await wait(SPLASH_WAIT_MS - 100);
+    expect(screen.queryByText('العربيـة', { includeHiddenElements: true })).toBeNull();
+    expect(screen.queryByText('Choose language', { includeHiddenElements: true })).toBeNull();
+    await wait(150);
+    expect(screen.getByText('HomeScreen double')).toBeTruthy();
+  });
+
+  test('still offers the choice when the storage then reads no language', async () => {
+    await start([]);
+    await wait(SPLASH_WAIT_MS + 50);
+    expect(screen.getByText('Choose language')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'العربيـة' })).toBeTruthy();
+  });
 });

@@ -20,7 +20,9 @@ import {
 import { AppConfig, type Keyframes } from '../content/AppConfig';
 import { AppColors, type } from '../content/theme';
 import type { LanguageCode } from '../content/TextCatalogue';
+import { languageChosenAtStart } from '../platform/languageChosen';
 import { nativeAnimations } from '../platform/os';
+import { splashLogo } from '../platform/splashLogo';
 import { splashShownForMs } from '../platform/splashShown';
 import { changeLanguage } from './language';
 import { enterApp } from './navigation/startLink';
@@ -31,8 +33,6 @@ import { useAppDispatch } from './store';
 
 export const SPLASH_WAIT_MS = 2200;
 export { RESTART_DELAY_MS } from './language';
-
-const logo = require('../../assets/images/logo.png');
 
 const nativeDriver = nativeAnimations();
 
@@ -118,6 +118,9 @@ export function SplashScreen({ navigation }: Props) {
   const [blockStep] = useState(() => new Animated.Value(0));
   const storing = useRef(false);
   const [wait] = useState(splashWaitMs);
+  // A start with a language already chosen never offers the choice: its hidden texts are left
+  // out, so that the page does not fetch the fonts of a language the member does not read.
+  const [choiceLeftOut] = useState(languageChosenAtStart);
 
   useEffect(() => {
     let active = true;
@@ -161,7 +164,7 @@ export function SplashScreen({ navigation }: Props) {
         ]}
       >
         <Image
-          source={logo}
+          source={splashLogo}
           style={{ width: width * 0.8, height: 80 }}
           resizeMode="contain"
           accessibilityRole="image"
@@ -182,28 +185,32 @@ export function SplashScreen({ navigation }: Props) {
           },
         ]}
       >
-        <Text style={styles.prompt}>أختر لغـة</Text>
-        <Text style={styles.prompt}>Choose language</Text>
-        <Pressable
-          style={styles.button}
-          disabled={!choosing}
-          onPress={() => choose('ar')}
-          accessibilityRole="button"
-          accessibilityLabel="العربيـة"
-          accessibilityState={{ disabled: !choosing }}
-        >
-          <Text style={styles.buttonText}>العربيـة</Text>
-        </Pressable>
-        <Pressable
-          style={styles.button}
-          disabled={!choosing}
-          onPress={() => choose('en')}
-          accessibilityRole="button"
-          accessibilityLabel="English"
-          accessibilityState={{ disabled: !choosing }}
-        >
-          <Text style={styles.buttonText}>English</Text>
-        </Pressable>
+        {choiceLeftOut && !choosing ? null : (
+          <>
+            <Text style={styles.prompt}>أختر لغـة</Text>
+            <Text style={styles.prompt}>Choose language</Text>
+            <Pressable
+              style={styles.button}
+              disabled={!choosing}
+              onPress={() => choose('ar')}
+              accessibilityRole="button"
+              accessibilityLabel="العربيـة"
+              accessibilityState={{ disabled: !choosing }}
+            >
+              <Text style={styles.buttonText}>العربيـة</Text>
+            </Pressable>
+            <Pressable
+              style={styles.button}
+              disabled={!choosing}
+              onPress={() => choose('en')}
+              accessibilityRole="button"
+              accessibilityLabel="English"
+              accessibilityState={{ disabled: !choosing }}
+            >
+              <Text style={styles.buttonText}>English</Text>
+            </Pressable>
+          </>
+        )}
       </Animated.View>
     </View>
   );

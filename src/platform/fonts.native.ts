@@ -28,3 +28,5 @@ export function useAppFonts(): boolean {
   if (error) console.warn('fonts not loaded', error.message);
   return loaded || !!error || gaveUp;
 }
+
+export function loadEveryFace(): void {}

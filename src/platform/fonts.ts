@@ -8,3 +8,10 @@ export declare const FONT_WAIT_MS: number;
 
 /** True once the first screen may draw. */
 export declare function useAppFonts(): boolean;
+
+/**
+ * Fetches the font files the start has not needed (in the browser each face is a Latin and an
+ * Arabic file, fetched as texts need them), so that a later text in the other language draws in
+ * its face at once. Phones have loaded the whole faces already.
+ */
+export declare function loadEveryFace(): void;

@@ -8,3 +8,10 @@ export const FONT_WAIT_MS = 0;
 export function useAppFonts(): boolean {
   return true;
 }
+
+export function loadEveryFace(): void {
+  if (typeof document === 'undefined' || !document.fonts) return;
+  document.fonts.forEach((face) => {
+    if (face.status === 'unloaded') face.load().catch(() => undefined);
+  });
+}

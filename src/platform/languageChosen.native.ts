@@ -1,0 +1,3 @@
+export function languageChosenAtStart(): boolean {
+  return false;
+}
