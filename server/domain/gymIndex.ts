@@ -168,29 +168,6 @@ function prepare(gyms: GymRow[], cities: CityRow[]): Prepared {
   };
 }
 
-/** Answers made for one request are cut from slabs of this size, one after the other. */
-const SLAB_BYTES = 1 << 20;
-let slab = Buffer.allocUnsafeSlow(0);
-let slabUsed = 0;
-
-/**
- * Room for an answer made for one request: a piece of a shared slab, as Node's pool gives small
- * buffers, so that a nearby list (about 18 KB for 100 gyms) is not a memory block of its own for
- * the collector to count and free; a slab goes when the last answer cut from it has been sent.
- * Larger answers get a block of their own.
- */
-function answerBytes(length: number): Buffer {
-  if (length > SLAB_BYTES >> 3) return Buffer.allocUnsafeSlow(length);
-  if (slabUsed + length > slab.length) {
-    slab = Buffer.allocUnsafeSlow(SLAB_BYTES);
-    slabUsed = 0;
-  }
-  const piece = slab.subarray(slabUsed, slabUsed + length);
-  // Pieces start on 8-byte boundaries, as the pool's do.
-  slabUsed = (slabUsed + length + 7) & ~7;
-  return piece;
-}
-
 /** Every list answer is at most this long: one heap serves every (synchronous) search. */
 const scratch = new Nearest(LIST_LIMIT);
 
@@ -319,7 +296,7 @@ export class GymIndex {
     filter: GymFilter | null,
     lang: Lang,
   ): Buffer {
-    return this.answerOf(field, this.nearbyPositions(at, filter, LIST_LIMIT), lang, true);
+    return this.answerOf(field, this.nearbyPositions(at, filter, LIST_LIMIT), lang);
   }
 
   private nearbyPositions(
@@ -339,12 +316,8 @@ export class GymIndex {
     return positions.map((k) => this.p.gyms[k]!);
   }
 
-  /**
-   * The answer body `{"Success":1,"<field>":[…]}` for these gyms, from JSON made once per gym. An
-   * answer sent once (`forOneRequest`) is cut from a shared slab; one that is kept has memory of
-   * its own, so that it holds no slab.
-   */
-  private answerOf(field: string, positions: number[], lang: Lang, forOneRequest = false): Buffer {
+  /** The answer body `{"Success":1,"<field>":[…]}` for these gyms, from JSON made once per gym. */
+  private answerOf(field: string, positions: number[], lang: Lang): Buffer {
     const { gyms, json } = this.p;
     const cache = json[lang];
     const head = `{"Success":1,${JSON.stringify(field)}:[`;
@@ -357,7 +330,7 @@ export class GymIndex {
       length += record.length;
     }
     // The records' bytes are laid side by side: nothing is encoded again per request.
-    const body = forOneRequest ? answerBytes(length) : Buffer.allocUnsafeSlow(length);
+    const body = Buffer.allocUnsafe(length);
     let at = body.write(head);
     for (let n = 0; n < positions.length; n++) {
       if (n) body[at++] = COMMA;

@@ -9,8 +9,9 @@
  * the distance asked for). So a request reads about the gyms it answers, wherever the member is
  * (in a dense city, in the desert, on another continent) and however the gyms cluster.
  *
- * Distances are compared as the haversine's `a` (the distance grows with it), worked out exactly as
- * `distanceMetres` does, so the order is the order of those distances (ties by list position).
+ * Distances are compared as the haversine's `a` (the distance grows with it): a quick one without
+ * sines, and where that cannot tell two gyms apart the one `distanceMetres` works out, so the order
+ * is the order of those distances (ties by list position).
  */
 
 const EARTH_RADIUS = 6371000;
@@ -315,9 +316,9 @@ function metres(a: number): number {
 }
 
 /**
- * The `limit` nearest so far, farthest on top (a max-heap on `a`, then list position). Entries move
- * down or up as a hole is filled, not by swaps, and every comparison reads the two typed arrays
- * in place: the heap's ordering is most of what a list of 100 gyms costs.
+ * The `limit` nearest so far, farthest on top (a max-heap on `a`, then list position), for the
+ * farthest of them: the search stops where nothing nearer can be found. Entries move down as a
+ * hole is filled, not by swaps, and every comparison reads the two typed arrays in place.
  */
 export class Nearest {
   private readonly d: Float64Array;
@@ -377,23 +378,6 @@ export class Nearest {
       this.siftDown(i, this.size, this.d[i]!, this.k[i]!);
   }
 
-  /** The kept positions, nearest first (ties by position); empties the heap. */
-  drain(): number[] {
-    if (this.size < this.limit) this.heapify();
-    const d = this.d;
-    const k = this.k;
-    const out = new Array<number>(this.size);
-    // Taking the farthest off the top again and again lays them out from the back: the last
-    // entry fills the hole at the top.
-    for (let n = this.size; n > 0; n--) {
-      out[n - 1] = k[0]!;
-      const last = n - 1;
-      if (last > 0) this.siftDown(0, last, d[last]!, k[last]!);
-    }
-    this.size = 0;
-    return out;
-  }
-
   clear() {
     this.size = 0;
   }
@@ -425,8 +409,8 @@ const LOW_WORD = new Uint8Array(new Float64Array([1]).buffer)[0] === 0 ? 0 : 1;
  * into as many buckets as there are values, by size, then an insertion sort, which moves each
  * value only within its bucket. The distances of a list spread over the range, so buckets hold a
  * value or two, and a hundred values take a few hundred steps whose branches are foreseen; a
- * comparison sort's (the typed arrays' own sort, a quicksort, a heap) are not, which made it the
- * dearest part of a list.
+ * comparison sort's (the typed arrays' own sort, a quicksort, taking a heap apart) are not, and
+ * took one and a half times as long or more.
  */
 function sortNumbers(
   values: Float64Array,
