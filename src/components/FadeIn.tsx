@@ -5,7 +5,7 @@
  * Arabic.
  */
 import { useEffect, useState, type ReactNode } from 'react';
-import { Animated, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Animated, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { direction } from '../platform/direction';
 import { isWeb } from '../platform/os';
@@ -20,31 +20,19 @@ function startOffset(from: FadeFrom, rtl: boolean): { x: number; y: number } {
   return { x: towardsLeft ? -DISTANCE : DISTANCE, y: 0 };
 }
 
-// react-native-web writes keyframes to the page only for a style of a style sheet (a plain object
-// reaches the element without an animation name), and only transforms written as the page's own
-// text: each kind of fade is made into a style sheet once.
-const webFades = new Map<string, ViewStyle>();
-
 function webFade(from: FadeFrom, duration: number): ViewStyle {
   const { x, y } = startOffset(from, direction.isRTL());
-  const key = `${x} ${y} ${duration}`;
-  const known = webFades.get(key);
-  if (known) return known;
-  const fade = StyleSheet.create({
-    fade: {
-      animationKeyframes: [
-        {
-          '0%': { opacity: 0, transform: `translateX(${x}px) translateY(${y}px)` },
-          '100%': { opacity: 1, transform: 'translateX(0px) translateY(0px)' },
-        },
-      ],
-      animationDuration: `${duration}ms`,
-      animationTimingFunction: 'ease-out',
-      animationFillMode: 'both',
-    } as unknown as ViewStyle,
-  }).fade;
-  webFades.set(key, fade);
-  return fade;
+  return {
+    animationKeyframes: [
+      {
+        '0%': { opacity: 0, transform: [{ translateX: x }, { translateY: y }] },
+        '100%': { opacity: 1, transform: [{ translateX: 0 }, { translateY: 0 }] },
+      },
+    ],
+    animationDuration: `${duration}ms`,
+    animationTimingFunction: 'ease-out',
+    animationFillMode: 'both',
+  } as unknown as ViewStyle;
 }
 
 export function FadeIn({
