@@ -59,10 +59,10 @@ afterEach(() => {
 });
 
 test.each([
-  ['57', 2, { uri: 'http://localhost:8790/content/gyms/57_1920x1080.jpg?2' }],
-  ['57', 0, { uri: 'http://localhost:8790/content/gyms/57_1920x1080.jpg?0' }],
-  ['57', 3, { uri: 'http://localhost:8790/content/gyms/57_1920x1080.jpg?3' }],
-  ['12_1', 0, { uri: 'http://localhost:8790/content/gyms/12_1_1920x1080.jpg?0' }],
+  ['57', 2, { uri: 'http://localhost:8790/content/gyms/57_640x360.jpg?2' }],
+  ['57', 0, { uri: 'http://localhost:8790/content/gyms/57_640x360.jpg?0' }],
+  ['57', 3, { uri: 'http://localhost:8790/content/gyms/57_640x360.jpg?3' }],
+  ['12_1', 0, { uri: 'http://localhost:8790/content/gyms/12_1_640x360.jpg?0' }],
 ])('the logo %j at position %d loads %j', (GymLogo, index, source) => {
   renderCard({ item: { ...gym, GymLogo }, index });
   expect(pictureSource()).toEqual(source);

@@ -28,37 +28,59 @@ type Fetch = (
   init?: RequestInit & { priority?: 'low' | 'high' | 'auto' },
 ) => Promise<Response>;
 
+/** How a picture is asked for. */
+export type PictureAsk = {
+  /** The list's first picture: fetched at once, at high priority, outside the queue. */
+  first?: boolean;
+  /** A smaller copy of the address to fetch in its place while the service has such copies. */
+  smaller?: string;
+};
+
 /**
  * One picture file per run: the first address asked for a file is fetched (at low priority, a
  * few at a time) and every address of that file shows the same bytes. Resolves to what an
  * `<img>` shows: the picture's object address, or the address itself when it could not be read
- * here (the `<img>` then loads it, or reports the failure).
+ * here (the `<img>` then loads it, or reports the failure). A smaller copy that the service
+ * lacks (404) while the address itself loads tells the store that this service keeps no copies:
+ * the pictures after it fetch their own address at once.
  */
 export function makePictureStore(fetchFile: Fetch, toAddress: (blob: Blob) => string) {
   const files = new Map<string, Promise<string>>();
   const waiting: (() => void)[] = [];
   let running = 0;
+  let noCopies = false;
+  let held = 0;
   const next = () => {
-    while (running < AT_ONCE && waiting.length > 0) {
+    while (held === 0 && running < AT_ONCE && waiting.length > 0) {
       running += 1;
       waiting.shift()!();
     }
   };
-  const load = (uri: string, first: boolean) =>
+  const read = async (uri: string, first: boolean): Promise<Response> =>
+    fetchFile(uri, { priority: first ? 'high' : 'low' });
+  const fetchShown = async (uri: string, { first = false, smaller }: PictureAsk) => {
+    const copy = smaller !== undefined && !noCopies ? smaller : undefined;
+    let response = await read(copy ?? uri, first);
+    if (copy !== undefined && response.status === 404) {
+      response = await read(uri, first);
+      if (response.ok) noCopies = true;
+    }
+    return response.ok ? toAddress(await response.blob()) : uri;
+  };
+  const load = (uri: string, ask: PictureAsk) =>
     new Promise<string>((resolve) => {
       const start = () => {
-        fetchFile(uri, { priority: first ? 'high' : 'low' })
-          .then(async (response) => (response.ok ? toAddress(await response.blob()) : uri))
+        fetchShown(uri, ask)
           .catch(() => uri)
           .then(resolve)
           .finally(() => {
             // The first picture stands outside the queue's count.
-            if (first) return;
+            if (ask.first) return;
             running -= 1;
             next();
           });
       };
-      if (first) {
+      if (ask.first) {
         start();
       } else {
         waiting.push(start);
@@ -66,15 +88,28 @@ export function makePictureStore(fetchFile: Fetch, toAddress: (blob: Blob) => st
       }
     });
   return {
-    /** `first`: the list's first picture, fetched at once at high priority. */
-    picture(uri: string, first = false): Promise<string> {
+    picture(uri: string, ask: PictureAsk = {}): Promise<string> {
       const file = pictureFile(uri);
       let shown = files.get(file);
       if (!shown) {
-        shown = load(uri, first);
+        shown = load(uri, ask);
         files.set(file, shown);
       }
       return shown;
+    },
+    /**
+     * Keeps the queued pictures from starting until the returned release is called (each hold
+     * released once); the ones on the way finish.
+     */
+    hold(): () => void {
+      held += 1;
+      let released = false;
+      return () => {
+        if (released) return;
+        released = true;
+        held -= 1;
+        next();
+      };
     },
   };
 }
@@ -116,7 +151,15 @@ function useNear(onNear: () => void) {
   return ref;
 }
 
-export function ListPicture({ uri, style, fit, onError, testID, first = false }: ListPictureProps) {
+export function ListPicture({
+  uri,
+  style,
+  fit,
+  onError,
+  testID,
+  first = false,
+  smallerUri,
+}: ListPictureProps) {
   const [shown, setShown] = useState<string | null>(null);
   const live = useRef(true);
   useEffect(() => {
@@ -127,7 +170,7 @@ export function ListPicture({ uri, style, fit, onError, testID, first = false }:
   }, []);
   const ref = useNear(() => {
     void pictures()
-      .picture(uri, first)
+      .picture(uri, { first, smaller: smallerUri })
       .then((address) => live.current && setShown(address));
   });
   return (

@@ -2,6 +2,7 @@ import * as fc from 'fast-check';
 
 import {
   bannerPictureUrl,
+  cardSizePictureUrl,
   gymCardPictureUrl,
   gymGalleryPictureUrl,
   gymMainPictureUrl,
@@ -517,6 +518,16 @@ describe('picture addresses', () => {
     expect(gymCardPictureUrl(logo, 4, BASE)).toBe(card);
     expect(gymSmallPictureUrl(logo, BASE)).toBe(small);
     expect(gymPictureUrl(logo, BASE)).toBe(card?.replace(/\?4$/, ''));
+  });
+
+  test.each([
+    [`${BASE}/content/gyms/12_3_1920x1080.jpg?4`, `${BASE}/content/gyms/12_3_640x360.jpg?4`],
+    [`${BASE}/content/gyms/1_1920x1080.jpg`, `${BASE}/content/gyms/1_640x360.jpg`],
+    [`${BASE}/content/gyms/1_350x350.jpg`, undefined],
+    [`${BASE}/content/banners/7_1920x1080.jpg`, undefined],
+    [`${BASE}/content/gyms/1_1920x1080.jpg.png?0`, undefined],
+  ])('the card-size copy of %s is %s', (full, copy) => {
+    expect(cardSizePictureUrl(full)).toBe(copy);
   });
 
   test('a logo without Latin letters cannot leave the pictures folder', () => {

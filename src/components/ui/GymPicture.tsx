@@ -17,7 +17,12 @@ import {
 import { TextCatalogue } from '../../content/TextCatalogue';
 import { ListPicture } from '../../platform/listPicture';
 import { AppColors, Spacing, type } from '../../content/theme';
-import { gymCardPictureUrl, gymPictureUrl, gymSmallPictureUrl } from '../../service/records';
+import {
+  cardSizePictureUrl,
+  gymCardPictureUrl,
+  gymPictureUrl,
+  gymSmallPictureUrl,
+} from '../../service/records';
 import { Icon } from './Icon';
 
 export type GymPictureSize =
@@ -76,11 +81,13 @@ export function GymPicture({
     return <GymPicturePlaceholder style={style as StyleProp<ViewStyle>} />;
   }
   if (size.kind !== 'large') {
-    // Lists hold many pictures: each loads near the screen, after everything else, once per file.
+    // Lists hold many pictures: each loads near the screen, after everything else, once per file;
+    // a card shows the card-size copy.
     return (
       <ListPicture
         key={uri}
         uri={uri}
+        smallerUri={size.kind === 'card' ? cardSizePictureUrl(uri) : undefined}
         style={style}
         fit={fit}
         onError={() => setFailedUri(uri)}

@@ -60,6 +60,20 @@ export function gymCardPictureUrl(
   return `${baseUrl}/content/gyms/${segmentText(gymLogo as string)}_1920x1080.jpg?${position}`;
 }
 
+const FULL_HD = '_1920x1080.jpg';
+const CARD_SIZE = '_640x360.jpg';
+
+/**
+ * The card-size copy (640×360) of a gym picture's full-HD address, its query (`?<position>`)
+ * kept: what a small card shows. Undefined when the address names no full-HD gym picture.
+ */
+export function cardSizePictureUrl(address: string): string | undefined {
+  const query = address.indexOf('?');
+  const path = query === -1 ? address : address.slice(0, query);
+  if (!path.includes('/content/gyms/') || !path.endsWith(FULL_HD)) return undefined;
+  return `${path.slice(0, -FULL_HD.length)}${CARD_SIZE}${query === -1 ? '' : address.slice(query)}`;
+}
+
 /** The large gym picture (scanned gym, active session); undefined: placeholder. */
 export function gymPictureUrl(
   gymLogo: string | undefined | null,
