@@ -16,6 +16,7 @@ import {
 
 import { TextCatalogue } from '../../content/TextCatalogue';
 import { ListPicture } from '../../platform/listPicture';
+import { useCardReach } from '../cardReach';
 import { AppColors, Spacing, type } from '../../content/theme';
 import {
   cardSizePictureUrl,
@@ -77,8 +78,13 @@ export function GymPicture({
 }: GymPictureProps) {
   const uri = gymPictureAddress(gymLogo, size);
   const [failedUri, setFailedUri] = useState<string | null>(null);
+  const reach = useCardReach();
   if (!uri || failedUri === uri) {
     return <GymPicturePlaceholder style={style as StyleProp<ViewStyle>} />;
+  }
+  if (size.kind === 'card' && reach !== undefined && size.position > reach) {
+    // Far along its row: the frame stands empty until the row comes near it.
+    return <View style={style as StyleProp<ViewStyle>} testID={testID} />;
   }
   if (size.kind !== 'large') {
     // Lists hold many pictures: each loads near the screen, after everything else, once per file;

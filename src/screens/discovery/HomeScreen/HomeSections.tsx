@@ -3,11 +3,13 @@
  * the location, the notice of no gyms near, its busy block or its load-failed notice), "Best
  * rated gyms" and "Free Activities". Each list shows its own state.
  */
+import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import type { ViewStyle } from 'react-native';
+import type { NativeScrollEvent, NativeSyntheticEvent, ViewStyle } from 'react-native';
 
 import type { ScreenNavigation } from '../../../app/navigation/types';
 import { FadeIn } from '../../../components/FadeIn';
+import { CardReachContext, rowReach } from '../../../components/cardReach';
 import { cardGeometry, GymsCards } from '../../../components/GymsCards';
 import { LoadFailedNotice, LoadingBlock, Spinner, StillTrying } from '../../../components/ui';
 import { TextCatalogue } from '../../../content/TextCatalogue';
@@ -25,12 +27,9 @@ type HomeSectionsProps = {
 };
 
 export function HomeSections({ lists, navigation, onAllowLocation }: HomeSectionsProps) {
-  const { width } = useWindowDimensions();
   const { loading, loadingSlow, position, nearbyLoading, nearbyGyms, nearbySlow } = lists;
   const { freeFailed, freeGyms } = lists;
 
-  const geometry = cardGeometry(width);
-  const edge = width * 0.05 - 6;
   /** A heading over a row of gym cards; the block fades in from the side when first shown. */
   const section = (name: string, heading: string, list: GymRecord[], fadeMs: number) => (
     <FadeIn from="start" duration={fadeMs} testID={`section-${name}`}>
@@ -42,22 +41,7 @@ export function HomeSections({ lists, navigation, onAllowLocation }: HomeSection
   );
 
   const gymRow = (list: GymRecord[], testID: string) => (
-    <ScrollView
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      snapToInterval={geometry.step}
-      decelerationRate="fast"
-      disableIntervalMomentum
-      style={webSnap.row}
-      contentContainerStyle={{ paddingHorizontal: edge }}
-      testID={testID}
-    >
-      {list.map((gym, index) => (
-        <View key={`${gym.ID}-${index}`} style={webSnap.card}>
-          <GymsCards item={gym} index={index} navigation={navigation} />
-        </View>
-      ))}
-    </ScrollView>
+    <GymRow list={list} navigation={navigation} testID={testID} />
   );
 
   const nearbyPlace = () => {
@@ -118,6 +102,54 @@ export function HomeSections({ lists, navigation, onAllowLocation }: HomeSection
           )
         : freeGyms.length > 0 && section('free', TextCatalogue.FreeActivities, freeGyms, 300)}
     </View>
+  );
+}
+
+type GymRowProps = {
+  list: GymRecord[];
+  navigation: ScreenNavigation<'HomeScreen'>;
+  testID: string;
+};
+
+/**
+ * A row of gym cards that scrolls sideways, one card per stop. On phones a card's picture loads
+ * once the card is on the screen or among the next two (browsers watch each picture themselves).
+ */
+export function GymRow({ list, navigation, testID }: GymRowProps) {
+  const { width } = useWindowDimensions();
+  const geometry = cardGeometry(width);
+  const edge = width * 0.05 - 6;
+  const [reach, setReach] = useState(() => rowReach(0, width, edge, geometry.step));
+  const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const next = rowReach(
+      nativeEvent.contentOffset.x,
+      nativeEvent.layoutMeasurement.width || width,
+      edge,
+      geometry.step,
+    );
+    setReach((before) => Math.max(before, next));
+  };
+  return (
+    <CardReachContext.Provider value={isWeb() ? undefined : reach}>
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        snapToInterval={geometry.step}
+        decelerationRate="fast"
+        disableIntervalMomentum
+        style={webSnap.row}
+        contentContainerStyle={{ paddingHorizontal: edge }}
+        onScroll={isWeb() ? undefined : onScroll}
+        scrollEventThrottle={isWeb() ? undefined : 100}
+        testID={testID}
+      >
+        {list.map((gym, index) => (
+          <View key={`${gym.ID}-${index}`} style={webSnap.card}>
+            <GymsCards item={gym} index={index} navigation={navigation} />
+          </View>
+        ))}
+      </ScrollView>
+    </CardReachContext.Provider>
   );
 }
 
