@@ -80,27 +80,6 @@ test.each([
   await expect(shown).resolves.toBe(`${BASE}/9_1920x1080.jpg?1`);
 });
 
-test('held, the queued pictures wait; the ones on the way finish; released, the queue goes on', async () => {
-  const { asked, fetchFile } = controlledFetch();
-  const store = makePictureStore(fetchFile, toAddress);
-  for (const logo of ['1', '2', '3']) void store.picture(`${BASE}/${logo}_1920x1080.jpg?0`);
-  await settle();
-  const release = store.hold();
-  asked[0]!.answer(200);
-  asked[1]!.answer(200);
-  await settle();
-  await settle();
-  expect(asked).toHaveLength(2);
-  release();
-  release();
-  await settle();
-  expect(asked.map(({ uri }) => pictureFile(uri))).toEqual([
-    `${BASE}/1_1920x1080.jpg`,
-    `${BASE}/2_1920x1080.jpg`,
-    `${BASE}/3_1920x1080.jpg`,
-  ]);
-});
-
 describe('card-size copies, against the reference service', () => {
   let service: TestService;
   beforeAll(async () => {

@@ -49,9 +49,8 @@ export function makePictureStore(fetchFile: Fetch, toAddress: (blob: Blob) => st
   const waiting: (() => void)[] = [];
   let running = 0;
   let noCopies = false;
-  let held = 0;
   const next = () => {
-    while (held === 0 && running < AT_ONCE && waiting.length > 0) {
+    while (running < AT_ONCE && waiting.length > 0) {
       running += 1;
       waiting.shift()!();
     }
@@ -96,20 +95,6 @@ export function makePictureStore(fetchFile: Fetch, toAddress: (blob: Blob) => st
         files.set(file, shown);
       }
       return shown;
-    },
-    /**
-     * Keeps the queued pictures from starting until the returned release is called (each hold
-     * released once); the ones on the way finish.
-     */
-    hold(): () => void {
-      held += 1;
-      let released = false;
-      return () => {
-        if (released) return;
-        released = true;
-        held -= 1;
-        next();
-      };
     },
   };
 }
