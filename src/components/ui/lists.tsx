@@ -2,22 +2,28 @@
  * List pieces: the loading block a list shows until its first answer, the notice of an empty
  * answer, and the gym list. The gym list lays its items out in a row or a column with a fixed
  * size each (so scrolling never measures), and reloads on a pull when the screen gives
- * `onRefresh` (the screen keeps its own `refreshing` flag).
+ * `onRefresh` (the screen keeps its own `refreshing` flag). On phones a gym card's picture loads
+ * once the card is on the screen or among the next two (browsers watch each picture themselves).
  */
-import type { ReactElement } from 'react';
+import { useState, type ReactElement } from 'react';
 import {
   FlatList,
   StyleSheet,
   Text,
+  useWindowDimensions,
   View,
   type ListRenderItemInfo,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
 
 import { loadFailureText } from '../../content/texts/loadFailures';
 import { AppColors, Spacing } from '../../content/theme';
+import { isWeb } from '../../platform/os';
 import { ReloadControl } from '../../platform/reloadControl';
+import { CardReachContext, rowReach } from '../cardReach';
 import type { GymRecord } from '../../service/records';
 import { Notice, noticeStyles } from './Notice';
 import { Spinner } from './Spinner';
@@ -136,27 +142,44 @@ export function GymList<T extends GymRecord>({
   const itemStyle = horizontal
     ? { width: itemSize, marginEnd: gap }
     : { height: itemSize, marginBottom: gap };
+  const window = useWindowDimensions();
+  const along = horizontal ? window.width : window.height;
+  const [reach, setReach] = useState(() => rowReach(0, along, headerSize, itemSize + gap));
+  const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const { contentOffset, layoutMeasurement } = nativeEvent;
+    const next = rowReach(
+      horizontal ? contentOffset.x : contentOffset.y,
+      (horizontal ? layoutMeasurement.width : layoutMeasurement.height) || along,
+      headerSize,
+      itemSize + gap,
+    );
+    setReach((before) => Math.max(before, next));
+  };
   return (
-    <FlatList
-      data={gyms}
-      horizontal={horizontal}
-      keyExtractor={gymKey}
-      renderItem={({ item, index }: ListRenderItemInfo<T>) => (
-        <View style={itemStyle}>{renderGym(item, index)}</View>
-      )}
-      getItemLayout={fixedItemLayout(itemSize, gap, headerSize)}
-      ListEmptyComponent={empty}
-      ListHeaderComponent={header}
-      showsHorizontalScrollIndicator={false}
-      refreshControl={
-        onRefresh ? <ReloadControl refreshing={refreshing} onRefresh={onRefresh} /> : undefined
-      }
-      contentContainerStyle={contentStyle}
-      style={style}
-      testID={testID}
-      initialNumToRender={horizontal ? 4 : 8}
-      windowSize={5}
-    />
+    <CardReachContext.Provider value={isWeb() ? undefined : reach}>
+      <FlatList
+        data={gyms}
+        horizontal={horizontal}
+        keyExtractor={gymKey}
+        renderItem={({ item, index }: ListRenderItemInfo<T>) => (
+          <View style={itemStyle}>{renderGym(item, index)}</View>
+        )}
+        getItemLayout={fixedItemLayout(itemSize, gap, headerSize)}
+        ListEmptyComponent={empty}
+        ListHeaderComponent={header}
+        showsHorizontalScrollIndicator={false}
+        refreshControl={
+          onRefresh ? <ReloadControl refreshing={refreshing} onRefresh={onRefresh} /> : undefined
+        }
+        contentContainerStyle={contentStyle}
+        style={style}
+        testID={testID}
+        initialNumToRender={horizontal ? 4 : 8}
+        windowSize={5}
+        onScroll={isWeb() ? undefined : onScroll}
+        scrollEventThrottle={isWeb() ? undefined : 100}
+      />
+    </CardReachContext.Provider>
   );
 }
 
