@@ -134,7 +134,16 @@ for (const language of LANGUAGES) {
 
   describe(`Home in ${language.code}`, () => {
     test('around a position in Amman the sections show the seed gyms in their orders', async () => {
-      const home = await openHome({ language });
+      const pictures: string[] = [];
+      const home = await openHome({
+        language,
+        beforeOpen: async ({ page }) => {
+          page.on('request', (request) => {
+            const at = /\/content\/gyms\/.*$/.exec(request.url());
+            if (at) pictures.push(at[0]);
+          });
+        },
+      });
       const { page, context } = home;
       try {
         const expected = await expectedSections(context, language.langID);
@@ -164,6 +173,24 @@ for (const language of LANGUAGES) {
         assert.ok(Math.abs(first.x + first.width / 2 - width / 2) < 2, 'first card centred');
         assert.equal(second.x < first.x, rtl, 'the second card lies beyond the first');
         await noSidewaysOverflow(page);
+
+        // The cards show the card-size copies of their pictures.
+        const shown = list
+          .getByTestId(`gym-card-${firstId}`)
+          .getByTestId('gym-card-picture')
+          .locator('img');
+        await page.waitForFunction(
+          (img) => img instanceof HTMLImageElement && img.complete && img.naturalWidth > 0,
+          await shown.elementHandle(),
+        );
+        assert.equal(await shown.evaluate((img: HTMLImageElement) => img.naturalWidth), 640);
+        assert.ok(pictures.length > 0, 'card pictures asked for');
+        assert.deepEqual(
+          pictures.filter(
+            (address) => !/^\/content\/gyms\/\d+(_\d+)?_640x360\.jpg\?\d+$/.test(address),
+          ),
+          [],
+        );
 
         const { violations } = await new AxeBuilder({ page }).analyze();
         const grave = violations.filter((v) => v.impact === 'serious' || v.impact === 'critical');
