@@ -204,6 +204,48 @@ for (const language of LANGUAGES) {
       }
     });
 
+    test('the opening asks each of its answers once, the first ones sent by the page itself', async () => {
+      const asked: string[] = [];
+      const home = await openHome({
+        language,
+        beforeOpen: async ({ page }) => {
+          page.on('request', (request) => {
+            const { pathname } = new URL(request.url());
+            if (pathname.startsWith('/services/')) asked.push(pathname);
+          });
+        },
+      });
+      const { page } = home;
+      try {
+        await page.getByTestId('list-free').waitFor({ timeout: 20000 });
+        await page.getByTestId('list-around').waitFor({ timeout: 20000 });
+        // Past the push token, 3 s after Home shows.
+        await page.waitForTimeout(4000);
+        const count = (pathname: string) => asked.filter((p) => p === pathname).length;
+        for (const pathname of [
+          '/services/ArticlesGet',
+          '/services/gymsget',
+          '/services/GetActiveUser',
+          '/services/AroundyouGymsGet',
+          '/services/SetUserToken',
+        ]) {
+          assert.equal(count(pathname), 1, `${pathname} asked once in ${asked.join(' ')}`);
+        }
+        // The page's requests went before the app's code was in, and the app took each of them.
+        const held = await page.evaluate(() =>
+          Object.keys((window as unknown as { __pageAnswers: object }).__pageAnswers),
+        );
+        assert.deepEqual(held, []);
+        assert.deepEqual(asked.slice(0, 3).sort(), [
+          '/services/ArticlesGet',
+          '/services/GetActiveUser',
+          '/services/gymsget',
+        ]);
+      } finally {
+        await home.close();
+      }
+    });
+
     test('the banner swiper mirrors and advances by itself every 5 s', async () => {
       const home = await openHome({ language });
       const { page } = home;

@@ -36,6 +36,7 @@ test.each([
 
 describe('the web push channel', () => {
   class FakeEventSource {
+    static OPEN = 1;
     static CLOSED = 2;
     static made: FakeEventSource[] = [];
     readyState = 0;
@@ -82,6 +83,16 @@ describe('the web push channel', () => {
     expect(FakeEventSource.made).toHaveLength(1);
     stop();
     expect(FakeEventSource.made[0]!.closed).toBe(true);
+  });
+
+  test('asking for the token keeps a channel that is open', async () => {
+    localStorage.setItem('user', '{"name":"Omar","uid":1}');
+    const stop = webPush.onForegroundMessage(() => undefined);
+    FakeEventSource.made[0]!.readyState = FakeEventSource.OPEN;
+    await webPush.getPushToken();
+    expect(FakeEventSource.made).toHaveLength(1);
+    expect(FakeEventSource.made[0]!.closed).toBe(false);
+    stop();
   });
 
   test('opens with credentials for a stored member, delivers data, retries a refused channel ever more slowly', async () => {

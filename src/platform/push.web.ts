@@ -96,7 +96,8 @@ export const push: PushAdapter = {
 
   async getPushToken() {
     retryMs = FIRST_RETRY_MS;
-    if (listeners.size > 0) open();
+    // An open channel is kept: opening it again would only ask the service's state once more.
+    if (listeners.size > 0 && !(source && source.readyState === EventSource.OPEN)) open();
     return runToken;
   },
 

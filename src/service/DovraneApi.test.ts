@@ -2,7 +2,13 @@
 import http from 'http';
 import type { AddressInfo } from 'net';
 
-import { DovraneApi, EARLY_ANSWER_MS, isFailedResult, type ParamRecord } from './DovraneApi';
+import {
+  DovraneApi,
+  EARLY_ANSWER_MS,
+  isFailedResult,
+  PAGE_ANSWERS,
+  type ParamRecord,
+} from './DovraneApi';
 
 type Seen = { method: string; url: string; headers: http.IncomingHttpHeaders; body: string };
 type Reply = (req: http.IncomingMessage, res: http.ServerResponse) => void;
@@ -681,5 +687,75 @@ describe('answers asked ahead', () => {
     await expect(api.ArticlesGet({ langID: '1' })).resolves.toEqual({ Success: 2 });
     now.mockRestore();
     expect(seen).toHaveLength(4);
+  });
+
+  describe('requests the page sent before the app', () => {
+    const held = (answer: Promise<unknown>, at = Date.now()) => {
+      answer.catch(() => undefined);
+      (globalThis as Record<string, unknown>)[PAGE_ANSWERS] = {
+        [`${base}/services/gymsget?langID=1`]: { at, answer },
+      };
+    };
+    afterEach(() => delete (globalThis as Record<string, unknown>)[PAGE_ANSWERS]);
+
+    test.each([
+      ['an answer', Promise.resolve({ status: 200, text: '{"Success":1}' }), { Success: 1 }, false],
+      [
+        'a failing status',
+        Promise.resolve({ status: 503, text: '{"Success":0}' }),
+        { Success: 0 },
+        true,
+      ],
+      ['a body that is no JSON', Promise.resolve({ status: 200, text: '<html>' }), {}, true],
+    ])('%s is taken in place of a request and read as any', async (_, answer, body, failed) => {
+      held(answer);
+      const api = client();
+      api.warmUp(() => api.GymsGet({ langID: '1' }));
+      const result = await api.GymsGet({ langID: '1' });
+      expect(result).toEqual(body);
+      expect(isFailedResult(result)).toBe(failed);
+      expect(seen).toEqual([]);
+    });
+
+    test('a page request that failed, held no exchange or went stale is asked again; one held for another address is not taken', async () => {
+      reply = jsonReply('{"Success":2}');
+      for (const [answer, at] of [
+        [Promise.reject(new TypeError('offline')), Date.now()],
+        [Promise.resolve('{"Success":1}'), Date.now()],
+        [Promise.resolve({ status: 200, text: '{"Success":1}' }), Date.now() - EARLY_ANSWER_MS - 1],
+      ] as const) {
+        held(answer, at);
+        const api = client();
+        api.warmUp(() => api.GymsGet({ langID: '1' }));
+        await expect(api.GymsGet({ langID: '1' })).resolves.toEqual({ Success: 2 });
+      }
+      held(Promise.resolve({ status: 200, text: '{"Success":1}' }));
+      const api = client();
+      api.warmUp(() => api.GymsGet({ langID: '2' }));
+      await expect(api.GymsGet({ langID: '2' })).resolves.toEqual({ Success: 2 });
+      expect(seen.map((request) => request.url)).toEqual([
+        '/services/gymsget?langID=1',
+        '/services/gymsget?langID=1',
+        '/services/gymsget?langID=1',
+        '/services/gymsget?langID=2',
+      ]);
+    });
+
+    test('a 401 the page got ends the sign-in; one that never comes times out', async () => {
+      held(Promise.resolve({ status: 401, text: '{"Success":0}' }));
+      const api = client();
+      const signedOut = jest.fn();
+      api.onSignedOut(signedOut);
+      api.warmUp(() => api.GymsGet({ langID: '1' }));
+      expect(isFailedResult(await api.GymsGet({ langID: '1' }))).toBe(false);
+      expect(signedOut).toHaveBeenCalledTimes(1);
+
+      held(new Promise(() => {}));
+      const slow = client({ timeoutMs: 50 });
+      let early: Promise<unknown> | undefined;
+      slow.warmUp(() => (early = slow.GymsGet({ langID: '1' })));
+      expect(isFailedResult(await early)).toBe(true);
+      expect(seen).toEqual([]);
+    });
   });
 });

@@ -95,10 +95,26 @@ function valueText(value: ParamValue): string {
 class RequestTimeout extends Error {}
 
 /** A settled exchange: the status and the body's text. */
-type Exchanged = { status: number; text: string };
+export type Exchanged = { status: number; text: string };
 
 /** How long an answer asked ahead (`warmUp`) waits for the screen that will ask for it. */
 export const EARLY_ANSWER_MS = 10000;
+
+/**
+ * Where the web page's own start script leaves the GET requests it sent before the app's code
+ * arrived (public/index.html): by full address, the exchange's promise and when it was sent.
+ */
+export const PAGE_ANSWERS = '__pageAnswers';
+
+export type PageAnswer = { at: number; answer: Promise<Exchanged> };
+
+/** The requests the page sent ahead, when there are any (web only). */
+function pageAnswers(): Record<string, PageAnswer | undefined> | undefined {
+  const held = (globalThis as Record<string, unknown>)[PAGE_ANSWERS];
+  return typeof held === 'object' && held !== null
+    ? (held as Record<string, PageAnswer | undefined>)
+    : undefined;
+}
 
 export class DovraneApi {
   url = '';
@@ -193,7 +209,7 @@ export class DovraneApi {
     exchange: () => Promise<Exchanged>,
   ): Promise<Exchanged> => {
     if (this.warming) {
-      const answer = exchange();
+      const answer = this.takePageAnswer(address) ?? exchange();
       answer.catch(() => undefined);
       this.early.set(address, { answer, sentAt: Date.now() });
       return answer;
@@ -207,6 +223,33 @@ export class DovraneApi {
       }
     }
     return exchange();
+  };
+
+  /**
+   * The page's own request for `address`, taken once, within `EARLY_ANSWER_MS` of its sending:
+   * read as this client's exchanges are (the time-out, the 401 that ends the sign-in). Held by
+   * the instance, as `takeEarly`.
+   */
+  private readonly takePageAnswer = (address: string): Promise<Exchanged> | undefined => {
+    const held = pageAnswers();
+    const early = held?.[address];
+    if (!held || !early) return undefined;
+    delete held[address];
+    if (typeof early.answer?.then !== 'function' || !(Date.now() - early.at <= EARLY_ANSWER_MS)) {
+      return undefined;
+    }
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timeout = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new RequestTimeout()), this.timeoutMs);
+    });
+    const answer = Promise.resolve(early.answer).then((exchanged) => {
+      if (typeof exchanged?.status !== 'number' || typeof exchanged.text !== 'string') {
+        throw new TypeError('no exchange');
+      }
+      if (exchanged.status === 401) for (const listener of this.signedOutListeners) listener();
+      return exchanged;
+    });
+    return Promise.race([answer, timeout]).finally(() => clearTimeout(timer));
   };
 
   /**

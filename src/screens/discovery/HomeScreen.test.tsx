@@ -12,6 +12,7 @@ import { push } from '../../platform/push';
 import { api } from '../../service';
 import { failedResult } from '../../service/DovraneApi';
 import type { GymRecord } from '../../service/records';
+import { resetVisitState } from '../sessions/activeVisit';
 import { HomeScreen } from './HomeScreen';
 
 // A stand-in navigator: it records where Home goes and lets the test bring Home into focus.
@@ -56,15 +57,22 @@ function deferred<T>() {
 }
 
 function focusableNavigation() {
-  const listeners = new Set<() => void>();
+  const listeners = { focus: new Set<() => void>(), blur: new Set<() => void>() };
+  const emit = (event: 'focus' | 'blur') => listeners[event].forEach((listener) => listener());
   return {
     navigate: jest.fn(),
     isFocused: jest.fn(() => true),
-    addListener: jest.fn((_event: 'focus', listener: () => void) => {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
+    addListener: jest.fn((event: 'focus' | 'blur', listener: () => void) => {
+      listeners[event].add(listener);
+      return () => listeners[event].delete(listener);
     }),
-    focus: () => listeners.forEach((listener) => listener()),
+    /** The member goes to another screen and comes back. */
+    focus: () => {
+      emit('blur');
+      emit('focus');
+    },
+    /** The focus event of the opening, after the screen has found itself focused. */
+    focusAgain: () => emit('focus'),
   };
 }
 
@@ -108,6 +116,7 @@ let calls: {
 
 beforeEach(async () => {
   jest.clearAllMocks();
+  resetVisitState();
   TextCatalogue.setLanguage('en');
   await AsyncStorage.clear();
   jest.useFakeTimers();
@@ -272,7 +281,7 @@ test.each([
   else expect(screen.queryByText(TextCatalogue.YourSessionEnded)).toBeNull();
 });
 
-test('opening asks about an active session, a reload does not, each focus does; the push token goes once 3000 ms later', async () => {
+test('opening asks about an active session once, a reload does not, each focus does; the push token goes once 3000 ms later', async () => {
   calls.active.mockResolvedValue({ Success: true });
   const { navigation, store } = renderHome();
   await act(() => jest.advanceTimersByTimeAsync(2999));
@@ -283,6 +292,7 @@ test('opening asks about an active session, a reload does not, each focus does; 
   expect(store.getState().data.activeSession).toBe(true);
   expect(screen.getByTestId('active-banner')).toBeTruthy();
   await act(async () => screen.getByTestId('home-scroll').props.refreshControl.props.onRefresh());
+  await act(async () => navigation.focusAgain());
   await settle();
   expect(calls.active).toHaveBeenCalledTimes(1);
   // The visit has ended elsewhere: the next focus learns it and the banner goes.

@@ -4,13 +4,16 @@ import { readSessionMarker } from '../../app/storage';
 import { createAppStore } from '../../app/store';
 import { TextCatalogue } from '../../content/TextCatalogue';
 import { visitReminder } from '../../platform/visitReminder';
+import { api } from '../../service';
 import {
   applyVisitCheck,
+  askVisit,
   isOwnEnd,
   noteOwnEnd,
   resetVisitState,
   visitOver,
   visitRunning,
+  VISIT_ANSWER_SHARED_MS,
 } from './activeVisit';
 
 const START = '2027-01-01T08:00:00.000Z';
@@ -79,4 +82,35 @@ test.each([
   expect(isOwnEnd(1_000_000)).toBe(false);
   noteOwnEnd(1_000_000);
   expect(isOwnEnd(1_000_000 + after)).toBe(own);
+});
+
+test('a shared question takes the check on its way or just answered, until a visit starts or ends here or the answer ages', async () => {
+  const active = jest
+    .spyOn(api, 'GetActiveUser')
+    .mockResolvedValueOnce({})
+    .mockResolvedValue({ Success: false });
+  const store = createAppStore();
+  // An unclear answer is not shared.
+  await expect(askVisit(7, true)).resolves.toEqual({ kind: 'unclear' });
+  // Home's opening and the push channel's first open, within moments.
+  const checks = await Promise.all([askVisit(7, true), askVisit(7, true)]);
+  await expect(askVisit(7, true)).resolves.toEqual({ kind: 'none' });
+  expect(checks).toEqual([{ kind: 'none' }, { kind: 'none' }]);
+  expect(active).toHaveBeenCalledTimes(2);
+  // A question that does not share (a focus, the foreground), another member's: asked.
+  await askVisit(7);
+  await askVisit(8, true);
+  expect(active).toHaveBeenCalledTimes(4);
+  // A check-in here: the next question asks.
+  visitRunning(store.dispatch, SESSION);
+  await askVisit(8, true);
+  expect(active).toHaveBeenCalledTimes(5);
+  // What a check's answer writes is no change of its own.
+  applyVisitCheck(store.dispatch, { kind: 'none' });
+  await askVisit(8, true);
+  expect(active).toHaveBeenCalledTimes(5);
+  const now = jest.spyOn(Date, 'now').mockReturnValue(Date.now() + VISIT_ANSWER_SHARED_MS);
+  await askVisit(8, true);
+  now.mockRestore();
+  expect(active).toHaveBeenCalledTimes(6);
 });

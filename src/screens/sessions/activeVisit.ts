@@ -5,7 +5,8 @@
  * before the three-hour limit. An answer that says nothing usable changes nothing.
  *
  * The app asks when the scan tab opens, when Home comes into focus, when the app comes back to
- * the foreground and when the push channel (re)opens (`useVisitSync`). The service pushes the end
+ * the foreground and when the push channel (re)opens (`useVisitSync`); Home's opening and the
+ * channel's first open share one answer. The service pushes the end
  * of every visit (`ISBlocked`), whoever ends it.
  */
 import { useEffect, useSyncExternalStore } from 'react';
@@ -90,6 +91,11 @@ export function visitRunning(
   session: ActiveUserAnswer,
   fallback: Date = new Date(),
 ) {
+  changes += 1;
+  running(dispatch, session, fallback);
+}
+
+function running(dispatch: AppDispatch, session: ActiveUserAnswer, fallback: Date = new Date()) {
   const start = serviceStart(session) ?? known?.start ?? fallback;
   const gymName = (session.GymEnglishName ?? '').trim();
   dispatch(setActiveSession(true));
@@ -102,6 +108,11 @@ export function visitRunning(
 
 /** No visit runs (the service says so, or it has ended): the flag, the marker, the reminder. */
 export function visitOver(dispatch: AppDispatch) {
+  changes += 1;
+  over(dispatch);
+}
+
+function over(dispatch: AppDispatch) {
   dispatch(setActiveSession(false));
   void removeSessionMarker();
   forgetVisit();
@@ -115,13 +126,56 @@ function forgetVisit() {
 
 /** Writes what a `GetActiveUser` answer says; an unclear answer changes nothing. */
 export function applyVisitCheck(dispatch: AppDispatch, check: VisitCheck) {
-  if (check.kind === 'active') visitRunning(dispatch, check.session);
-  else if (check.kind === 'none') visitOver(dispatch);
+  if (check.kind === 'active') running(dispatch, check.session);
+  else if (check.kind === 'none') over(dispatch);
 }
 
-/** Asks the service whether the member's visit runs. */
-export async function askVisit(uid: MemberId): Promise<VisitCheck> {
-  return (await calls.GetActiveUser({ userID: uid })).check;
+/**
+ * How long the answer of a check stays the answer to a question that may share it. At a start
+ * the app asks from two places within moments (Home's opening, the push channel's first open);
+ * they share one request.
+ */
+export const VISIT_ANSWER_SHARED_MS = 5000;
+
+/** Visits started or ended on this device (a check-in, an end, a pushed end); checks' not counted. */
+let changes = 0;
+let lastAsk: {
+  uid: MemberId;
+  check: Promise<VisitCheck>;
+  changes: number;
+  answeredAt: number | null;
+} | null = null;
+
+/**
+ * Asks the service whether the member's visit runs. With `share`, a check on its way, or one
+ * answered within `VISIT_ANSWER_SHARED_MS`, is the answer, unless a visit started or ended here
+ * since or it said nothing usable; without, the service is asked (a focus, the foreground).
+ */
+export function askVisit(uid: MemberId, share = false): Promise<VisitCheck> {
+  const last = lastAsk;
+  if (
+    share &&
+    last &&
+    last.uid === uid &&
+    last.changes === changes &&
+    (last.answeredAt === null || Date.now() - last.answeredAt < VISIT_ANSWER_SHARED_MS)
+  ) {
+    return last.check;
+  }
+  const ask = {
+    uid,
+    changes,
+    answeredAt: null as number | null,
+    check: calls.GetActiveUser({ userID: uid }).then((answer) => {
+      if (lastAsk === ask) {
+        if (answer.check.kind === 'unclear') lastAsk = null;
+        else ask.answeredAt = Date.now();
+      }
+      return answer.check;
+    }),
+  };
+  lastAsk = ask;
+  return ask.check;
 }
 
 // The member ending the visit on this device is told by the end dialog itself; the service's
@@ -156,14 +210,20 @@ export function useVisitSync() {
   useEffect(() => {
     if (uid === null) return undefined;
     let gone = false;
-    const ask = () =>
-      void askVisit(uid).then((check) => {
+    const ask = (share = false) =>
+      void askVisit(uid, share).then((check) => {
         if (!gone) applyVisitCheck(dispatch, check);
       });
     const appState = AppState.addEventListener('change', (state) => {
       if (state === 'active') ask();
     });
-    const removeChannel = push.onChannelOpen(ask);
+    // The channel's first open comes with the start, when Home asks as well: they share the
+    // answer. A reopen asks, for an end it may have missed meanwhile.
+    let opened = false;
+    const removeChannel = push.onChannelOpen(() => {
+      ask(!opened);
+      opened = true;
+    });
     return () => {
       gone = true;
       appState.remove();
@@ -178,4 +238,6 @@ export function resetVisitState() {
   markerRead = false;
   ownEndAt = -Infinity;
   startListeners.clear();
+  lastAsk = null;
+  changes = 0;
 }

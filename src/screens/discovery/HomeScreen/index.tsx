@@ -53,12 +53,16 @@ export function HomeScreen({ navigation }: ScreenProps<'HomeScreen'>) {
 
   // Only the answer of the latest check counts: an older answer arriving late is dropped.
   const visitCheck = useLatest();
+  const openingChecked = useRef(false);
   const checkActiveSessions = useCallback(async () => {
-    // The service says whether a visit runs: the banner comes and goes with its answer.
+    // The service says whether a visit runs: the banner comes and goes with its answer. The
+    // opening's question (the first focus) shares the answer the start has just asked for.
     const member = uidRef.current;
+    const opening = !openingChecked.current;
+    openingChecked.current = true;
     if (member !== null) {
       void visitCheck.run(
-        () => askVisit(member),
+        () => askVisit(member, opening),
         (check) => applyVisitCheck(dispatch, check),
       );
     }
@@ -71,14 +75,24 @@ export function HomeScreen({ navigation }: ScreenProps<'HomeScreen'>) {
   // Opening: once, when Home is first shown.
   useEffect(() => {
     getLocationAndData();
-    const unsubscribe = navigation.addListener('focus', () => void checkActiveSessions());
-    // A screen that loads with its route may miss the first focus event. (The check sets state
-    // only once the marker has been read.)
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    if (navigation.isFocused()) void checkActiveSessions();
+    // Each focus checks once: a screen that loads with its route may miss the first focus event,
+    // or get it after it has found itself focused. (The check sets state only once the marker
+    // has been read.)
+    let focused = false;
+    const onFocus = () => {
+      if (focused) return;
+      focused = true;
+      void checkActiveSessions();
+    };
+    const stopFocus = navigation.addListener('focus', onFocus);
+    const stopBlur = navigation.addListener('blur', () => {
+      focused = false;
+    });
+    if (navigation.isFocused()) onFocus();
     const tokenTimer = setTimeout(() => void setupUserToken(uidRef.current), PUSH_TOKEN_DELAY_MS);
     return () => {
-      unsubscribe();
+      stopFocus();
+      stopBlur();
       clearTimeout(tokenTimer);
       cancelPermissionCheck();
     };
