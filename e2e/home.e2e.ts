@@ -277,6 +277,35 @@ for (const language of LANGUAGES) {
       }
     });
 
+    test('a located opening moves nothing it has shown: the nearby sections keep their place', async () => {
+      const home = await openHome({
+        language,
+        beforeOpen: (session) =>
+          session.context.addInitScript(() => {
+            const shifts: number[] = [];
+            (window as unknown as { __shifts: number[] }).__shifts = shifts;
+            new PerformanceObserver((list) => {
+              for (const entry of list.getEntries() as (PerformanceEntry & { value: number })[])
+                shifts.push(entry.value);
+            }).observe({ type: 'layout-shift', buffered: true });
+          }),
+      });
+      const { page } = home;
+      try {
+        await page.getByTestId('list-around').waitFor({ timeout: 20000 });
+        await page.getByTestId('list-best').waitFor();
+        await page.getByTestId('list-free').waitFor({ state: 'attached' });
+        await page.waitForTimeout(500);
+        const shifts = await page.evaluate(
+          () => (window as unknown as { __shifts: number[] }).__shifts,
+        );
+        const total = shifts.reduce((sum, value) => sum + value, 0);
+        assert.ok(total < 0.01, `layout shifts at opening: ${shifts.join(', ')}`);
+      } finally {
+        await home.close();
+      }
+    });
+
     test('with the location refused the permission text shows and the free activities still do', async () => {
       const home = await openHome({ language, located: false });
       const { page, context } = home;

@@ -18,6 +18,8 @@ const BANNER_INTERVAL_MS = 5000;
 type HomeBannersProps = {
   banners: BannerRecord[];
   failed: boolean;
+  /** Not answered yet: the strip's place stays empty meanwhile, so nothing under it moves. */
+  loading: boolean;
   /** Try again is under way. */
   retrying: boolean;
   signedIn: boolean;
@@ -29,6 +31,7 @@ type HomeBannersProps = {
 export function HomeBanners({
   banners,
   failed,
+  loading,
   retrying,
   signedIn,
   navigation,
@@ -39,7 +42,13 @@ export function HomeBanners({
   const bannerHeight = (width * 0.9) / 1.6;
   return (
     <>
-      {failed && banners.length === 0 && (
+      {loading && banners.length === 0 && (
+        <View
+          style={[styles.banners, { height: bannerHeight + STRIP_BELOW }]}
+          testID="home-banners-loading"
+        />
+      )}
+      {!loading && failed && banners.length === 0 && (
         <LoadFailedNotice
           compact
           onRetry={onRetry}
@@ -92,6 +101,9 @@ export function HomeBanners({
 }
 
 const noop = () => {};
+
+/** The strip under its pictures: the page dots (15 above them, 6 high) and 10 below them. */
+const STRIP_BELOW = 31;
 
 const styles = StyleSheet.create({
   banners: { marginTop: 20 },

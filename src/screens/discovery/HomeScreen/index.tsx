@@ -139,6 +139,7 @@ export function HomeScreen({ navigation }: ScreenProps<'HomeScreen'>) {
         <HomeBanners
           banners={lists.banners}
           failed={lists.bannersFailed}
+          loading={lists.bannersLoading}
           retrying={lists.bannersRetrying}
           signedIn={uid !== null}
           navigation={navigation}

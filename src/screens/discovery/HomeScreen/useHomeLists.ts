@@ -32,11 +32,14 @@ export function useHomeLists(uid: string | number | null) {
   });
 
   // Home's first busy indicator: on until the first answer of the free or the nearby gyms, or a
-  // refused permission or failed fix; never on again.
+  // refused permission or failed fix; never on again. The free gyms' answer waits for the look at
+  // the permission (a few milliseconds), so that the nearby sections' place is known above them.
   const [loading, setLoading] = useState(true);
   const stopLoading = useCallback(() => setLoading(false), []);
   const nearby = useNearbyGyms(stopLoading);
-  if (loading && (gyms.answered || nearby.nearbyAnswered)) setLoading(false);
+  if (loading && ((gyms.answered && nearby.permissionKnown) || nearby.nearbyAnswered)) {
+    setLoading(false);
+  }
   const loadingSlow = useSlow(loading);
 
   const permissionTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -68,6 +71,8 @@ export function useHomeLists(uid: string | number | null) {
     ...nearby,
     banners: banners?.success ? banners.articles : noBanners,
     bannersFailed: articles.failed,
+    // Not answered yet (at opening and during a pull): the strip keeps its place meanwhile.
+    bannersLoading: !articles.answered,
     bannersRetrying: articles.loading,
     retryBanners: articles.reload,
     freeGyms: free?.success ? freeActivityGyms(free.gyms) : noGyms,
