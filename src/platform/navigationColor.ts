@@ -10,6 +10,7 @@
 import { processColor } from 'react-native';
 
 type Model = 'rgb' | 'hsl';
+type Channels = readonly [number, number, number];
 
 const clamp = (value: number, max: number) => Math.max(0, Math.min(max, value));
 const RGB_NUMBERS =
@@ -27,7 +28,7 @@ function parse(text: string): [number, number, number, number] | null {
   return [(argb >>> 16) & 255, (argb >>> 8) & 255, argb & 255, (argb >>> 24) / 255];
 }
 
-function rgbToHsl([red, green, blue]: number[]): number[] {
+function rgbToHsl([red, green, blue]: Channels): number[] {
   const r = red / 255;
   const g = green / 255;
   const b = blue / 255;
@@ -46,7 +47,7 @@ function rgbToHsl([red, green, blue]: number[]): number[] {
   return [hue, saturation * 100, light * 100];
 }
 
-function hslToRgb([hue, saturation, lightness]: number[]): number[] {
+function hslToRgb([hue, saturation, lightness]: Channels): number[] {
   const h = hue / 360;
   const s = saturation / 100;
   const l = lightness / 100;
@@ -77,15 +78,16 @@ const hexPair = (value: number) => {
 
 export class NavigationColor {
   readonly model: Model;
-  readonly color: readonly number[];
+  readonly color: Channels;
   readonly valpha: number;
 
   constructor(model: Model, channels: readonly number[], alpha: number) {
+    const [a = 0, b = 0, c = 0] = channels;
     this.model = model;
     this.color =
       model === 'rgb'
-        ? channels.slice(0, 3).map((value) => clamp(value, 255))
-        : [((channels[0]! % 360) + 360) % 360, clamp(channels[1]!, 100), clamp(channels[2]!, 100)];
+        ? [clamp(a, 255), clamp(b, 255), clamp(c, 255)]
+        : [((a % 360) + 360) % 360, clamp(b, 100), clamp(c, 100)];
     this.valpha = clamp(alpha, 1);
     Object.freeze(this);
   }
@@ -93,13 +95,13 @@ export class NavigationColor {
   rgb(): NavigationColor {
     return this.model === 'rgb'
       ? new NavigationColor('rgb', this.color, this.valpha)
-      : new NavigationColor('rgb', hslToRgb([...this.color]), this.valpha);
+      : new NavigationColor('rgb', hslToRgb(this.color), this.valpha);
   }
 
   hsl(): NavigationColor {
     return this.model === 'hsl'
       ? new NavigationColor('hsl', this.color, this.valpha)
-      : new NavigationColor('hsl', rgbToHsl([...this.color]), this.valpha);
+      : new NavigationColor('hsl', rgbToHsl(this.color), this.valpha);
   }
 
   alpha(): number;
@@ -115,7 +117,7 @@ export class NavigationColor {
     if (this.model === 'hsl') {
       return opaque ? `hsl(${a}, ${b}%, ${c}%)` : `hsla(${a}, ${b}%, ${c}%, ${this.valpha})`;
     }
-    const [r, g, bl] = [a!, b!, c!].map(Math.round);
+    const [r, g, bl] = [a, b, c].map(Math.round);
     return opaque ? `rgb(${r}, ${g}, ${bl})` : `rgba(${r}, ${g}, ${bl}, ${this.valpha})`;
   }
 
@@ -129,7 +131,7 @@ export class NavigationColor {
 
   isDark(): boolean {
     const [r, g, b] = this.rgb().color;
-    return (r! * 2126 + g! * 7152 + b! * 722) / 10000 < 128;
+    return (r * 2126 + g * 7152 + b * 722) / 10000 < 128;
   }
 
   isLight(): boolean {
@@ -138,7 +140,7 @@ export class NavigationColor {
 
   darken(ratio: number): NavigationColor {
     const [h, s, l] = this.hsl().color;
-    return new NavigationColor('hsl', [h!, s!, l! - l! * ratio], this.valpha);
+    return new NavigationColor('hsl', [h, s, l - l * ratio], this.valpha);
   }
 
   fade(ratio: number): NavigationColor {
@@ -160,7 +162,7 @@ export class NavigationColor {
     const w2 = 1 - w1;
     return new NavigationColor(
       'rgb',
-      first.color.map((value, at) => w1 * value + w2 * second.color[at]!),
+      first.color.map((value, at) => w1 * value + w2 * (second.color[at] ?? 0)),
       first.valpha * weight + second.valpha * (1 - weight),
     );
   }
