@@ -1,8 +1,6 @@
 /**
- * Has the start page fetch the code of the first screen after the splash (the tab shell and Home)
- * while the start script downloads: `<link rel="prefetch">`s, as for the shared chunk. The other
- * tabs' code is not needed for Home's first cards; the app fetches Explore's once Home has its
- * answers.
+ * Has the start page fetch the code of the first screens after the splash (the tab shell, Home,
+ * Explore) while the start script downloads: `<link rel="prefetch">`s, as for the shared chunk.
  * The app asks for the same chunks while the splash waits (src/app/startWarmup.ts) and then finds
  * them in the cache, instead of fetching them only once the start script has run.
  *
@@ -17,7 +15,7 @@ import { join } from 'node:path';
 
 const dir = process.argv[2] ?? 'dist';
 const SCRIPTS = '_expo/static/js/web';
-const FIRST_SCREENS = ['BottomNavigation', 'HomeScreen'];
+const FIRST_SCREENS = ['BottomNavigation', 'HomeScreen', 'ExploreScreen'];
 
 // Every module of every chunk with its dependency map (`{"0":id, …, "paths":{"id":"/chunk.js"}}`
 // for a module that imports lazily), and in it each lazy import that reads one export of what it

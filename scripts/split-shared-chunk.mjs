@@ -1,6 +1,6 @@
 /**
  * Splits the shared chunk of the web build in two: the modules the first screens' chunks need
- * (the tab shell and Home, prefetched by the start page) and the rest.
+ * (the tab shell, Home, Explore, prefetched by the start page) and the rest.
  *
  * Metro gathers every module that two or more route chunks use into one shared chunk, which
  * src/platform/sharedChunk.web.ts loads with every route chunk. Most of it is code of other

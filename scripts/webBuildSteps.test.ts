@@ -156,14 +156,12 @@ describe('prefetch-first-screens', () => {
     });
     folders.push(dir);
     expect(step('prefetch-first-screens.mjs', dir).status).toBe(0);
-    const links = ['BottomNavigation', 'HomeScreen'] as const;
-    const html = readFileSync(join(dir, 'index.html'), 'utf8');
-    expect(html).toContain(
+    const links = ['BottomNavigation', 'HomeScreen', 'ExploreScreen'] as const;
+    expect(readFileSync(join(dir, 'index.html'), 'utf8')).toContain(
       `data-shared-chunk />${links
         .map((name) => `<link rel="prefetch" as="script" href="${CHUNKS[name]}" />`)
-        .join('')}</head>`,
+        .join('')}`,
     );
-    expect(html).not.toContain(CHUNKS.ExploreScreen);
   });
 });
 

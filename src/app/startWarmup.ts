@@ -1,8 +1,8 @@
 /**
  * The splash waits a fixed 2200 ms. A start that will open the tabs uses that wait: it fetches
- * the code of the tab shell and Home, and asks Home's opening answers, so that Home draws its gym
- * cards as the splash ends; Explore's code and a gym's details follow as soon as Home has its
- * answers, so that neither the first tab nor a card's tap waits for code.
+ * the code of the tab shell, Home and Explore, and asks Home's opening answers, so that Home draws
+ * its gym cards as the splash ends and the first tab does not wait for code; a gym's details
+ * follow as soon as Home has its answers, so that a card's tap does not wait for code either.
  * The larger code of the other tabs (the scanner, the profile) and the font files the start did
  * not need follow a while after the tab bar has shown, so they never hold up Home or the first
  * tap.
@@ -34,14 +34,14 @@ export async function warmStart(): Promise<void> {
   const answers = warmHomeRequests(uid, values.language === 'ar' ? '2' : '1');
   await Promise.all([
     TabsShell.preload(),
-    preloadScreens(['HomeScreen']),
+    preloadScreens(['HomeScreen', 'ExploreScreen']),
     answers,
     tabsShownOnce,
   ]);
-  // Fetched with Home's, this code shared the connection with Home's answers and held up the
-  // first cards. Once those are in and the tab bar shows, it
+  // The details' code is the largest of these; fetched with Home's, it shared the connection
+  // with Home's answers and held up the first cards. Once those are in and the tab bar shows, it
   // is still there well before a card can be tapped.
-  await preloadScreens(['ExploreScreen', 'DetailsScreen']);
+  await preloadScreens(['DetailsScreen']);
   await new Promise((resolve) => setTimeout(resolve, OTHER_TABS_AFTER_MS));
   loadEveryFace();
   await preloadScreens([uid !== null ? 'ProfileScreen' : 'SignInScreen', 'ScanQR']);
