@@ -8,10 +8,27 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 const webSvg = path.join(__dirname, 'src', 'platform', 'svg.web.tsx');
+// In the browser React Navigation's views get a small colour helper in place of the `color`
+// library (src/platform/navigationColor.ts), and the tab navigator's fallback for
+// react-native-screens the little of it that it uses there (src/platform/tabScreens.web.ts).
+const navigationColor = path.join(__dirname, 'src', 'platform', 'navigationColor.ts');
+const tabScreens = path.join(__dirname, 'src', 'platform', 'tabScreens.web.ts');
+const fromNavigation = (origin) => origin.includes(`${path.sep}@react-navigation${path.sep}`);
+const tabScreenFallback = path.join('@react-navigation', 'bottom-tabs', 'lib', 'module', 'views');
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (platform === 'web' && moduleName === 'react-native-svg') {
     return { type: 'sourceFile', filePath: webSvg };
+  }
+  if (platform === 'web' && moduleName === 'color' && fromNavigation(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: navigationColor };
+  }
+  if (
+    platform === 'web' &&
+    moduleName === 'react-native-screens' &&
+    context.originModulePath.endsWith(path.join(tabScreenFallback, 'ScreenFallback.js'))
+  ) {
+    return { type: 'sourceFile', filePath: tabScreens };
   }
   return context.resolveRequest(context, moduleName, platform);
 };

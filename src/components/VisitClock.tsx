@@ -9,7 +9,7 @@ import { StyleSheet, Text, View, type StyleProp, type TextStyle } from 'react-na
 import { AppConfig } from '../content/AppConfig';
 import { checkInText } from '../content/texts/checkIn';
 import { AppColors, type } from '../content/theme';
-import { visitClock } from '../screens/sessions/ScanQR/scanRules';
+import { visitClock } from '../screens/sessions/visitClock';
 
 /**
  * `Date.now()`, renewed whenever the clock of a visit begun at `start` shows another minute. The

@@ -2,16 +2,38 @@
  * Links in the browser: addresses open in a new tab. A browser has no WhatsApp scheme, so the chat
  * opens WhatsApp's web address; it has no settings page of the app. Sharing uses the Web Share
  * API where the browser has it, and otherwise copies the text to the clipboard (the outcome says
- * `copied`, so the caller can tell the member).
+ * `copied`, so the caller can tell the member): through the Clipboard API, or where that is
+ * missing or refused, by selecting the text in a hidden field and asking the page to copy it.
+ * (expo-clipboard does the same for a text, with 2.5 KB more code on Home's first screen.)
  */
-import * as Clipboard from 'expo-clipboard';
-
 import { directionsAddress, isWebAddress, mailAddress, whatsAppWebAddress } from './linkAddresses';
 import type { LinksAdapter, ShareOutcome } from './links';
 
 export { isWebAddress } from './linkAddresses';
 export type { Destination } from './linkAddresses';
 export type { ShareOutcome } from './links';
+
+function copyByHand(text: string): boolean {
+  const field = document.createElement('textarea');
+  field.textContent = text;
+  document.body.appendChild(field);
+  field.select();
+  try {
+    return document.execCommand('copy');
+  } finally {
+    document.body.removeChild(field);
+  }
+}
+
+async function copyText(text: string): Promise<boolean> {
+  try {
+    if (!navigator.clipboard) throw new Error('no Clipboard API');
+    await navigator.clipboard.writeText(text);
+    return true;
+  } catch {
+    return copyByHand(text);
+  }
+}
 
 function openInTab(address: string): Promise<boolean> {
   if (typeof window === 'undefined' || typeof window.open !== 'function') {
@@ -47,7 +69,7 @@ export const links: LinksAdapter = {
       }
     }
     try {
-      const copied = await Clipboard.setStringAsync(message);
+      const copied = await copyText(message);
       return copied ? { kind: 'copied' } : { kind: 'failed', message: 'clipboard refused' };
     } catch (error) {
       return { kind: 'failed', message: error instanceof Error ? error.message : String(error) };

@@ -62,32 +62,9 @@ export function toggledScanMode(mode: ScanMode): ScanMode {
   return mode === 'scanning' ? 'idle' : mode === 'idle' ? 'scanning' : mode;
 }
 
-/** Minutes as "hh:mm" (hours without a ceiling: "03:00", "12:05"). */
-function hoursAndMinutes(totalMinutes: number): string {
-  const hours = Math.floor(totalMinutes / 60);
-  return `${String(hours).padStart(2, '0')}:${String(totalMinutes % 60).padStart(2, '0')}`;
-}
-
-/**
- * The visit's clock at `now`: the time since `start` in whole minutes, the time left before the
- * limit rounded up to the minute (so that it reads 00:00 only once the limit is reached), and
- * how long until either changes. A start in the future counts as now.
- */
-export function visitClock(
-  start: Date,
-  now: number,
-  limitMs: number,
-): { elapsed: string; left: string; nextChangeMs: number } {
-  const since = Math.max(0, now - start.getTime());
-  const minute = 60_000;
-  const elapsedMinutes = Math.floor(since / minute);
-  const leftMinutes = Math.max(0, Math.ceil((limitMs - since) / minute));
-  return {
-    elapsed: hoursAndMinutes(elapsedMinutes),
-    left: hoursAndMinutes(leftMinutes),
-    nextChangeMs: minute - (since % minute),
-  };
-}
+// The visit's clock lives apart, so that Home's active-visit banner does not bring the scan
+// screen's rules (and the date library) with it.
+export { visitClock } from '../visitClock';
 
 /**
  * The centre view after the service's answer that no visit runs (`none`) or an answer that says
