@@ -233,3 +233,50 @@ describe('split-shared-chunk', () => {
     expect(() => read(SHARED)).toThrow();
   });
 });
+
+describe('page-answers-origin', () => {
+  const pageScript = `<html><head><script>var a = location.origin + '/services/' + 'ArticlesGet';</script></head></html>`;
+  const run = (html: string, serviceUrl?: string) => {
+    const dir = exportFolder(html, {});
+    folders.push(dir);
+    const env = { ...process.env };
+    delete env.EXPO_PUBLIC_SERVICE_URL;
+    if (serviceUrl !== undefined) env.EXPO_PUBLIC_SERVICE_URL = serviceUrl;
+    const result = spawnSync(process.execPath, [join(__dirname, 'page-answers-origin.mjs'), dir], {
+      encoding: 'utf8',
+      env,
+    });
+    return { result, html: readFileSync(join(dir, 'index.html'), 'utf8') };
+  };
+
+  it.each([
+    ['no setting: the page asks its own origin', undefined, pageScript],
+    ['an empty setting', '', pageScript],
+    [
+      'a service elsewhere, its trailing slash dropped',
+      'https://api.brevano.jo/',
+      pageScript.replace(`location.origin + '/services/'`, '"https://api.brevano.jo/services/"'),
+    ],
+    [
+      'nothing in the address can end the script',
+      'https://api.brevano.jo/</script>',
+      pageScript.replace(
+        `location.origin + '/services/'`,
+        '"https://api.brevano.jo/\\u003c/script>/services/"',
+      ),
+    ],
+  ])('%s', (_name, serviceUrl, expected) => {
+    const { result, html } = run(pageScript, serviceUrl);
+    expect(result.status).toBe(0);
+    expect(html).toBe(expected);
+  });
+
+  it.each([
+    ['the early requests gone from the page', '<html><head></head></html>', undefined, /found 0/],
+    ['a setting that is no web address', pageScript, 'api.brevano.jo', /no http\(s\) address/],
+  ])('stops the build: %s', (_name, html, serviceUrl, message) => {
+    const { result } = run(html, serviceUrl);
+    expect(result.status).toBe(1);
+    expect(result.stderr).toMatch(message);
+  });
+});
