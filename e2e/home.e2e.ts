@@ -277,32 +277,36 @@ for (const language of LANGUAGES) {
       }
     });
 
-    test('a located opening moves nothing it has shown: the nearby sections keep their place', async () => {
+    test('banners that come late keep their place: the gym sections under them do not move', async () => {
+      let release: () => void = () => {};
+      const held = new Promise<void>((resolve) => (release = resolve));
       const home = await openHome({
         language,
-        beforeOpen: async (session) => {
-          await session.context.addInitScript(() => {
-            const shifts: number[] = [];
-            (window as unknown as { __shifts: number[] }).__shifts = shifts;
-            new PerformanceObserver((list) => {
-              for (const entry of list.getEntries() as (PerformanceEntry & { value: number })[])
-                shifts.push(entry.value);
-            }).observe({ type: 'layout-shift', buffered: true });
-          });
+        located: false,
+        beforeOpen: async ({ page }) => {
+          await page.route(
+            (url) => url.pathname.toLowerCase() === '/services/articlesget',
+            async (route) => {
+              await held;
+              await route.continue();
+            },
+          );
         },
       });
       const { page } = home;
       try {
-        await page.getByTestId('list-around').waitFor({ timeout: 20000 });
-        await page.getByTestId('list-best').waitFor();
-        await page.getByTestId('list-free').waitFor({ state: 'attached' });
-        await page.waitForTimeout(500);
-        const shifts = await page.evaluate(
-          () => (window as unknown as { __shifts: number[] }).__shifts,
-        );
-        const total = shifts.reduce((sum, value) => sum + value, 0);
-        assert.ok(total < 0.01, `layout shifts at opening: ${shifts.join(', ')}`);
+        const free = page.getByTestId('section-free');
+        await free.waitFor({ timeout: 20000 });
+        await page.getByTestId('home-location-line').waitFor();
+        const before = await boxOf(free);
+        assert.equal(await page.getByTestId('home-banners').count(), 0, 'the banners are held');
+        release();
+        await page.getByTestId('home-banners').waitFor({ timeout: 20000 });
+        await page.waitForTimeout(300);
+        const after = await boxOf(free);
+        assert.ok(Math.abs(after.y - before.y) < 1, `moved from ${before.y} to ${after.y}`);
       } finally {
+        release();
         await home.close();
       }
     });

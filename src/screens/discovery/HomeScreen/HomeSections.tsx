@@ -29,7 +29,6 @@ type HomeSectionsProps = {
 export function HomeSections({ lists, navigation, onAllowLocation }: HomeSectionsProps) {
   const { loading, loadingSlow, position, nearbyLoading, nearbyGyms, nearbySlow } = lists;
   const { freeFailed, freeGyms } = lists;
-  const { width } = useWindowDimensions();
 
   /** A heading over a row of gym cards; the block fades in from the side when first shown. */
   const section = (name: string, heading: string, list: GymRecord[], fadeMs: number) => (
@@ -47,14 +46,7 @@ export function HomeSections({ lists, navigation, onAllowLocation }: HomeSection
 
   const nearbyPlace = () => {
     if (nearbyLoading) {
-      const busy = <LoadingBlock size="small" slow={nearbySlow} testID="home-nearby-loading" />;
-      // With the permission given, "Around you" and "Best rated gyms" keep their place while
-      // they load, so the free activities under them do not jump down as they come.
-      return lists.nearbyExpected ? (
-        <View style={{ height: 2 * (HEADING_BLOCK + cardGeometry(width).height) }}>{busy}</View>
-      ) : (
-        busy
-      );
+      return <LoadingBlock size="small" slow={nearbySlow} testID="home-nearby-loading" />;
     }
     if (lists.nearbyFailed && nearbyGyms.length === 0) {
       return failedSection(
@@ -169,9 +161,6 @@ const webSnap = isWeb()
       card: { scrollSnapAlign: 'center' } as unknown as ViewStyle,
     }
   : { row: undefined, card: undefined };
-
-/** A section's heading with its margins (one line of 18 Cairo, 20 above, 8 below). */
-const HEADING_BLOCK = 61;
 
 const styles = StyleSheet.create({
   loading: { marginTop: 100, alignItems: 'center' },

@@ -32,14 +32,11 @@ export function useHomeLists(uid: string | number | null) {
   });
 
   // Home's first busy indicator: on until the first answer of the free or the nearby gyms, or a
-  // refused permission or failed fix; never on again. The free gyms' answer waits for the look at
-  // the permission (a few milliseconds), so that the nearby sections' place is known above them.
+  // refused permission or failed fix; never on again.
   const [loading, setLoading] = useState(true);
   const stopLoading = useCallback(() => setLoading(false), []);
   const nearby = useNearbyGyms(stopLoading);
-  if (loading && ((gyms.answered && nearby.permissionKnown) || nearby.nearbyAnswered)) {
-    setLoading(false);
-  }
+  if (loading && (gyms.answered || nearby.nearbyAnswered)) setLoading(false);
   const loadingSlow = useSlow(loading);
 
   const permissionTimer = useRef<ReturnType<typeof setTimeout> | null>(null);

@@ -4,7 +4,7 @@
  * the latest fix counts, and the place shows loading until it comes. Without a position (refused,
  * or no fix at opening) the list stays empty and Home says how to allow it.
  */
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useState } from 'react';
 
 import { TextCatalogue } from '../../../content/TextCatalogue';
 import { location } from '../../../platform/location';
@@ -15,8 +15,6 @@ import { nearbyPaidGyms } from '../homeRules';
 import { NEARBY_DISTANCE } from '../homeRequests';
 
 const SPAN = 0.009;
-/** How long the opening's look at the permission may hold the sections. */
-const PERMISSION_LOOK_MS = 800;
 const noGyms: GymRecord[] = [];
 
 export type Position = {
@@ -34,25 +32,6 @@ export function useNearbyGyms(stopLoading: () => void) {
   // The permission and the fix are under way (at opening and on every pull).
   const [locating, setLocating] = useState(true);
   const [position, setPosition] = useState<Position | null>(null);
-  // Whether the permission is given (null: not known yet). Looked at once at opening, without
-  // asking, so that the sections take their places at once; the check of each load updates it.
-  const [granted, setGranted] = useState<boolean | null>(null);
-  useEffect(() => {
-    let live = true;
-    const known = (value: boolean) => {
-      if (live) setGranted((before) => before ?? value);
-    };
-    // A look that never answers must not hold the sections.
-    const giveUp = setTimeout(() => known(false), PERMISSION_LOOK_MS);
-    location.checkPermission().then(
-      (answer) => known(answer === 'granted'),
-      () => known(false),
-    );
-    return () => {
-      live = false;
-      clearTimeout(giveUp);
-    };
-  }, []);
   const mount = useLatest();
 
   // Sent in this shape at the start as well (./homeRequests): Home takes that answer.
@@ -87,10 +66,9 @@ export function useNearbyGyms(stopLoading: () => void) {
   }, [mount, stopLoading]);
 
   const checkPermission = useCallback(async () => {
-    const given = (await location.checkPermission()) === 'granted';
-    const answer = given ? 'granted' : await location.requestPermission();
+    if ((await location.checkPermission()) === 'granted') return watchPosition();
+    const answer = await location.requestPermission();
     if (!mount.isMounted()) return;
-    setGranted(answer === 'granted');
     if (answer === 'granted') return watchPosition();
     // A refusal, and a request that could not be made, leave the screen without a position.
     setPosition(null);
@@ -112,9 +90,6 @@ export function useNearbyGyms(stopLoading: () => void) {
   return {
     nearbyGyms,
     nearbyLoading,
-    // Loading with the permission given: the gyms' two sections are most likely on their way.
-    nearbyExpected: nearbyLoading && granted === true,
-    permissionKnown: granted !== null,
     nearbyFailed: position !== null && !nearbyLoading && around.failed,
     nearbyRetrying: around.loading,
     nearbySlow,
