@@ -280,15 +280,16 @@ for (const language of LANGUAGES) {
     test('a located opening moves nothing it has shown: the nearby sections keep their place', async () => {
       const home = await openHome({
         language,
-        beforeOpen: (session) =>
-          session.context.addInitScript(() => {
+        beforeOpen: async (session) => {
+          await session.context.addInitScript(() => {
             const shifts: number[] = [];
             (window as unknown as { __shifts: number[] }).__shifts = shifts;
             new PerformanceObserver((list) => {
               for (const entry of list.getEntries() as (PerformanceEntry & { value: number })[])
                 shifts.push(entry.value);
             }).observe({ type: 'layout-shift', buffered: true });
-          }),
+          });
+        },
       });
       const { page } = home;
       try {
