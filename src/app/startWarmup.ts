@@ -5,12 +5,14 @@
  * follow as soon as Home has its answers, so that a card's tap does not wait for code either.
  * The larger code of the other tabs (the scanner, the profile) and the font files the start did
  * not need follow a while after the tab bar has shown, so they never hold up Home or the first
- * tap.
+ * tap. With a visit stored, the code of the visit's banner and end dialog comes with Home's.
  */
+import { preloadVisitParts } from '../components/visitParts';
 import { loadEveryFace } from '../platform/fonts';
 import { warmHomeRequests } from '../screens/discovery/homeRequests';
 import { preloadScreens, TabsShell } from './navigation/screens';
 import { decideStart, readStartValues } from './SplashScreen';
+import { readSessionMarker } from './storage';
 import { signedInUid } from './store';
 
 /** How long after the tab bar shows the other tabs' code is fetched. */
@@ -32,6 +34,11 @@ export async function warmStart(): Promise<void> {
   const uid = signedInUid(values.user);
   // The catalogue's langID of the stored language ("1" English, "2" Arabic).
   const answers = warmHomeRequests(uid, values.language === 'ar' ? '2' : '1');
+  // A stored visit: Home shows its banner (and at the time limit its end dialog) from the first
+  // answer, so their code comes with Home's.
+  void readSessionMarker().then((marker) => {
+    if (marker) void preloadVisitParts();
+  });
   await Promise.all([
     TabsShell.preload(),
     preloadScreens(['HomeScreen', 'ExploreScreen']),

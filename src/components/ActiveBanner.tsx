@@ -19,7 +19,7 @@ import {
 import { TextCatalogue } from '../content/TextCatalogue';
 import { AppColors, Fonts } from '../content/theme';
 import { discoveryText } from '../content/texts/discoveryLabels';
-import { Icon } from './ui';
+import { Icon } from './ui/Icon';
 import { isWeb } from '../platform/os';
 import { useVisitStart } from '../screens/sessions/activeVisit';
 import { VisitClock } from './VisitClock';

@@ -21,7 +21,10 @@ import { AppColors, Radii, Spacing, type, TypeSizes } from '../content/theme';
 import { isWeb, nativeAnimations } from '../platform/os';
 import { calls, useServiceCall } from '../service';
 import type { CityRecord } from '../service/records';
-import { ChoiceButton, Icon, PrimaryButton, Sheet } from './ui';
+import { ChoiceButton } from './ui/ChoiceButton';
+import { Icon } from './ui/Icon';
+import { PrimaryButton } from './ui/PrimaryButton';
+import { Sheet } from './ui/Sheet';
 import {
   filterChoices,
   NO_CHOICES,

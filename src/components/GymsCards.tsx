@@ -24,7 +24,8 @@ import { nativeAnimations } from '../platform/os';
 import { calls } from '../service';
 import type { GymRecord } from '../service/records';
 import { discoveryText } from '../content/texts/discoveryLabels';
-import { GymPicture, Icon } from './ui';
+import { GymPicture } from './ui/GymPicture';
+import { Icon } from './ui/Icon';
 
 const brandMark = require('../../assets/images/discovery/brand-pin.png');
 

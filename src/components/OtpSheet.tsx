@@ -8,7 +8,9 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { fillResendIn, TextCatalogue } from '../content/TextCatalogue';
 import { AppColors, Radii, TypeWeights, type } from '../content/theme';
 import { OtpInput } from './ui/OtpInput';
-import { PrimaryButton, Sheet, Spinner } from './ui';
+import { PrimaryButton } from './ui/PrimaryButton';
+import { Sheet } from './ui/Sheet';
+import { Spinner } from './ui/Spinner';
 
 /**
  * How the resend link reads: `countdown` is " Resend in 30 " then "Resend now" (sign-in and

@@ -9,7 +9,9 @@ import { StyleSheet, Text, useWindowDimensions } from 'react-native';
 import { TextCatalogue } from '../content/TextCatalogue';
 import { AppColors, Spacing, type } from '../content/theme';
 import { CustomRatingBar } from './CustomRatingBar';
-import { IconButton, PrimaryButton, Sheet } from './ui';
+import { IconButton } from './ui/IconButton';
+import { PrimaryButton } from './ui/PrimaryButton';
+import { Sheet } from './ui/Sheet';
 
 export type RatingSheetProps = {
   visible: boolean;

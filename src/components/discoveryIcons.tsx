@@ -2,7 +2,7 @@
  * The icons of the gym pieces under their own names, drawn by the kit's `Icon` (the drawings live
  * in ./ui/iconDrawings).
  */
-import { Icon } from './ui';
+import { Icon } from './ui/Icon';
 
 type IconProps = { size: number; color: string };
 

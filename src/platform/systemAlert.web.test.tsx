@@ -4,6 +4,7 @@ import { Platform } from 'react-native';
 import { TextCatalogue } from '../content/TextCatalogue';
 import { renderWithStore } from '../testing/renderScreen';
 import {
+  preloadSystemAlert,
   showSystemAlert,
   showSystemChoice,
   showSystemNotice,
@@ -15,6 +16,8 @@ const phoneOs = Platform.OS;
 const setOs = (os: string) =>
   Object.defineProperty(Platform, 'OS', { configurable: true, get: () => os });
 beforeAll(() => setOs('web'));
+// The dialog's code loads on demand; here it is fetched ahead, as the app does after its start.
+beforeAll(() => expect(preloadSystemAlert()).resolves.toBe(true));
 afterAll(() => setOs(phoneOs));
 afterEach(() => TextCatalogue.setLanguage('en'));
 

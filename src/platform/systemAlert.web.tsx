@@ -3,9 +3,24 @@
  * like no other dialog of the app and block the page). Alerts asked for while one shows wait
  * their turn, in order; `SystemAlertHost`, placed once at the app's root, draws the first of them.
  */
-import { useSyncExternalStore } from 'react';
-import { Dialog } from '../components/ui/Dialog';
+import { useEffect, useSyncExternalStore } from 'react';
+
+import { onDemand } from '../components/onDemand';
 import { TextCatalogue } from '../content/TextCatalogue';
+
+// The dialog's code is not part of the start: it loads with the first alert, or ahead a while
+// after the host first shows.
+const AlertDialog = onDemand('SystemAlertDialog', () =>
+  import('./systemAlertDialog').then((m) => m.SystemAlertDialog),
+);
+
+/** How long after the host first shows the dialog's code is fetched ahead. */
+export const ALERT_CODE_AFTER_MS = 5000;
+
+/** Fetches the dialog's code now; resolves true once it is there, never rejects. */
+export function preloadSystemAlert(): Promise<boolean> {
+  return AlertDialog.preload();
+}
 
 type PlainAlert = {
   id: number;
@@ -66,6 +81,10 @@ export function showSystemChoice(
  */
 export function SystemAlertHost() {
   const alert = useSyncExternalStore(subscribe, current, current);
+  useEffect(() => {
+    const timer = setTimeout(() => void AlertDialog.preload(), ALERT_CODE_AFTER_MS);
+    return () => clearTimeout(timer);
+  }, []);
   if (!alert) return null;
   const buttonLabel = alert.buttonLabel?.trim() ? alert.buttonLabel : TextCatalogue.Ok;
   const onClose = () => close(alert.id);
@@ -81,20 +100,13 @@ export function SystemAlertHost() {
     });
   }
   return (
-    <Dialog
+    <AlertDialog
       // A fresh dialog for each alert, so the next one is announced and focused in its turn.
       key={alert.id}
-      visible
       title={alert.title}
       message={alert.message}
       buttons={buttons}
       onBack={onClose}
-      testIDs={{
-        panel: 'system-alert-panel',
-        ground: 'system-alert-ground',
-        title: 'system-alert-title',
-        message: 'system-alert-message',
-      }}
     />
   );
 }

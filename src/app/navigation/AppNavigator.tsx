@@ -13,6 +13,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { useEffect, useState } from 'react';
 import { useStore } from 'react-redux';
 
+import { onDemand } from '../../components/onDemand';
 import { AppColors } from '../../content/theme';
 import { TextCatalogue } from '../../content/TextCatalogue';
 import { push } from '../../platform/push';
@@ -20,12 +21,18 @@ import { showSystemNotice } from '../../platform/systemAlert';
 import { onSignedOut } from '../../service';
 import { endSignIn } from '../signedOut';
 import { isOwnEnd, useVisitSync, visitOver } from '../../screens/sessions/activeVisit';
-import { useAppDispatch, type RootState } from '../store';
+import { removeSessionMarker } from '../storage';
+import { setActiveSession, useAppDispatch, useAppSelector, type RootState } from '../store';
 import { linking } from './linking';
 import { reactionTo } from './pushReactions';
-import { RatingModal } from './ratingModal';
 import { RootRoutes, type RootParamList } from './routes';
 import { rootScreens, TabsShell } from './screens';
+
+// The rating prompt comes only at the end of a visit: its code (the rating sheet) loads then, or
+// ahead while a visit runs.
+const RatingModalOnDemand = onDemand('RatingModal', () =>
+  import('./ratingModal').then((m) => m.RatingModal),
+);
 
 const Root = createNativeStackNavigator<RootParamList>();
 
@@ -54,6 +61,8 @@ function showSessionEnded() {
 export function AppNavigator() {
   const dispatch = useAppDispatch();
   const [ratingVisible, setRatingVisible] = useState(false);
+  const [ratingNeeded, setRatingNeeded] = useState(false);
+  const visitRuns = useAppSelector((state) => state.data.activeSession);
   const [stars, setStars] = useState(0);
   const navigationRef = useNavigationContainerRef<RootParamList>();
   const store = useStore<RootState>();
@@ -71,6 +80,10 @@ export function AppNavigator() {
     [dispatch, navigationRef, store],
   );
 
+  useEffect(() => {
+    if (visitRuns) void RatingModalOnDemand.preload();
+  }, [visitRuns]);
+
   useEffect(
     () =>
       push.onForegroundMessage((message) => {
@@ -82,6 +95,10 @@ export function AppNavigator() {
             if (!isOwnEnd()) showSessionEnded();
             break;
           case 'askRating':
+            // The prompt means the session is over: the flag and the kept start time go.
+            dispatch(setActiveSession(false));
+            void removeSessionMarker();
+            setRatingNeeded(true);
             setRatingVisible(true);
             break;
           default:
@@ -119,12 +136,14 @@ export function AppNavigator() {
           ),
         )}
       </Root.Navigator>
-      <RatingModal
-        visible={ratingVisible}
-        onClose={() => setRatingVisible(false)}
-        stars={stars}
-        onStarsChange={setStars}
-      />
+      {ratingNeeded && (
+        <RatingModalOnDemand
+          visible={ratingVisible}
+          onClose={() => setRatingVisible(false)}
+          stars={stars}
+          onStarsChange={setStars}
+        />
+      )}
     </NavigationContainer>
   );
 }

@@ -1,16 +1,15 @@
 /**
- * The rating prompt that the service's rating request opens: the session has ended, how was the
- * visit? The chosen stars are kept while the navigation root lives, so a prompt opened again
+ * The rating prompt that the service's rating request opens: the session has ended (the host has
+ * cleared the store's flag and the kept start time), how was the visit? The chosen stars are kept while the navigation root lives, so a prompt opened again
  * shows the previous choice. `Ok` sends the rating and closes on any answer.
  */
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 
 import { RatingSheet } from '../../components/RatingSheet';
 import { ShellColors } from '../../content/theme';
 import { TextCatalogue } from '../../content/TextCatalogue';
 import { calls, useLatest } from '../../service';
-import { removeSessionMarker } from '../storage';
-import { setActiveSession, signedInUid, useAppDispatch, useAppSelector } from '../store';
+import { signedInUid, useAppSelector } from '../store';
 
 export type RatingModalProps = {
   visible: boolean;
@@ -20,17 +19,9 @@ export type RatingModalProps = {
 };
 
 export function RatingModal({ visible, onClose, stars, onStarsChange }: RatingModalProps) {
-  const dispatch = useAppDispatch();
   const user = useAppSelector((state) => state.data.user);
   const [saving, setSaving] = useState(false);
   const latest = useLatest();
-
-  // Once the prompt shows, the session is over: the flag and the kept start time go.
-  useEffect(() => {
-    if (!visible) return;
-    dispatch(setActiveSession(false));
-    void removeSessionMarker();
-  }, [visible, dispatch]);
 
   const save = async () => {
     if (stars === 0 || saving) return;

@@ -12,7 +12,9 @@ import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-na
 
 import type { ScreenProps } from '../../app/navigation/types';
 import { cardGeometry, GymsCards } from '../../components/GymsCards';
-import { EmptyNotice, GymList, LoadFailedNotice, Spinner } from '../../components/ui';
+import { EmptyNotice, GymList } from '../../components/ui/lists';
+import { LoadFailedNotice } from '../../components/ui/LoadFailedNotice';
+import { Spinner } from '../../components/ui/Spinner';
 import { TextCatalogue } from '../../content/TextCatalogue';
 import { AppColors, Spacing, type } from '../../content/theme';
 import { links } from '../../platform/links';

@@ -7,13 +7,9 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { ScreenProps } from '../../app/navigation/types';
 import { cardGeometry, GymsCards } from '../../components/GymsCards';
-import {
-  EmptyNotice,
-  GymList,
-  LoadFailedNotice,
-  LoadingBlock,
-  PrimaryButton,
-} from '../../components/ui';
+import { EmptyNotice, GymList, LoadingBlock } from '../../components/ui/lists';
+import { LoadFailedNotice } from '../../components/ui/LoadFailedNotice';
+import { PrimaryButton } from '../../components/ui/PrimaryButton';
 import { TextCatalogue } from '../../content/TextCatalogue';
 import { discoveryTexts } from '../../content/texts/discovery';
 import { AppColors, Spacing, type } from '../../content/theme';

@@ -3,7 +3,8 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { PinIcon } from '../../components/discoveryIcons';
 import { ratingBadge } from '../../components/GymsCards';
-import { GymPicture, Icon } from '../../components/ui';
+import { GymPicture } from '../../components/ui/GymPicture';
+import { Icon } from '../../components/ui/Icon';
 import { AppColors, ListColors, MapColors, Radii, Spacing, type } from '../../content/theme';
 import type { GymRecord } from '../../service/records';
 

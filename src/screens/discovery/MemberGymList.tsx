@@ -12,7 +12,8 @@ import { StyleSheet, useWindowDimensions, View, type ViewStyle } from 'react-nat
 import type { ScreenNavigation } from '../../app/navigation/types';
 import { signedInUid, useAppSelector } from '../../app/store';
 import { cardGeometry, GymsCards } from '../../components/GymsCards';
-import { EmptyNotice, GymList, LoadFailedNotice, LoadingBlock } from '../../components/ui';
+import { EmptyNotice, GymList, LoadingBlock } from '../../components/ui/lists';
+import { LoadFailedNotice } from '../../components/ui/LoadFailedNotice';
 import { Header } from '../../content/Header';
 import { TextCatalogue } from '../../content/TextCatalogue';
 import { AppColors } from '../../content/theme';

@@ -8,7 +8,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { isRightToLeft } from '../../app/language';
 import type { ScreenProps } from '../../app/navigation/types';
-import { EmptyNotice, LoadingBlock } from '../../components/ui';
+import { EmptyNotice, LoadingBlock } from '../../components/ui/lists';
 import { Icon } from '../../components/ui/Icon';
 import { Header } from '../../content/Header';
 import { AppColors, DetailsColors, Spacing, type } from '../../content/theme';

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-na
 
 import { ratingBadge } from '../../components/GymsCards';
 import { discoveryText } from '../../content/texts/discoveryLabels';
-import { Icon } from '../../components/ui';
+import { Icon } from '../../components/ui/Icon';
 import { AppColors, Radii, type } from '../../content/theme';
 
 export function RatingBadge({

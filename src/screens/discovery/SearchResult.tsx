@@ -8,7 +8,8 @@ import { FlatList, Pressable, StyleSheet, Text, useWindowDimensions, View } from
 
 import { isRightToLeft } from '../../app/language';
 import type { ScreenProps } from '../../app/navigation/types';
-import { GymPicture, Icon } from '../../components/ui';
+import { GymPicture } from '../../components/ui/GymPicture';
+import { Icon } from '../../components/ui/Icon';
 import { AppConfig } from '../../content/AppConfig';
 import { TextCatalogue } from '../../content/TextCatalogue';
 import { AppColors, ListColors, Radii, Spacing, type } from '../../content/theme';

@@ -14,15 +14,12 @@ import {
   searchFilterValues,
   useHeld,
 } from '../../components/filterState';
-import {
-  EmptyNotice,
-  GymPicture,
-  Icon,
-  LoadFailedNotice,
-  Spinner,
-  StillTrying,
-  TextField,
-} from '../../components/ui';
+import { GymPicture } from '../../components/ui/GymPicture';
+import { Icon } from '../../components/ui/Icon';
+import { EmptyNotice } from '../../components/ui/lists';
+import { LoadFailedNotice, StillTrying } from '../../components/ui/LoadFailedNotice';
+import { Spinner } from '../../components/ui/Spinner';
+import { TextField } from '../../components/ui/TextField';
 import { Header } from '../../content/Header';
 import { TextCatalogue } from '../../content/TextCatalogue';
 import { discoveryTexts } from '../../content/texts/discovery';

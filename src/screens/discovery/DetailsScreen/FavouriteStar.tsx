@@ -8,7 +8,7 @@ import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
 import { discoveryText } from '../../../content/texts/discoveryLabels';
 import { StarIcon } from '../../../components/discoveryIcons';
-import { Spinner } from '../../../components/ui';
+import { Spinner } from '../../../components/ui/Spinner';
 import { AppConfig, type Keyframes } from '../../../content/AppConfig';
 import { AppColors } from '../../../content/theme';
 import { nativeAnimations } from '../../../platform/os';

@@ -14,7 +14,7 @@ import { Animated, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { signedInUid, useAppSelector } from '../../../app/store';
 import type { ScreenProps } from '../../../app/navigation/types';
-import { ActiveBanner } from '../../../components/ActiveBanner';
+import { ActiveBannerOnDemand } from '../../../components/visitParts';
 import { BusyOverlay } from '../../../components/ui/BusyOverlay';
 import { LoadFailedNotice } from '../../../components/ui/LoadFailedNotice';
 import { useHeaderBarHeight } from '../../../content/Header';
@@ -113,7 +113,7 @@ export function DetailsScreen({ navigation, route }: ScreenProps<'DetailsScreen'
       >
         <DetailsBand height={headerHeight} />
         {activeSession ? (
-          <ActiveBanner navigation={navigation} containerStyle={styles.activeBanner} />
+          <ActiveBannerOnDemand navigation={navigation} containerStyle={styles.activeBanner} />
         ) : null}
         <DetailsPictures
           pictures={pictures}

@@ -7,7 +7,7 @@ import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import type { ScreenNavigation } from '../../../app/navigation/types';
 import { FadeIn } from '../../../components/FadeIn';
 import { HorizontalSwiper } from '../../../components/HorizontalSwiper';
-import { LoadFailedNotice } from '../../../components/ui';
+import { LoadFailedNotice } from '../../../components/ui/LoadFailedNotice';
 import { discoveryText } from '../../../content/texts/discoveryLabels';
 import { ListPicture } from '../../../platform/listPicture';
 import { bannerPictureUrl, type BannerRecord } from '../../../service/records';

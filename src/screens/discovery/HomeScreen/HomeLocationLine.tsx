@@ -5,7 +5,7 @@
  */
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { PrimaryButton } from '../../../components/ui';
+import { PrimaryButton } from '../../../components/ui/PrimaryButton';
 import { TextCatalogue } from '../../../content/TextCatalogue';
 import { discoveryTexts } from '../../../content/texts/discovery';
 import { discoveryText } from '../../../content/texts/discoveryLabels';

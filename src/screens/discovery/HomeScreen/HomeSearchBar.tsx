@@ -2,7 +2,7 @@
 import { ImageBackground, Pressable, StyleSheet, Text } from 'react-native';
 
 import { FadeIn } from '../../../components/FadeIn';
-import { Icon } from '../../../components/ui';
+import { Icon } from '../../../components/ui/Icon';
 import { TextCatalogue } from '../../../content/TextCatalogue';
 import { AppColors, Fonts } from '../../../content/theme';
 

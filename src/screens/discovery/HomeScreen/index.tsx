@@ -13,8 +13,7 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { ScreenProps } from '../../../app/navigation/types';
 import { signedInUid, useAppDispatch, useAppSelector } from '../../../app/store';
-import { ActiveBanner } from '../../../components/ActiveBanner';
-import { EndSession } from '../../../components/EndSession';
+import { ActiveBannerOnDemand, EndSessionOnDemand } from '../../../components/visitParts';
 import { TextCatalogue } from '../../../content/TextCatalogue';
 import { AppColors } from '../../../content/theme';
 import { links } from '../../../platform/links';
@@ -50,6 +49,8 @@ export function HomeScreen({ navigation }: ScreenProps<'HomeScreen'>) {
   const { getLocationAndData, cancelPermissionCheck, checkPermission } = lists;
   const [endSessionDialog, setEndSessionDialog] = useState(false);
   const [forceEnd, setForceEnd] = useState(false);
+  // The end dialog's code loads the first time it opens; it then stays, with its rating sheet.
+  const [endNeeded, setEndNeeded] = useState(false);
 
   // Only the answer of the latest check counts: an older answer arriving late is dropped.
   const visitCheck = useLatest();
@@ -67,6 +68,8 @@ export function HomeScreen({ navigation }: ScreenProps<'HomeScreen'>) {
       );
     }
     if (await shouldForceEnd()) {
+      await EndSessionOnDemand.preload();
+      setEndNeeded(true);
       setForceEnd(true);
       setEndSessionDialog(true);
     }
@@ -134,7 +137,7 @@ export function HomeScreen({ navigation }: ScreenProps<'HomeScreen'>) {
       >
         <HomeSearchBar onPress={() => navigation.navigate('SearchScreen')} />
         {activeSession && (
-          <ActiveBanner navigation={navigation} containerStyle={styles.activeBanner} />
+          <ActiveBannerOnDemand navigation={navigation} containerStyle={styles.activeBanner} />
         )}
         <HomeBanners
           banners={lists.banners}
@@ -152,16 +155,18 @@ export function HomeScreen({ navigation }: ScreenProps<'HomeScreen'>) {
           onAllowLocation={() => void openLocationSettings()}
         />
       </ScrollView>
-      <EndSession
-        EndSessionDialog={endSessionDialog}
-        forceEnd={forceEnd}
-        setEndSessionDialog={() => {
-          setEndSessionDialog(false);
-          setForceEnd(false);
-        }}
-        alertMessage={TextCatalogue.WantToEndActiveSession}
-        onAfterRate={noop}
-      />
+      {endNeeded && (
+        <EndSessionOnDemand
+          EndSessionDialog={endSessionDialog}
+          forceEnd={forceEnd}
+          setEndSessionDialog={() => {
+            setEndSessionDialog(false);
+            setForceEnd(false);
+          }}
+          alertMessage={TextCatalogue.WantToEndActiveSession}
+          onAfterRate={noop}
+        />
+      )}
     </View>
   );
 }

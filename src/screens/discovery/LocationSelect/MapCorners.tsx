@@ -4,7 +4,7 @@
  */
 import { Pressable, StyleSheet } from 'react-native';
 
-import { Icon } from '../../../components/ui';
+import { Icon } from '../../../components/ui/Icon';
 import { AppColors, Radii } from '../../../content/theme';
 import { useInsets } from '../../../platform/safeArea';
 import { mapScreenText } from '../../../content/texts/mapScreens';

@@ -13,7 +13,8 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import type { ScreenProps } from '../../../app/navigation/types';
 import { FilterSheet } from '../../../components/FilterDialog';
 import { mapFilterValues } from '../../../components/filterState';
-import { LoadFailedNotice, Spinner } from '../../../components/ui';
+import { LoadFailedNotice } from '../../../components/ui/LoadFailedNotice';
+import { Spinner } from '../../../components/ui/Spinner';
 import { AppColors, Radii, Spacing } from '../../../content/theme';
 import { AppMap, type MapMarker } from '../../../platform/map';
 import {

@@ -14,7 +14,7 @@ import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-na
 import type { ScreenNavigation } from '../../../app/navigation/types';
 import { signedInUid, useAppSelector } from '../../../app/store';
 import type { UserRecord } from '../../../app/store';
-import { EndSession } from '../../../components/EndSession';
+import { EndSessionOnDemand } from '../../../components/visitParts';
 import { Icon, LoadingBlock } from '../../../components/ui';
 import { tokensForVisit } from '../../../content/AppConfig';
 import { TextCatalogue } from '../../../content/TextCatalogue';
@@ -84,6 +84,12 @@ export function ScanQR() {
 
   const onAfterRate = useCallback(() => setScanMode('idle'), [setScanMode]);
   const hideEndDialog = useCallback(() => setEndSessionDialog(false), []);
+  // The dialog's code loads with the screen; after a tap before it is there (or after it failed
+  // to arrive) the dialog opens as the code comes.
+  const openEndDialog = useCallback(() => {
+    setEndSessionDialog(true);
+    void EndSessionOnDemand.preload();
+  }, []);
 
   const centreView = () => {
     switch (scanMode) {
@@ -93,11 +99,7 @@ export function ScanQR() {
         return <QrMonitor size={width} />;
       case 'sessionInfo':
         return (
-          <SessionPanel
-            session={sessionInfo}
-            sessionStart={sessionStart}
-            onEnd={() => setEndSessionDialog(true)}
-          />
+          <SessionPanel session={sessionInfo} sessionStart={sessionStart} onEnd={openEndDialog} />
         );
       case 'scanning':
         return (
@@ -158,7 +160,7 @@ export function ScanQR() {
         onRefusalClose={closeRefusal}
         onOpenPlans={openPlans}
       />
-      <EndSession
+      <EndSessionOnDemand
         EndSessionDialog={endSessionDialog}
         setEndSessionDialog={hideEndDialog}
         alertMessage={TextCatalogue.SureToEndSession}
